@@ -23,4 +23,8 @@ export const NavigationService = {
   goBack(_routeName?: RouteName): void {
     throw new Error(notReady);
   },
+  /** Whether a screen of that route is open anywhere in the navigator tree. */
+  isRouteOpen(_routeName: RouteName): boolean {
+    return false;
+  },
 };

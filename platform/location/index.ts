@@ -1,0 +1,29 @@
+// Position fixes from the AMap location service (native) or the browser (web).
+
+/** A fix's full record. `city` is filled once reverse geocoding is switched on. */
+export interface LocationFix {
+  longitude: number;
+  latitude: number;
+  city?: string;
+  citycode?: string;
+  adcode?: string;
+  address?: string;
+  accuracy?: number;
+  [field: string]: unknown;
+}
+
+export interface LocationFacility {
+  /** Hands the platform keys to the location service (it picks its own); safe to call twice. */
+  init(keys: { ios: string; android: string }): void;
+  /**
+   * Android: asks for ACCESS_FINE_LOCATION and ACCESS_COARSE_LOCATION in one request and answers
+   * the platform's per-permission results. Elsewhere answers an empty record (nothing asked).
+   */
+  requestPermissions(): Promise<Record<string, string>>;
+  /** Makes every later fix carry the reverse-geocoded address. Stays on for the run. */
+  setReGeocode(on: boolean): void;
+  /** One fix in GCJ-02 coordinates; rejects with an Error whose message is the service's text. */
+  getCurrentPosition(): Promise<LocationFix>;
+}
+
+export declare const location: LocationFacility;

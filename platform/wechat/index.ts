@@ -1,0 +1,27 @@
+// The WeChat SDK: app registration, installed check, authorisation and web-page sharing.
+
+export interface WechatAuthResult {
+  /** 0 when the user granted the authorisation. */
+  errCode: number;
+  /** The authorisation code, to be exchanged by the service. */
+  code?: string;
+  errStr?: string;
+}
+
+export interface WechatWebpageShare {
+  title?: string;
+  description: string;
+  thumbImageUrl: string;
+  webpageUrl: string;
+  /** 0 chat, 1 moments, 2 favourites. */
+  scene: number;
+}
+
+export interface WechatFacility {
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
+  isWXAppInstalled(): Promise<boolean>;
+  sendAuthRequest(scope: string, state: string): Promise<WechatAuthResult>;
+  shareWebpage(share: WechatWebpageShare): Promise<{ errCode: number; errStr?: string }>;
+}
+
+export declare const wechat: WechatFacility;
