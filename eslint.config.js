@@ -35,6 +35,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // Playwright fixtures hand values over through a callback called `use`.
+    files: ['e2e/**', 'bench/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.js', 'e2e/**', 'simulator/**', 'scripts/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
     languageOptions: {

@@ -1,3 +1,6 @@
+/**
+ * @jest-environment node
+ */
 import http from 'node:http';
 import axios from 'axios';
 test('probe', async () => {

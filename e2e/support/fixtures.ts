@@ -36,7 +36,10 @@ export function uniqueMobile(): string {
 }
 
 /** Creates (or reuses) a simulator user and stores its token before the page's scripts run. */
-export async function signIn(page: Page, mobile = uniqueMobile()): Promise<{ token: string; mobile: string }> {
+export async function signIn(
+  page: Page,
+  mobile = uniqueMobile(),
+): Promise<{ token: string; mobile: string }> {
   const answer = await callSimulator<{ token: string }>('/dev/session', { mobile });
   const token = answer.data.token;
   await page.addInitScript(

@@ -1,0 +1,137 @@
+// Small helpers shared by the money families: reading request fields, amounts, times, pages.
+import { randomInt } from 'node:crypto';
+
+export const PAGE_SIZE = 10;
+
+/** A page of a list in the shape every paged screen reads (`data.data`). */
+export interface Page<T> {
+  data: T[];
+  total: number;
+  per_page: number;
+  current_page: number;
+  last_page: number;
+}
+
+/** `page` field of a request: a whole number from 1, anything else counts as 1. */
+export function pageField(fields: Record<string, unknown>): number {
+  const page = intField(fields, 'page');
+  return page !== null && page >= 1 ? page : 1;
+}
+
+export function pageOf<T>(items: T[], total: number, page: number): Page<T> {
+  return {
+    data: items,
+    total,
+    per_page: PAGE_SIZE,
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(total / PAGE_SIZE)),
+  };
+}
+
+/** A text field as sent; numbers are turned into their text, anything else into ''. */
+export function textField(fields: Record<string, unknown>, name: string): string {
+  const value = fields[name];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A whole-number field (number or numeric text), or null when missing or malformed. */
+export function intField(fields: Record<string, unknown>, name: string): number | null {
+  const value = numberField(fields, name);
+  return value !== null && Number.isInteger(value) ? value : null;
+}
+
+/** A decimal field (number or numeric text), or null when missing or malformed. */
+export function numberField(fields: Record<string, unknown>, name: string): number | null {
+  const value = fields[name];
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*-?\d+(\.\d+)?\s*$/.test(value)) return null;
+  return Number(value);
+}
+
+/**
+ * A list of texts. JSON bodies carry real lists; form bodies may carry a JSON text or a
+ * comma-separated text instead.
+ */
+export function textListField(fields: Record<string, unknown>, name: string): string[] | null {
+  const value = fields[name] ?? fields[`${name}[]`];
+  if (Array.isArray(value)) {
+    return value.every((v) => typeof v === 'string') ? (value as string[]) : null;
+  }
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (text === '') return [];
+  if (text.startsWith('[')) {
+    const parsed = parseJson(text);
+    return Array.isArray(parsed) && parsed.every((v) => typeof v === 'string') ? parsed : null;
+  }
+  return text.split(',');
+}
+
+/** A record field: a JSON body carries a real record, a form body a JSON text. */
+export function recordField(
+  fields: Record<string, unknown>,
+  name: string,
+): Record<string, unknown> | null {
+  const value = fields[name];
+  const record = typeof value === 'string' ? parseJson(value) : value;
+  return record !== null && typeof record === 'object' && !Array.isArray(record)
+    ? (record as Record<string, unknown>)
+    : null;
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Amounts are kept in yuan with two decimals. */
+export function round2(value: number): number {
+  return Math.round((value + Number.EPSILON) * 100) / 100;
+}
+
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+
+function chinaParts(ms: number): string[] {
+  const d = new Date(ms + CHINA_OFFSET_MS);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return [
+    String(d.getUTCFullYear()),
+    pad(d.getUTCMonth() + 1),
+    pad(d.getUTCDate()),
+    pad(d.getUTCHours()),
+    pad(d.getUTCMinutes()),
+    pad(d.getUTCSeconds()),
+  ];
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in China time, the way the service writes times. */
+export function formatTime(ms: number): string {
+  const [y, mo, d, h, mi, s] = chinaParts(ms);
+  return `${y}-${mo}-${d} ${h}:${mi}:${s}`;
+}
+
+/** "YYYY-MM-DD" in China time. */
+export function formatDate(ms: number): string {
+  const [y, mo, d] = chinaParts(ms);
+  return `${y}-${mo}-${d}`;
+}
+
+export function isDateText(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const ms = Date.parse(`${text}T00:00:00Z`);
+  return !Number.isNaN(ms) && new Date(ms).toISOString().startsWith(text);
+}
+
+/** Order numbers: a prefix for the order kind, the China time to the second and random digits. */
+export function makeOrderNo(prefix: string, ms: number): string {
+  return `${prefix}${chinaParts(ms).join('')}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
+}
+
+export const MINUTE_MS = 60_000;
+export const HOUR_MS = 60 * MINUTE_MS;
+export const DAY_MS = 24 * HOUR_MS;
