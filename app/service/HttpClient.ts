@@ -1,0 +1,129 @@
+// The one client every service call goes through: base address, time-out, fixed headers,
+// the session token, the loading overlay, the error toast and central session expiry.
+import axios, { type AxiosInstance, type AxiosRequestConfig, type CreateAxiosDefaults } from 'axios';
+import { Platform } from 'react-native';
+
+import { showLoading, showToast } from '@/app/shell/feedback';
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
+import { Settings } from '@/app/settings';
+
+import { SessionStore } from './SessionStore';
+import type { Envelope, RequestFields, RequestOptions } from './types';
+
+/** Scheme and host of the service and of its web pages, without a trailing slash. */
+export const BaseURL = Settings.baseURL;
+
+export const HttpErrorCode = {
+  success: 0,
+  /** Declared by the service; nothing in the client reacts to it. */
+  notFound: 102,
+  tokenExpiry: 104,
+} as const;
+
+export const REQUEST_TIMEOUT_MS = 30000;
+
+export interface HttpClientConfig {
+  baseURL: string;
+  timeout?: number;
+  /** Extra axios defaults (tests pick the transport here). */
+  axiosDefaults?: Omit<CreateAxiosDefaults, 'baseURL' | 'timeout' | 'headers'>;
+}
+
+export interface HttpClientApi {
+  post<T = unknown>(path: string, body?: RequestFields, options?: RequestOptions): Promise<Envelope<T>>;
+  get<T = unknown>(path: string, params?: RequestFields, options?: RequestOptions): Promise<Envelope<T>>;
+  readonly instance: AxiosInstance;
+}
+
+function fixedHeaders(): Record<string, string> {
+  return { 'X-Custom-Header': 'foobar', platform: Platform.OS === 'ios' ? 'ios' : 'android' };
+}
+
+function fieldOf(body: unknown, name: 'code' | 'msg'): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+}
+
+/** The service's success test is loose: 0 and "0" both count. */
+function isSuccessCode(code: unknown): boolean {
+  // eslint-disable-next-line eqeqeq
+  return code == HttpErrorCode.success;
+}
+
+function openLoginAfterExpiry(): void {
+  SessionStore.clearAuthorization();
+  // Several requests may expire together: the login screen opens once.
+  if (NavigationService.isRouteOpen('Login')) return;
+  try {
+    NavigationService.navigate('Home');
+    NavigationService.push('Login');
+  } catch {
+    // No navigator yet (very early answers): the session is cleared all the same.
+  }
+}
+
+function answerStep(body: unknown, showToastOption: boolean): void {
+  const code = fieldOf(body, 'code');
+  const msg = fieldOf(body, 'msg');
+  if (!isSuccessCode(code) && showToastOption && typeof msg === 'string' && msg.length > 0) {
+    showToast(msg);
+  }
+  if (code === HttpErrorCode.tokenExpiry) openLoginAfterExpiry();
+  showLoading(false);
+}
+
+export function createHttpClient({
+  baseURL,
+  timeout = REQUEST_TIMEOUT_MS,
+  axiosDefaults,
+}: HttpClientConfig): HttpClientApi {
+  const instance = axios.create({ ...axiosDefaults, baseURL, timeout, headers: fixedHeaders() });
+
+  async function send<T>(
+    method: 'post' | 'get',
+    path: string,
+    fields: RequestFields,
+    options: RequestOptions,
+  ): Promise<Envelope<T>> {
+    const { showLoader = true, showToast: showToastOption = true, cancel, ...requestConfig } = options;
+    let signal = requestConfig.signal;
+    if (typeof cancel === 'function') {
+      const controller = new AbortController();
+      signal = controller.signal;
+      cancel(() => controller.abort());
+    }
+
+    // A session restore under way decides which token this request carries.
+    await SessionStore.whenRestored();
+    const token = SessionStore.token;
+    const withToken: Record<string, unknown> = token ? { ...fields, token } : { ...fields };
+
+    const config: AxiosRequestConfig = {
+      ...requestConfig,
+      signal,
+      method,
+      url: path,
+      headers: token ? { ...(requestConfig.headers as object | undefined), token } : requestConfig.headers,
+      ...(method === 'post' ? { data: withToken } : { params: withToken }),
+    };
+
+    if (showLoader) showLoading(true);
+    try {
+      const response = await instance.request<Envelope<T>>(config);
+      answerStep(response.data, showToastOption);
+      return response.data;
+    } catch (error) {
+      showLoading(false);
+      throw error;
+    }
+  }
+
+  return {
+    instance,
+    post: <T = unknown>(path: string, body: RequestFields = {}, options: RequestOptions = {}) =>
+      send<T>('post', path, body, options),
+    get: <T = unknown>(path: string, params: RequestFields = {}, options: RequestOptions = {}) =>
+      send<T>('get', path, params, options),
+  };
+}
+
+export const HttpClient = createHttpClient({ baseURL: BaseURL });

@@ -1,0 +1,74 @@
+import React, { useEffect, useRef, type ReactNode } from 'react';
+
+import { Popup, type PopupHandle, type PopupProps } from './Popup';
+import { popupStore } from './popupStore';
+
+export type OpenPopupOptions = Omit<PopupProps, 'children' | 'inline'>;
+
+export interface PopupController {
+  /** Closes the popup (animated); `onClosed` of the options follows. */
+  close(): void;
+}
+
+function ImperativePopup({
+  render,
+  options,
+  controllerRef,
+  onGone,
+}: {
+  render: (close: () => void) => ReactNode;
+  options: OpenPopupOptions;
+  controllerRef: { current: PopupHandle | null };
+  onGone: () => void;
+}) {
+  const popup = useRef<PopupHandle | null>(null);
+  useEffect(() => {
+    popup.current?.openPress();
+  }, []);
+  const close = () => popup.current?.closePress();
+  return (
+    <Popup
+      {...options}
+      ref={(handle) => {
+        popup.current = handle;
+        controllerRef.current = handle;
+      }}
+      inline
+      onClosed={() => {
+        options.onClosed?.();
+        onGone();
+      }}
+    >
+      {render(close)}
+    </Popup>
+  );
+}
+
+/**
+ * Opens a popup from code, without declaring it in a screen: the PopupHost of the root frame draws
+ * it until it has closed. `render` receives the action that closes it. Without a host nothing opens.
+ */
+export function openPopup(render: (close: () => void) => ReactNode, options: OpenPopupOptions = {}): PopupController {
+  const id = popupStore.newId();
+  const handle: { current: PopupHandle | null } = { current: null };
+  let closeRequested = false;
+  popupStore.set(
+    id,
+    <ImperativePopup
+      render={(close) => render(close)}
+      options={options}
+      controllerRef={handle}
+      onGone={() => popupStore.remove(id)}
+    />,
+  );
+  return {
+    close() {
+      if (handle.current) handle.current.closePress();
+      else if (!closeRequested) {
+        closeRequested = true;
+        popupStore.remove(id);
+        options.onClosed?.();
+      }
+    },
+  };
+}

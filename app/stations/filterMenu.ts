@@ -1,0 +1,58 @@
+// The station list's filter state: which menu is open and which items are highlighted. Pure.
+import type { FilterOption } from './vocabulary';
+
+export interface FilterState {
+  stationType?: FilterOption;
+  distanceType?: FilterOption;
+  typeSelected: boolean;
+  distanceSelected: boolean;
+  showAction: boolean;
+  /** Options of the open menu. */
+  siftArray: FilterOption[];
+  stationTypeArray: FilterOption[];
+  distanceTypeArray: FilterOption[];
+  /** Which menu is open: true station type, false distance. */
+  selectedStationType: boolean;
+}
+
+export const initialFilterState: FilterState = {
+  typeSelected: false,
+  distanceSelected: false,
+  showAction: false,
+  siftArray: [],
+  stationTypeArray: [],
+  distanceTypeArray: [],
+  selectedStationType: true,
+};
+
+export function openTypeMenu(state: FilterState): FilterState {
+  return { ...state, selectedStationType: true, typeSelected: true, siftArray: state.stationTypeArray, showAction: true };
+}
+
+export function openDistanceMenu(state: FilterState): FilterState {
+  return {
+    ...state,
+    selectedStationType: false,
+    distanceSelected: true,
+    siftArray: state.distanceTypeArray,
+    showAction: true,
+  };
+}
+
+/** Closed without a choice: each item stays highlighted only when its filter is chosen. */
+export function closeMenu(state: FilterState): FilterState {
+  return {
+    ...state,
+    showAction: false,
+    typeSelected: state.stationType !== undefined,
+    distanceSelected: state.distanceType !== undefined,
+  };
+}
+
+/** An option of the open menu was chosen (the caller then reloads). */
+export function chooseOption(state: FilterState, option: FilterOption): FilterState {
+  const chosen = state.selectedStationType
+    ? { stationType: option, typeSelected: true }
+    : { distanceType: option, distanceSelected: true };
+  return { ...state, ...chosen, showAction: false };
+}

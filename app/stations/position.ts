@@ -1,0 +1,48 @@
+// One position fix of the phone, asking for the Android location permission first.
+import { openLocationAlert } from '@/app/shell/feedback';
+import { location, type LocationFix } from '@/platform/location';
+
+export const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
+export const PERMISSION_REFUSED_TEXT = '位置权限获取失败，请前往设置开启位置权限';
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+  /** The fix's whole record; carries `city` once reverse geocoding is on. */
+  location: LocationFix;
+}
+
+/** Switches reverse geocoding on for the rest of the run (the station map does it first). */
+export function enableReverseGeocoding(): void {
+  location.setReGeocode(true);
+}
+
+/**
+ * Fails with a text: the permission refusal or the location service's message. Either way the
+ * location alert has been opened. Nothing is cached: every call asks again.
+ */
+export async function getCurrentPosition(): Promise<DevicePosition> {
+  // Only Android answers entries; an answer without the fine-location entry counts as granted.
+  const answer = await location.requestPermissions();
+  const fine = answer[FINE_LOCATION];
+  if (fine !== undefined && fine !== 'granted') {
+    openLocationAlert();
+    throw PERMISSION_REFUSED_TEXT;
+  }
+  try {
+    const fix = await location.getCurrentPosition();
+    return { latitude: fix.latitude, longitude: fix.longitude, location: fix };
+  } catch (error) {
+    openLocationAlert();
+    throw error instanceof Error ? error.message : String(error);
+  }
+}
+
+/** A fix, or undefined when none can be had (the alert has opened already). */
+export async function tryCurrentPosition(): Promise<DevicePosition | undefined> {
+  try {
+    return await getCurrentPosition();
+  } catch {
+    return undefined;
+  }
+}

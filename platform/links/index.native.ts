@@ -1,0 +1,11 @@
+import { Linking } from 'react-native';
+
+import type { LinksFacility } from './index';
+
+export const links = {
+  canOpenURL: (url: string) => Linking.canOpenURL(url),
+  async openURL(url: string): Promise<void> {
+    await Linking.openURL(url);
+  },
+  openSettings: () => Linking.openSettings(),
+} satisfies LinksFacility;

@@ -1,0 +1,82 @@
+// In-memory location service for tests: set the answers, then inspect what was asked.
+import type { LocationFacility, LocationFix } from './index';
+
+interface FakeState {
+  permissions: Record<string, string>;
+  fix: LocationFix | null;
+  error: string | null;
+  reGeocode: boolean;
+  permissionRequests: number;
+  fixRequests: number;
+  /** When set, fixes wait until `releaseFixes` is called. */
+  holdFixes: boolean;
+  waiting: (() => void)[];
+}
+
+const defaults = (): FakeState => ({
+  permissions: {},
+  fix: { latitude: 22.54, longitude: 114.05, city: '深圳市' },
+  error: null,
+  reGeocode: false,
+  permissionRequests: 0,
+  fixRequests: 0,
+  holdFixes: false,
+  waiting: [],
+});
+
+let state = defaults();
+
+export const location = {
+  init(): void {},
+  async requestPermissions(): Promise<Record<string, string>> {
+    state.permissionRequests += 1;
+    return { ...state.permissions };
+  },
+  setReGeocode(on: boolean): void {
+    state.reGeocode = on;
+  },
+  async getCurrentPosition(): Promise<LocationFix> {
+    state.fixRequests += 1;
+    if (state.holdFixes) await new Promise<void>((resolve) => state.waiting.push(resolve));
+    if (state.error !== null || !state.fix) throw new Error(state.error ?? '定位失败');
+    const { city, ...rest } = state.fix;
+    return state.reGeocode ? { ...rest, city } : { ...rest };
+  },
+} satisfies LocationFacility;
+
+export const fakeLocation = {
+  /** The platform's per-permission answers (Android form), e.g. fine location denied. */
+  setPermissions(answer: Record<string, string>): void {
+    state.permissions = answer;
+  },
+  /** The next fixes; the `city` reaches callers only while reverse geocoding is on. */
+  setFix(fix: LocationFix): void {
+    state.fix = fix;
+    state.error = null;
+  },
+  /** Every later fix fails with this message. */
+  failWith(message: string): void {
+    state.error = message;
+  },
+  hold(): void {
+    state.holdFixes = true;
+  },
+  releaseFixes(): void {
+    state.holdFixes = false;
+    const waiting = state.waiting;
+    state.waiting = [];
+    waiting.forEach((resume) => resume());
+  },
+  reGeocodeOn(): boolean {
+    return state.reGeocode;
+  },
+  permissionRequests(): number {
+    return state.permissionRequests;
+  },
+  fixRequests(): number {
+    return state.fixRequests;
+  },
+  reset(): void {
+    state = defaults();
+  },
+};

@@ -1,0 +1,53 @@
+// Native position fixes. No AMap location SDK can be installed here, so expo-location gives the
+// fix (WGS-84, converted to GCJ-02 like the AMap SDK reports) and the AMap web service names the
+// city when reverse geocoding is on. The Android permission request goes through PermissionsAndroid.
+import * as ExpoLocation from 'expo-location';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import { wgs84ToGcj02 } from './coordinates';
+import type { LocationFacility, LocationFix } from './index';
+import { reverseGeocode } from './regeo';
+
+let reGeocode = false;
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : '定位失败';
+}
+
+export const location = {
+  init(): void {
+    // The AMap keys have no use without the AMap SDK; expo-location needs none.
+  },
+  async requestPermissions(): Promise<Record<string, string>> {
+    if (Platform.OS !== 'android') return {};
+    const answer = await PermissionsAndroid.requestMultiple([
+      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+      PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+    ]);
+    return { ...answer };
+  },
+  setReGeocode(on: boolean): void {
+    reGeocode = on;
+  },
+  async getCurrentPosition(): Promise<LocationFix> {
+    let raw: ExpoLocation.LocationObject;
+    try {
+      if (Platform.OS === 'ios') {
+        // The system prompt the AMap SDK would raise on its first fix.
+        const { granted } = await ExpoLocation.requestForegroundPermissionsAsync();
+        if (!granted) throw new Error('位置权限获取失败，请前往设置开启位置权限');
+      }
+      raw = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.Balanced });
+    } catch (error) {
+      throw new Error(messageOf(error));
+    }
+    const { latitude, longitude } = wgs84ToGcj02(raw.coords.latitude, raw.coords.longitude);
+    const fix: LocationFix = { latitude, longitude, accuracy: raw.coords.accuracy ?? undefined };
+    if (!reGeocode) return fix;
+    try {
+      return { ...fix, ...(await reverseGeocode(latitude, longitude)) };
+    } catch {
+      return fix;
+    }
+  },
+} satisfies LocationFacility;

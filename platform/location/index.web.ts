@@ -1,0 +1,50 @@
+// Browser geolocation, converted to GCJ-02; with reverse geocoding on, the AMap web service
+// names the city.
+import { wgs84ToGcj02 } from './coordinates';
+import type { LocationFacility, LocationFix } from './index';
+import { reverseGeocode } from './regeo';
+
+let reGeocode = false;
+
+const geolocationMessages: Record<number, string> = {
+  1: '位置权限获取失败，请前往设置开启位置权限',
+  2: '定位失败，请检查网络或定位服务',
+  3: '定位超时，请稍后重试',
+};
+
+function browserFix(): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('当前浏览器不支持定位'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(resolve, (error) => reject(new Error(geolocationMessages[error.code] ?? error.message)), {
+      enableHighAccuracy: false,
+      timeout: 15000,
+      maximumAge: 0,
+    });
+  });
+}
+
+export const location = {
+  init(): void {},
+  async requestPermissions(): Promise<Record<string, string>> {
+    // The browser asks by itself when the position is read.
+    return {};
+  },
+  setReGeocode(on: boolean): void {
+    reGeocode = on;
+  },
+  async getCurrentPosition(): Promise<LocationFix> {
+    const raw = await browserFix();
+    const { latitude, longitude } = wgs84ToGcj02(raw.coords.latitude, raw.coords.longitude);
+    const fix: LocationFix = { latitude, longitude, accuracy: raw.coords.accuracy };
+    if (!reGeocode) return fix;
+    try {
+      return { ...fix, ...(await reverseGeocode(latitude, longitude)) };
+    } catch {
+      // The coordinates are still good; the address just stays unknown.
+      return fix;
+    }
+  },
+} satisfies LocationFacility;

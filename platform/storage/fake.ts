@@ -1,0 +1,44 @@
+// In-memory store for tests. Values are kept as JSON text, like the real store, so a test
+// sees exactly what would come back after a restart.
+import type { StorableValue, StorageFacility } from './index';
+
+const entries = new Map<string, string>();
+let failing = false;
+
+function check(): void {
+  if (failing) throw new Error('storage unavailable');
+}
+
+export const storage = {
+  async getItem(key: string): Promise<unknown> {
+    check();
+    const text = entries.get(key);
+    return text === undefined ? null : (JSON.parse(text) as unknown);
+  },
+  async setItem(key: string, value: StorableValue): Promise<void> {
+    check();
+    entries.set(key, JSON.stringify(value));
+  },
+  async removeItem(key: string): Promise<void> {
+    check();
+    entries.delete(key);
+  },
+} satisfies StorageFacility;
+
+export const fakeStorage = {
+  /** Every key with its parsed value. */
+  dump(): Record<string, unknown> {
+    return Object.fromEntries([...entries].map(([key, text]) => [key, JSON.parse(text) as unknown]));
+  },
+  seed(key: string, value: StorableValue): void {
+    entries.set(key, JSON.stringify(value));
+  },
+  /** While on, every operation rejects. */
+  setFailing(on: boolean): void {
+    failing = on;
+  },
+  reset(): void {
+    entries.clear();
+    failing = false;
+  },
+};

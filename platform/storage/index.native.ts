@@ -1,0 +1,4 @@
+import { asyncStorageBacked } from './asyncStorageBacked';
+import type { StorageFacility } from './index';
+
+export const storage = asyncStorageBacked satisfies StorageFacility;

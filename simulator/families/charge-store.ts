@@ -1,0 +1,265 @@
+// Pile codes and running charges. A charge is not stepped by a timer: its figures are worked
+// out from the simulated time whenever they are read, and a charge that has come to its end
+// (battery full, wallet used up) is settled into an unpaid order on the next read.
+import type Database from 'better-sqlite3';
+
+import { findConnector, getBalance, listConnectors, type ConnectorInfo } from './core-tables';
+import { OrderStatus, PayChannel } from './order-store';
+import { HOUR_MS, round2 } from './money-util';
+
+/** Typed pile numbers start here; the QR text of a pile is the prefix followed by its number. */
+export const FIRST_PILE_NO = 10001;
+export const PILE_QR_PREFIX = 'voltaro://pile/';
+/** The start sequence reaches state 2 (charging) this long after the start. */
+export const START_DELAY_MS = 5000;
+/** A wallet charge needs at least this balance to start. */
+export const MIN_WALLET_BALANCE = 10;
+const BATTERY_KWH = 60;
+const TAPER_SOC = 0.8;
+const MAX_POWER_KW = 120;
+
+export const SeqStat = { starting: 1, charging: 2, ended: 4 } as const;
+
+export interface PileRow {
+  id: number;
+  pile_no: string;
+  qrcode: string;
+  connector_id: number;
+}
+
+export interface ChargeRow {
+  order_no: string;
+  user_id: number;
+  connector_id: number;
+  pile_no: string;
+  start_ms: number;
+  end_ms: number | null;
+  start_soc: number;
+  power_kw: number;
+  elec_rate: number;
+  service_rate: number;
+  pay_type: number;
+  /** Energy at which the wallet balance is used up; null when the charge is paid later. */
+  energy_limit: number | null;
+}
+
+export function migrateCharging(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS piles (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      pile_no TEXT NOT NULL UNIQUE,
+      qrcode TEXT NOT NULL UNIQUE,
+      connector_id INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS charges (
+      order_no TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL,
+      connector_id INTEGER NOT NULL,
+      pile_no TEXT NOT NULL,
+      start_ms INTEGER NOT NULL,
+      end_ms INTEGER,
+      start_soc REAL NOT NULL,
+      power_kw REAL NOT NULL,
+      elec_rate REAL NOT NULL,
+      service_rate REAL NOT NULL,
+      pay_type INTEGER NOT NULL,
+      energy_limit REAL
+    );
+    CREATE INDEX IF NOT EXISTS charges_running ON charges (end_ms, user_id);
+  `);
+}
+
+/** Gives every connector a typed number and a QR text, once connectors exist. */
+export function ensurePiles(db: Database.Database): void {
+  const count = (db.prepare('SELECT COUNT(*) AS n FROM piles').get() as { n: number }).n;
+  if (count > 0) return;
+  const insert = db.prepare('INSERT INTO piles (pile_no, qrcode, connector_id) VALUES (?, ?, ?)');
+  db.transaction((connectors: ConnectorInfo[]) => {
+    connectors.forEach((c, i) => {
+      const pileNo = String(FIRST_PILE_NO + i);
+      insert.run(pileNo, PILE_QR_PREFIX + pileNo, c.connector_id);
+    });
+  })(listConnectors(db));
+}
+
+/** A pile by its QR text or its typed number. */
+export function findPile(db: Database.Database, code: string): PileRow | null {
+  ensurePiles(db);
+  const row = db
+    .prepare('SELECT * FROM piles WHERE qrcode = ? OR pile_no = ?')
+    .get(code, code) as PileRow | undefined;
+  return row ?? null;
+}
+
+export function pileConnector(db: Database.Database, pile: PileRow): ConnectorInfo | null {
+  return findConnector(db, pile.connector_id);
+}
+
+export function runningCharge(db: Database.Database, userId: number): ChargeRow | null {
+  const row = db
+    .prepare('SELECT * FROM charges WHERE user_id = ? AND end_ms IS NULL ORDER BY start_ms DESC')
+    .get(userId) as ChargeRow | undefined;
+  return row ?? null;
+}
+
+/** Whether another charge holds the connector now (one that has run to its end frees it). */
+export function connectorBusy(db: Database.Database, connectorId: number, now: number): boolean {
+  const running = db
+    .prepare('SELECT * FROM charges WHERE connector_id = ? AND end_ms IS NULL')
+    .all(connectorId) as ChargeRow[];
+  let busy = false;
+  for (const charge of running) {
+    const end = naturalEnd(charge);
+    if (end.at <= now) endCharge(db, charge, end.at, end.reason);
+    else busy = true;
+  }
+  return busy;
+}
+
+export function findCharge(db: Database.Database, orderNo: string): ChargeRow | null {
+  const row = db.prepare('SELECT * FROM charges WHERE order_no = ?').get(orderNo) as
+    | ChargeRow
+    | undefined;
+  return row ?? null;
+}
+
+/** A start state of charge between 20 % and 49 %, fixed for an order. */
+export function startSocFor(orderNo: string): number {
+  let hash = 0;
+  for (const ch of orderNo) hash = (hash * 31 + ch.charCodeAt(0)) % 1000;
+  return 0.2 + (hash % 30) / 100;
+}
+
+export function chargePower(connector: ConnectorInfo): number {
+  return Math.min(MAX_POWER_KW, connector.power > 0 ? connector.power : 60);
+}
+
+export function energyLimitFor(db: Database.Database, userId: number, payType: number, rate: number) {
+  return payType === PayChannel.personalWallet ? getBalance(db, userId) / rate : null;
+}
+
+interface Curve {
+  /** Energy (kWh) until the taper point, and the hours it takes. */
+  e80: number;
+  h80: number;
+  /** Energy to a full battery and the hours it takes. */
+  eFull: number;
+  hFull: number;
+  p: number;
+}
+
+function curve(charge: ChargeRow): Curve {
+  const p = charge.power_kw;
+  const e80 = Math.max(0, TAPER_SOC - charge.start_soc) * BATTERY_KWH;
+  const h80 = e80 / p;
+  const eFull = (1 - charge.start_soc) * BATTERY_KWH;
+  const hFull = h80 + (eFull - e80) / (p / 2);
+  return { e80, h80, eFull, hFull, p };
+}
+
+/** Energy after some hours of charging: full power up to 80 %, half power above. */
+function energyAt(c: Curve, hours: number): number {
+  if (hours <= 0) return 0;
+  if (hours <= c.h80) return c.p * hours;
+  return Math.min(c.eFull, c.e80 + (c.p / 2) * (hours - c.h80));
+}
+
+function hoursFor(c: Curve, energy: number): number {
+  if (energy <= c.e80) return energy / c.p;
+  return c.h80 + (energy - c.e80) / (c.p / 2);
+}
+
+/** When the charge ends by itself and why: battery full, or the wallet used up. */
+export function naturalEnd(charge: ChargeRow): { at: number; reason: string } {
+  const c = curve(charge);
+  const flowStart = charge.start_ms + START_DELAY_MS;
+  if (charge.energy_limit !== null && charge.energy_limit < c.eFull) {
+    return {
+      at: flowStart + Math.ceil(hoursFor(c, charge.energy_limit) * HOUR_MS),
+      reason: '余额不足，自动停止',
+    };
+  }
+  return { at: flowStart + Math.ceil(c.hFull * HOUR_MS), reason: '电池已充满，自动停止' };
+}
+
+export interface ChargeFigures {
+  start_charge_seq_stat: number;
+  total_power: number;
+  soc: number;
+  soc_desc: string;
+  voltage_upper_limits: number;
+  connector_current: number;
+  connector_power: number;
+  total_time: number;
+  elec_price: number;
+  service_price: number;
+  price: number;
+}
+
+/** The figures of a charge at a moment (its end once it has ended). */
+export function figuresAt(charge: ChargeRow, now: number): ChargeFigures {
+  const at = charge.end_ms === null ? now : Math.min(now, charge.end_ms);
+  const flowMs = at - charge.start_ms - START_DELAY_MS;
+  const c = curve(charge);
+  let energy = energyAt(c, flowMs / HOUR_MS);
+  if (charge.energy_limit !== null) energy = Math.min(energy, charge.energy_limit);
+  const soc = Math.min(1, charge.start_soc + energy / BATTERY_KWH);
+  const flowing = charge.end_ms === null && flowMs > 0 && energy < c.eFull;
+  // A small, steady wobble keeps the live figures from looking frozen.
+  const wobble = 1 + 0.015 * Math.sin(flowMs / 7000);
+  const power = flowing ? (soc < TAPER_SOC ? c.p : c.p / 2) * wobble : 0;
+  const voltage = flowing ? 330 + 90 * soc : 0;
+  const elec = round2(energy * charge.elec_rate);
+  const service = round2(energy * charge.service_rate);
+  return {
+    start_charge_seq_stat:
+      charge.end_ms !== null ? SeqStat.ended : flowMs > 0 ? SeqStat.charging : SeqStat.starting,
+    total_power: round2(energy),
+    soc: Math.round(soc * 100),
+    soc_desc: `${Math.round(soc * 100)}%`,
+    voltage_upper_limits: Math.round(voltage * 10) / 10,
+    connector_current: voltage > 0 ? Math.round(((power * 1000) / voltage) * 10) / 10 : 0,
+    connector_power: round2(power),
+    total_time: Math.max(0, Math.floor(flowMs / 60_000)),
+    elec_price: elec,
+    service_price: service,
+    price: round2(elec + service),
+  };
+}
+
+/** Ends a charge at a moment and turns it into an order awaiting payment. */
+export function endCharge(db: Database.Database, charge: ChargeRow, at: number, reason: string) {
+  const ended: ChargeRow = { ...charge, end_ms: at };
+  const f = figuresAt(ended, at);
+  db.transaction(() => {
+    db.prepare('UPDATE charges SET end_ms = ? WHERE order_no = ?').run(at, charge.order_no);
+    db.prepare(
+      `UPDATE orders SET order_status = ?, elec_price = ?, service_price = ?, price = ?,
+         total_price = ?, total_power = ?, end_time = ?, total_time = ?, soc = ?, stop_reason = ?
+       WHERE order_no = ?`,
+    ).run(
+      OrderStatus.unpaid,
+      f.elec_price,
+      f.service_price,
+      f.price,
+      f.price,
+      f.total_power,
+      at,
+      f.total_time,
+      f.soc,
+      reason,
+      charge.order_no,
+    );
+  })();
+}
+
+/** Settles the user's charges that have reached their natural end by now. */
+export function settleDueCharges(db: Database.Database, userId: number, now: number): void {
+  const running = db
+    .prepare('SELECT * FROM charges WHERE user_id = ? AND end_ms IS NULL')
+    .all(userId) as ChargeRow[];
+  for (const charge of running) {
+    const end = naturalEnd(charge);
+    if (end.at <= now) endCharge(db, charge, end.at, end.reason);
+  }
+}

@@ -1,0 +1,218 @@
+// Charging: pile terms, start, live status, stop and the running-charge check.
+import { fail, ok, type SimFamily, type SimRequest, type SimContext } from '../kit';
+import {
+  chargePower,
+  connectorBusy,
+  endCharge,
+  energyLimitFor,
+  figuresAt,
+  findCharge,
+  findPile,
+  migrateCharging,
+  MIN_WALLET_BALANCE,
+  pileConnector,
+  runningCharge,
+  SeqStat,
+  startSocFor,
+  type ChargeRow,
+} from './charge-store';
+import { getBalance, type ConnectorInfo } from './core-tables';
+import { prepareUser } from './money-state';
+import { makeOrderNo, textField, intField } from './money-util';
+import {
+  findOrder,
+  insertOrder,
+  OrderStatus,
+  OrderType,
+  PayChannel,
+  statusName,
+  type OrderRow,
+} from './order-store';
+
+/** Connector states in which no charge can start (off the network, faulty). */
+const UNUSABLE_STATES = new Set([0, 255]);
+
+type Lookup = { connector: ConnectorInfo; pileNo: string; qrcode: string } | { refusal: string };
+
+function lookUpPile(req: SimRequest, ctx: SimContext): Lookup {
+  const code = textField(req.fields, 'qrcode');
+  if (code === '') return { refusal: '请扫描或输入充电桩编号' };
+  const pile = findPile(ctx.db, code);
+  const connector = pile ? pileConnector(ctx.db, pile) : null;
+  if (!pile || !connector) return { refusal: '未找到该充电桩，请核对编号' };
+  if (connector.status !== null && UNUSABLE_STATES.has(connector.status)) {
+    return { refusal: '该充电枪暂不可用，请更换其他充电枪' };
+  }
+  return { connector, pileNo: pile.pile_no, qrcode: pile.qrcode };
+}
+
+function chargeOrder(req: SimRequest, ctx: SimContext): OrderRow | null {
+  const order = findOrder(ctx.db, req.user!.id, textField(req.fields, 'order_no'));
+  return order && order.order_type === OrderType.charge ? order : null;
+}
+
+/** The status record of a charge order, live while it runs. */
+function statusRecord(order: OrderRow, charge: ChargeRow | null, now: number) {
+  const figures = charge
+    ? figuresAt(charge, now)
+    : {
+        // An order without a charge record (from the seed) has ended long ago.
+        start_charge_seq_stat: SeqStat.ended,
+        total_power: order.total_power ?? 0,
+        soc: order.soc ?? 0,
+        soc_desc: `${order.soc ?? 0}%`,
+        voltage_upper_limits: 0,
+        connector_current: 0,
+        connector_power: 0,
+        total_time: order.total_time ?? 0,
+        elec_price: order.elec_price ?? 0,
+        service_price: order.service_price ?? 0,
+        price: order.price,
+      };
+  return {
+    order_no: order.order_no,
+    order_status: order.order_status,
+    order_status_name: statusName(order),
+    pay_status: order.pay_status,
+    station_name: order.station_name ?? '',
+    connector_name: order.connector_name ?? '',
+    ...figures,
+  };
+}
+
+export const chargingFamily: SimFamily = {
+  name: 'charging',
+  migrate: migrateCharging,
+  routes: [
+    {
+      method: 'POST',
+      path: '/api/charge/policy',
+      auth: 'required',
+      handler(req, ctx) {
+        prepareUser(ctx.db, req.user!.id, ctx.now());
+        const found = lookUpPile(req, ctx);
+        if ('refusal' in found) return fail(1, found.refusal);
+        const c = found.connector;
+        return ok({
+          station: { station_id: c.station_id, station_name: c.station_name, address: c.address },
+          station_id: c.station_id,
+          station_name: c.station_name,
+          connector_id: c.connector_id,
+          connector_name: c.connector_name,
+          pile_no: found.pileNo,
+          qrcode: found.qrcode,
+          elec_price: c.elec_price,
+          service_price: c.service_price,
+          power: chargePower(c),
+        });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/charge/check',
+      auth: 'required',
+      handler(req, ctx) {
+        const user = req.user!;
+        prepareUser(ctx.db, user.id, ctx.now());
+        const running = runningCharge(ctx.db, user.id);
+        return ok(running ? running.order_no : '');
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/charge/start',
+      auth: 'required',
+      handler(req, ctx) {
+        const user = req.user!;
+        const now = ctx.now();
+        const db = ctx.db;
+        prepareUser(db, user.id, now);
+        const running = runningCharge(db, user.id);
+        if (running) return fail(100, '您有正在进行中的充电订单', running.order_no);
+        const found = lookUpPile(req, ctx);
+        if ('refusal' in found) return fail(1, found.refusal);
+        const payType = intField(req.fields, 'pay_type');
+        if (payType === null) return fail(1, '请选择支付方式');
+        if (payType === PayChannel.enterpriseWallet) return fail(1, '您尚未开通企业钱包');
+        if (payType !== PayChannel.personalWallet && payType !== PayChannel.icbcPay) {
+          return fail(1, '不支持的支付方式');
+        }
+        if (payType === PayChannel.personalWallet && getBalance(db, user.id) < MIN_WALLET_BALANCE) {
+          return fail(500, `钱包余额不足${MIN_WALLET_BALANCE}元，请先充值`);
+        }
+        const c = found.connector;
+        if (connectorBusy(db, c.connector_id, now)) {
+          return fail(1, '该充电枪正在使用中，请更换其他充电枪');
+        }
+        const orderNo = makeOrderNo('CD', now);
+        const rate = c.elec_price + c.service_price;
+        db.transaction(() => {
+          insertOrder(db, {
+            order_no: orderNo,
+            user_id: user.id,
+            order_type: OrderType.charge,
+            title: `充电-${c.station_name}`,
+            ctime: now,
+            order_status: OrderStatus.charging,
+            station_name: c.station_name,
+            connector_name: c.connector_name,
+            elec_price: 0,
+            service_price: 0,
+            total_power: 0,
+            start_time: now,
+            total_time: 0,
+          });
+          db.prepare(
+            `INSERT INTO charges (order_no, user_id, connector_id, pile_no, start_ms, start_soc,
+               power_kw, elec_rate, service_rate, pay_type, energy_limit)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            orderNo,
+            user.id,
+            c.connector_id,
+            found.pileNo,
+            now,
+            startSocFor(orderNo),
+            chargePower(c),
+            c.elec_price,
+            c.service_price,
+            payType,
+            energyLimitFor(db, user.id, payType, rate),
+          );
+        })();
+        return ok(orderNo, '充电启动中');
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/charge/status',
+      auth: 'required',
+      handler(req, ctx) {
+        const now = ctx.now();
+        prepareUser(ctx.db, req.user!.id, now);
+        const order = chargeOrder(req, ctx);
+        if (!order) return fail(1, '订单不存在');
+        return ok(statusRecord(order, findCharge(ctx.db, order.order_no), now));
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/charge/stop',
+      auth: 'required',
+      handler(req, ctx) {
+        const now = ctx.now();
+        prepareUser(ctx.db, req.user!.id, now);
+        const order = chargeOrder(req, ctx);
+        if (!order) return fail(1, '订单不存在');
+        const charge = findCharge(ctx.db, order.order_no);
+        // Stopping an ended charge again is harmless: the screen then reads the ended status.
+        if (!charge || charge.end_ms !== null) return ok(null, '充电已结束');
+        if (figuresAt(charge, now).start_charge_seq_stat !== SeqStat.charging) {
+          return fail(1, '充电启动中，请稍后再试');
+        }
+        endCharge(ctx.db, charge, now, '用户主动停止');
+        return ok(null, '已停止充电');
+      },
+    },
+  ],
+};

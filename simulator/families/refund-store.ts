@@ -1,0 +1,82 @@
+// Refund requests. The operator reviews a request within a day of simulated time; the refund
+// then goes back to the wallet when the order was paid from it (a bank payment is returned by
+// the bank, outside this service).
+import type Database from 'better-sqlite3';
+
+import { addBalance } from './core-tables';
+import { OrderStatus, PayChannel, type OrderRow } from './order-store';
+import { DAY_MS } from './money-util';
+
+export const REFUND_REVIEW_MS = DAY_MS;
+export const RefundStatus = { applying: 1, refunded: 2 } as const;
+
+export interface RefundRow {
+  id: number;
+  user_id: number;
+  order_no: string;
+  reason: string;
+  amount: number;
+  status: number;
+  ctime: number;
+  done_time: number | null;
+}
+
+export function migrateRefunds(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS refunds (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL,
+      order_no TEXT NOT NULL,
+      reason TEXT NOT NULL,
+      amount REAL NOT NULL,
+      status INTEGER NOT NULL,
+      ctime INTEGER NOT NULL,
+      done_time INTEGER
+    );
+    CREATE INDEX IF NOT EXISTS refunds_user ON refunds (user_id, status, ctime);
+  `);
+}
+
+export function insertRefund(
+  db: Database.Database,
+  order: OrderRow,
+  reason: string,
+  now: number,
+  status: number = RefundStatus.applying,
+): void {
+  db.prepare(
+    `INSERT INTO refunds (user_id, order_no, reason, amount, status, ctime, done_time)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    order.user_id,
+    order.order_no,
+    reason,
+    order.total_price,
+    status,
+    now,
+    status === RefundStatus.refunded ? now : null,
+  );
+  db.prepare('UPDATE orders SET order_status = ? WHERE id = ?').run(
+    status === RefundStatus.refunded ? OrderStatus.refunded : OrderStatus.refunding,
+    order.id,
+  );
+}
+
+/** Completes the user's requests whose review time has passed. */
+export function settleDueRefunds(db: Database.Database, userId: number, now: number): void {
+  const due = db
+    .prepare('SELECT * FROM refunds WHERE user_id = ? AND status = 1 AND ctime <= ?')
+    .all(userId, now - REFUND_REVIEW_MS) as RefundRow[];
+  for (const refund of due) {
+    const doneAt = refund.ctime + REFUND_REVIEW_MS;
+    db.transaction(() => {
+      db.prepare('UPDATE refunds SET status = 2, done_time = ? WHERE id = ?').run(doneAt, refund.id);
+      const order = db
+        .prepare('SELECT * FROM orders WHERE order_no = ? AND user_id = ?')
+        .get(refund.order_no, userId) as OrderRow | undefined;
+      if (!order) return;
+      db.prepare('UPDATE orders SET order_status = ? WHERE id = ?').run(OrderStatus.refunded, order.id);
+      if (order.pay_type === PayChannel.personalWallet) addBalance(db, userId, refund.amount);
+    })();
+  }
+}
