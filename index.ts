@@ -1,5 +1,12 @@
 import { registerRootComponent } from 'expo';
+import { LogBox } from 'react-native';
 
 import App from './app/shell/root/App';
 
+// The development warning overlay stays off; texts never scale with the system font size
+// (our Text and TextInput wrappers see to that).
+LogBox.ignoreAllLogs(true);
+
+// Expo starts the root component under the name its native shells and the web runner expect;
+// the app's name and display name "Voltaro" come from app.config.ts.
 registerRootComponent(App);

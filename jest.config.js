@@ -42,7 +42,13 @@ module.exports = {
       displayName: 'simulator',
       testEnvironment: 'node',
       roots: ['<rootDir>/simulator'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // babel-preset-expo is not hoisted to the top level: resolve it where expo keeps it.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: [require.resolve('babel-preset-expo', { paths: [require.resolve('expo/package.json')] })] },
+        ],
+      },
       moduleNameMapper: aliases,
     },
   ],

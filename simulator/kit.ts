@@ -36,6 +36,8 @@ export interface SimContext {
   origin(): string;
   /** Options the server was started with. */
   options: SimOptions;
+  /** Moves simulated time forward. */
+  advanceTime(ms: number): void;
 }
 
 export interface SimOptions {
@@ -45,9 +47,18 @@ export interface SimOptions {
   appVersion: string;
   /** Whether /dev/* endpoints exist. */
   devEndpoints: boolean;
+  /** Share (0…1) of /api requests answered with a random fault. */
+  faultRate: number;
+  /** How long the `timeout` fault holds its answer back, in ms. */
+  faultDelayMs: number;
+  /** Directory for uploaded pictures; null keeps them in memory. */
+  uploadDir: string | null;
+  /** Whether SMS codes and similar notes are printed. */
+  quiet: boolean;
 }
 
-export type RouteAnswer = Envelope | { raw: string; contentType: string; status?: number };
+export type RouteAnswer =
+  Envelope | { raw: string | Buffer; contentType: string; status?: number; headers?: Record<string, string> };
 
 export interface SimRoute {
   method: 'GET' | 'POST';
@@ -74,4 +85,88 @@ export function ok<T>(data: T, msg = 'success'): Envelope<T> {
 
 export function fail(code: number, msg: string, data: unknown = null): Envelope {
   return { code, msg, data };
+}
+
+/** Result codes of refusals. */
+export const SimCode = {
+  badInput: 101,
+  notFound: 102,
+  tokenExpiry: 104,
+  refused: 1,
+  serverError: 500,
+} as const;
+
+/**
+ * Thrown by a handler for bad input; the server answers it as `fail(code, msg)`, so deep
+ * field readers need not thread refusals back up.
+ */
+export class SimRefusal extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export function refuse(msg: string, code: number = SimCode.badInput): never {
+  throw new SimRefusal(code, msg);
+}
+
+// Field readers. Form and multipart bodies carry texts, JSON bodies real numbers: accept both.
+
+/** A text field; numbers become their text, anything else ''. */
+export function text(fields: Record<string, unknown>, name: string): string {
+  const value = fields[name];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A decimal field, or null when missing; `msg` given: refuses a malformed value with it. */
+export function num(fields: Record<string, unknown>, name: string, msg?: string): number | null {
+  const value = fields[name];
+  if (value === undefined || value === null || value === '') return null;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (Number.isFinite(n)) return n;
+  if (msg) refuse(msg);
+  return null;
+}
+
+/** A whole-number field, or null when missing; malformed values are refused with `msg`. */
+export function int(fields: Record<string, unknown>, name: string, msg: string): number | null {
+  const n = num(fields, name, msg);
+  if (n === null) return null;
+  if (!Number.isInteger(n)) refuse(msg);
+  return n;
+}
+
+/** `page` from 1; missing means 1. */
+export function pageOf(fields: Record<string, unknown>): number {
+  const page = int(fields, 'page', '页码格式不正确') ?? 1;
+  if (page < 1 || page > 100000) refuse('页码格式不正确');
+  return page;
+}
+
+export const PAGE_SIZE = 10;
+
+/** The shape every paged list answers in (`data.data`). */
+export function paged<T>(items: T[], total: number, page: number) {
+  return {
+    data: items,
+    total,
+    per_page: PAGE_SIZE,
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(total / PAGE_SIZE)),
+  };
+}
+
+/** An address the server serves, made absolute against the origin of the current request. */
+export function absolute(ctx: SimContext, address: string): string {
+  return address.startsWith('/') ? ctx.origin() + address : address;
 }

@@ -16,7 +16,8 @@ export const GENDER_OPTIONS: readonly { title: string; value: GenderCode }[] = [
 /** A stored code as a number, accepting numeric text; undefined when there is none. */
 export function genderCode(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return undefined;
 }
 

@@ -28,7 +28,13 @@ export function authStatusText(value: unknown): string {
 export function buildProfileRows(userRecord: unknown): ProfileRow[] {
   const user = asRecord(userRecord);
   return [
-    { title: '我的昵称', key: 'user_name', detail: textOf(user.nickname), placeholder: '请输入昵称', editable: true },
+    {
+      title: '我的昵称',
+      key: 'user_name',
+      detail: textOf(user.nickname),
+      placeholder: '请输入昵称',
+      editable: true,
+    },
     { title: '我的账号', key: 'account', detail: textOf(user.mobile), editable: false },
     {
       title: '性别',
@@ -38,7 +44,13 @@ export function buildProfileRows(userRecord: unknown): ProfileRow[] {
       placeholder: '请选择性别',
       editable: false,
     },
-    { title: '生日', key: 'birthday', detail: textOf(user.birthday), placeholder: '请选择生日', editable: false },
+    {
+      title: '生日',
+      key: 'birthday',
+      detail: textOf(user.birthday),
+      placeholder: '请选择生日',
+      editable: false,
+    },
     { title: '认证状态', key: 'status', detail: authStatusText(user.auth_status), editable: false },
   ];
 }

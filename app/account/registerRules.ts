@@ -121,7 +121,9 @@ export function buildRegisterParams(
   const known = !!position && isUsableCoordinate(position.longitude) && isUsableCoordinate(position.latitude);
   return {
     ...buildResetParams(fields),
-    ...(known ? { lng: toShortestDecimal(position.longitude), lat: toShortestDecimal(position.latitude) } : {}),
+    ...(known
+      ? { lng: toShortestDecimal(position.longitude), lat: toShortestDecimal(position.latitude) }
+      : {}),
     ...(isNonEmptyText(extras.registerID) ? { push_reg_id: extras.registerID } : {}),
     device: extras.device,
     version: extras.version,

@@ -1,5 +1,20 @@
 import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 
-// Account screens by route name; the navigator reads this map, so a screen is plugged in here
-// (Login, Register, Personal, MyProfile, UploadDrive, Setting, About).
-export const accountScreens: ScreenMap = {};
+import { AboutScreen } from './AboutScreen';
+import { LoginScreen } from './LoginScreen';
+import { MyProfileScreen } from './MyProfileScreen';
+import { PersonalScreen } from './PersonalScreen';
+import { RegisterScreen } from './RegisterScreen';
+import { SettingScreen } from './SettingScreen';
+import { UploadDriveScreen } from './UploadDriveScreen';
+
+// Account screens by route name; the navigator reads this map.
+export const accountScreens: ScreenMap = {
+  Login: LoginScreen,
+  Register: RegisterScreen,
+  Personal: PersonalScreen,
+  MyProfile: MyProfileScreen,
+  UploadDrive: UploadDriveScreen,
+  Setting: SettingScreen,
+  About: AboutScreen,
+};

@@ -88,7 +88,10 @@ export function handleUiData(data: unknown): UserCenterState {
   const images = record.user_car_images;
   return {
     user: record.user ? (asRecord(record.user) as CenterUser) : undefined,
-    message: { ...message, has_unread: (message.has_unread as number | string | undefined) ?? 0 } as CenterMessage,
+    message: {
+      ...message,
+      has_unread: (message.has_unread as number | string | undefined) ?? 0,
+    } as CenterMessage,
     user_coupon_total: (record.user_coupon_total as number | string | undefined) ?? 0,
     isAddCar: equalsOneConverting(record.user_has_num) ? '已添加' : '未添加',
     user_car_images: Array.isArray(images) ? (images as string[]) : undefined,

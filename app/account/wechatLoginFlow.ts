@@ -19,7 +19,7 @@ export interface WechatLoginDeps {
   authorize(scope: string, state: string): Promise<{ errCode: number; code?: string }>;
   wechatLogin(params: WechatLoginParams): Promise<AnswerLike>;
   /** Read when the request is built, so a push id that arrived meanwhile is sent. */
-  facts(): DeviceFacts;
+  facts(): DeviceFacts | Promise<DeviceFacts>;
   showToast(text: string): void;
   setAuthorization(token: string): void;
   /** Opens the binding form for a WeChat identity without a phone account. */
@@ -65,7 +65,8 @@ export async function wechatLoginFlow(deps: WechatLoginDeps): Promise<WechatLogi
   deps.showToast(WECHAT_TOASTS.authorised);
   let answer: AnswerLike;
   try {
-    answer = await deps.wechatLogin(buildWechatLoginParams(auth.code ?? '', deps.facts()));
+    const facts = await deps.facts();
+    answer = await deps.wechatLogin(buildWechatLoginParams(auth.code ?? '', facts));
   } catch {
     return 'no-answer';
   }

@@ -1,6 +1,12 @@
 // The one client every service call goes through: base address, time-out, fixed headers,
 // the session token, the loading overlay, the error toast and central session expiry.
-import axios, { type AxiosInstance, type AxiosRequestConfig, type CreateAxiosDefaults } from 'axios';
+import {
+  create,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+} from 'axios';
 import { Platform } from 'react-native';
 
 import { showLoading, showToast } from '@/app/shell/feedback';
@@ -51,11 +57,10 @@ function isSuccessCode(code: unknown): boolean {
 
 function openLoginAfterExpiry(): void {
   SessionStore.clearAuthorization();
-  // Several requests may expire together: the login screen opens once.
-  if (NavigationService.isRouteOpen('Login')) return;
   try {
     NavigationService.navigate('Home');
-    NavigationService.push('Login');
+    // Several requests may expire together: the login screen opens once.
+    if (!NavigationService.isRouteOpen('Login')) NavigationService.push('Login');
   } catch {
     // No navigator yet (very early answers): the session is cleared all the same.
   }
@@ -76,7 +81,7 @@ export function createHttpClient({
   timeout = REQUEST_TIMEOUT_MS,
   axiosDefaults,
 }: HttpClientConfig): HttpClientApi {
-  const instance = axios.create({ ...axiosDefaults, baseURL, timeout, headers: fixedHeaders() });
+  const instance = create({ ...axiosDefaults, baseURL, timeout, headers: fixedHeaders() });
 
   async function send<T>(
     method: 'post' | 'get',
@@ -107,14 +112,15 @@ export function createHttpClient({
     };
 
     if (showLoader) showLoading(true);
+    let response: AxiosResponse<Envelope<T>>;
     try {
-      const response = await instance.request<Envelope<T>>(config);
-      answerStep(response.data, showToastOption);
-      return response.data;
+      response = await instance.request<Envelope<T>>(config);
     } catch (error) {
       showLoading(false);
       throw error;
     }
+    answerStep(response.data, showToastOption);
+    return response.data;
   }
 
   return {

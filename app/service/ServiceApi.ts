@@ -26,15 +26,22 @@ import type {
   WechatLoginParams,
   LoginParams,
 } from './types';
+import type { StationQuery } from '@/app/stations/vocabulary';
+
 import { isEmptyObject } from './helpers';
+import { uploadImageRequest } from './uploadImage';
+
+export { uploadImageRequest, uploadPictureAddress } from './uploadImage';
 
 const noToast: RequestOptions = { showToast: false };
 const silent: RequestOptions = { showLoader: false, showToast: false };
 const toastOnly: RequestOptions = { showLoader: false };
 
-/** A copy without the fields whose value is undefined: absent fields are not sent. */
+/** A copy without the fields that hold no value (undefined or null): absent fields are not sent. */
 function present(fields: RequestFields): LooseRecord {
-  return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+  return Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== undefined && value !== null),
+  );
 }
 
 function post<T>(path: string, fields: RequestFields = {}, options?: RequestOptions): Promise<Envelope<T>> {
@@ -62,7 +69,8 @@ export const ServiceApi = {
     return answer;
   },
 
-  modifyUserData: (params: ProfileParams | IdentityParams) => post<unknown>('/api/user/profile', params, noToast),
+  modifyUserData: (params: ProfileParams | IdentityParams) =>
+    post<unknown>('/api/user/profile', params, noToast),
   applyTransferAndDelegate: (params: ApplyParams) => post<unknown>('/api/user/apply', params),
 
   // Home, car life, configuration
@@ -90,14 +98,16 @@ export const ServiceApi = {
 
   // Invoices
   getInvoiceTitle: () => post<LooseRecord>('/api/user/invoice_title', {}, noToast),
-  saveInvoiceTitle: (params: InvoiceTitleParams) => post<unknown>('/api/user/invoice_title_save', params, noToast),
+  saveInvoiceTitle: (params: InvoiceTitleParams) =>
+    post<unknown>('/api/user/invoice_title_save', params, noToast),
   getMyInvoice: (type: Id, page = 1) => post<PagedData>('/api/user/invoice', { type, page }, silent),
   /** `orderIds`: the chosen orders' numbers joined by ",". */
-  applyOpenInvoice: (orderIds: string) => post<unknown>('/api/user/invoice_apply', { order_ids: orderIds }, noToast),
+  applyOpenInvoice: (orderIds: string) =>
+    post<unknown>('/api/user/invoice_apply', { order_ids: orderIds }, noToast),
 
   // Stations
   /** `query`: the station query record; its unset fields are left out. */
-  getStationsList: (query: RequestFields) => post<LooseRecord[]>('/api/charge/stations', query, silent),
+  getStationsList: (query: StationQuery) => post<LooseRecord[]>('/api/charge/stations', query, silent),
   collectStation: (stationId: Id) => post<unknown>('/api/charge/collect', { id: stationId }, silent),
   getStationDetail: (stationId: Id, lng?: number | string, lat?: number | string) =>
     post<LooseRecord>('/api/charge/station', { id: stationId, lng, lat }, silent),
@@ -116,21 +126,28 @@ export const ServiceApi = {
   // Orders and payment
   /** `finished` true asks for paid orders (`pay_status` 2), anything else for unpaid ones (1). */
   getOrderList: (orderType: Id, finished?: boolean, page = 1) =>
-    post<PagedData>('/api/order', { order_type: orderType, pay_status: finished ? 2 : 1, page }, silent),
-  getPaymentChannel: (params: PaymentChannelParams) => post<LooseRecord[]>('/api/order/payment', params, silent),
+    post<PagedData>(
+      '/api/order',
+      { order_type: orderType, pay_status: finished === true ? 2 : 1, page },
+      silent,
+    ),
+  getPaymentChannel: (params: PaymentChannelParams) =>
+    post<LooseRecord[]>('/api/order/payment', params, silent),
   getChargePayment: () => post<LooseRecord[]>('/api/order/payment', {}, toastOnly),
   getOrderDetail: (orderNo: string, userCouponId?: Id) =>
     post<LooseRecord>('/api/order/detail', { order_no: orderNo, user_coupon_id: userCouponId }, noToast),
   /** `data` of the answer: the new order's number. */
   buildGoodsOrder: (params: GoodsOrderParams) => post<string>('/api/order/add', params, noToast),
-  submitPaymentLog: (orderNo: string, extra: unknown) =>
+  /** `extra`: the chosen pay way's payment sub-type. */
+  submitPaymentLog: (orderNo: string, extra: string) =>
     post<unknown>('/api/order/payment_log', { order_no: orderNo, extra }, silent),
   orderPay: (orderNo: string, payType: Id) =>
     post<LooseRecord>('/api/order/pay', { order_no: orderNo, pay_type: payType }, noToast),
   orderRefund: (orderNo: string, reason: string) =>
     post<unknown>('/api/order/refund', { order_no: orderNo, reason }, noToast),
   getRefundList: (type: Id, page = 1) => post<PagedData>('/api/order/refunds', { type, page }, silent),
-  saveOrderService: (orderNo: string, itemData: unknown) =>
+  /** `itemData`: material section id → the uploaded pictures' addresses. */
+  saveOrderService: (orderNo: string, itemData: Record<string, string[]>) =>
     post<unknown>('/api/order/service_item_save', { order_no: orderNo, item_data: itemData }, silent),
 
   // Charging
@@ -139,7 +156,8 @@ export const ServiceApi = {
   getChargeCheck: () => post<unknown>('/api/charge/check', {}, silent),
   startStationCharge: (qrcode: string, payType: Id) =>
     post<unknown>('/api/charge/start', { qrcode, pay_type: payType }, silent),
-  updateChargeStatus: (orderNo: string) => post<LooseRecord>('/api/charge/status', { order_no: orderNo }, silent),
+  updateChargeStatus: (orderNo: string) =>
+    post<LooseRecord>('/api/charge/status', { order_no: orderNo }, silent),
   stopStationCharge: (orderNo: string) => post<unknown>('/api/charge/stop', { order_no: orderNo }),
 
   // Messages, articles, car life
@@ -149,6 +167,9 @@ export const ServiceApi = {
     get<LooseRecord>(`/api/article/${encodeURIComponent(String(articleId))}`, {}, noToast),
   getCommissionData: (serviceId: Id) => post<LooseRecord>('/api/carlife/service', { id: serviceId }, noToast),
   getPromData: (promotionId: Id) => post<LooseRecord>('/api/carlife/prom', { id: promotionId }, noToast),
+
+  /** One picture as a multipart form; not through HttpClient (see uploadImage.ts). */
+  uploadImageRequest,
 };
 
 export type ServiceApiType = typeof ServiceApi;

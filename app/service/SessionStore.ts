@@ -56,16 +56,17 @@ function tokenOf(value: unknown): string {
 
 function getAuthorization(): Promise<string> {
   const startedAt = tokenVersion;
-  const run = readPersisted(() => secureStorage.getItem(SESSION_TOKEN_KEY)).then((stored) => {
-    if (tokenVersion === startedAt && typeof stored === 'string' && stored.length > 0) {
-      update({ token: stored });
-    }
-    return snapshot.token;
-  });
-  const gate = run.then(
-    () => undefined,
-    () => undefined,
+  const run = readPersisted(() => secureStorage.getItem(SESSION_TOKEN_KEY)).then(
+    (stored) => {
+      if (tokenVersion === startedAt && typeof stored === 'string' && stored.length > 0) {
+        update({ token: stored });
+      }
+      return snapshot.token;
+    },
+    // An unreadable store leaves the session as it is; callers do not wait for a verdict.
+    () => snapshot.token,
   );
+  const gate = run.then(() => undefined);
   tokenRestore = gate;
   void gate.then(() => {
     if (tokenRestore === gate) tokenRestore = null;
@@ -75,10 +76,13 @@ function getAuthorization(): Promise<string> {
 
 function getUser(): Promise<UserRecord | undefined> {
   const startedAt = userVersion;
-  return readPersisted(() => storage.getItem(SESSION_USER_KEY)).then((stored) => {
-    if (userVersion === startedAt && isRecord(stored)) update({ user: stored as UserRecord });
-    return snapshot.user;
-  });
+  return readPersisted(() => storage.getItem(SESSION_USER_KEY)).then(
+    (stored) => {
+      if (userVersion === startedAt && isRecord(stored)) update({ user: stored as UserRecord });
+      return snapshot.user;
+    },
+    () => snapshot.user,
+  );
 }
 
 export const SessionStore = {
@@ -109,11 +113,13 @@ export const SessionStore = {
     tokenVersion += 1;
     update({ token });
     persist(() =>
-      token.length > 0 ? secureStorage.setItem(SESSION_TOKEN_KEY, token) : secureStorage.deleteItem(SESSION_TOKEN_KEY),
+      token.length > 0
+        ? secureStorage.setItem(SESSION_TOKEN_KEY, token)
+        : secureStorage.deleteItem(SESSION_TOKEN_KEY),
     );
   },
 
-  /** Moves a persisted token into `token`; answers the token afterwards. */
+  /** Moves a persisted token into `token`; answers the token afterwards. Never rejects. */
   getAuthorization,
 
   clearAuthorization(): void {
@@ -134,7 +140,7 @@ export const SessionStore = {
     }
   },
 
-  /** Moves a persisted user record into `user`; answers the record afterwards. */
+  /** Moves a persisted user record into `user`; answers the record afterwards. Never rejects. */
   getUser,
 
   clearUser(): void {

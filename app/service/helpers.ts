@@ -17,7 +17,8 @@ export const isBoolean = (value: unknown): value is boolean => checkType(value, 
 /** A plain record only: not a list, null or undefined. */
 export const isObject = (value: unknown): value is Record<string, unknown> => checkType(value, 'Object');
 export const isArray = (value: unknown): value is unknown[] => checkType(value, 'Array');
-export const isFunction = (value: unknown): value is (...args: never[]) => unknown => checkType(value, 'Function');
+export const isFunction = (value: unknown): value is (...args: never[]) => unknown =>
+  checkType(value, 'Function');
 
 /** True for undefined, null and ""; false for everything else, 0 and false included. */
 export function isNull(value: unknown): value is undefined | null | '' {
@@ -49,15 +50,17 @@ export function toFloat(value: unknown): number | undefined {
   return isNull(value) ? undefined : parseFloat(String(value));
 }
 
-/** A copy of a list or record in which nested records and lists are copied too. */
+/**
+ * A copy in which nested records and lists are copied too. A value that counts as false comes back
+ * as it is; any other value that is not a list becomes a new record of its own fields.
+ */
 export function deepCopy<T>(value: T): T {
-  if (!value || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    return value.map((item: unknown) => (isObject(item) || isArray(item) ? deepCopy(item) : item)) as T;
-  }
+  if (!value) return value;
+  const copyField = (item: unknown): unknown => (isObject(item) || isArray(item) ? deepCopy(item) : item);
+  if (Array.isArray(value)) return value.map(copyField) as T;
   const copy: Record<string, unknown> = {};
-  for (const [field, item] of Object.entries(value as Record<string, unknown>)) {
-    copy[field] = isObject(item) || isArray(item) ? deepCopy(item) : item;
+  for (const field of Object.keys(value as object)) {
+    copy[field] = copyField((value as Record<string, unknown>)[field]);
   }
   return copy as T;
 }
@@ -129,17 +132,12 @@ const pickerPermissionTitles: Record<string, string> = {
 };
 
 /** Explains a missing permission with a way to the system settings; other errors pass silently. */
-export function handleImagePickerError(error: { code?: unknown } | null | undefined): void {
-  const code = error?.code;
+export function handleImagePickerError(error: unknown): void {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   const title = typeof code === 'string' ? pickerPermissionTitles[code] : undefined;
   if (!title) return;
-  showAlert({
-    title,
-    rightTitle: '去设置',
-    callback: () => {
-      links.openSettings().catch(() => undefined);
-    },
-  });
+  // The general alert's default right button, "去设置", opens the app's system settings page.
+  showAlert({ title });
 }
 
 /** The push service's registration id for this device (empty text when it has none). */

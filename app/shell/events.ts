@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 // Process-wide device events: publish and subscribe by name, without payload. Screens use them to
 // hear of each other's results (a payment found paid, an invoice applied for, …).
@@ -71,7 +71,9 @@ export const DeviceEvents = {
 /** Subscribes for the life of the calling component; the latest `listener` is always the one run. */
 export function useDeviceEvent(name: DeviceEventName, listener: Listener): void {
   const latest = useRef(listener);
-  latest.current = listener;
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   useEffect(() => {
     const subscription = DeviceEvents.addListener(name, () => latest.current());
     return () => subscription.remove();

@@ -2,7 +2,7 @@ import { RootHandles } from '@/app/shell/root/handles';
 import { Toast, type ToastHandle } from '@/app/shell/root/toast/toastManager';
 
 // The feedback surfaces every screen reports through. The surfaces themselves belong to the root
-// frame; until it exists, loading and alerts are ignored and toasts wait for its toast layer.
+// frame; until it exists, loading and alerts are ignored and toasts run their course unseen.
 
 export interface AlertContent {
   title: string;

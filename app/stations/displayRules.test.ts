@@ -32,7 +32,8 @@ describe('station display rules', () => {
   });
 
   it('lights the four features in order by their loose rules', () => {
-    const lit = (record: Parameters<typeof stationFeatures>[0]) => stationFeatures(record).map((f) => [f.title, f.lit]);
+    const lit = (record: Parameters<typeof stationFeatures>[0]) =>
+      stationFeatures(record).map((f) => [f.title, f.lit]);
     expect(lit({ remain_nums: 0, open_all_hours: '1', opening_up: 0, open_to_bus: 1 })).toEqual([
       ['有空闲', false],
       ['24小时', true],
@@ -55,7 +56,9 @@ describe('station display rules', () => {
   });
 
   it('flips the favourite flag: 1 → 0, anything else → 1', () => {
-    expect([toggledCollect(1), toggledCollect('1'), toggledCollect(0), toggledCollect(undefined)]).toEqual([0, 0, 1, 1]);
+    expect([toggledCollect(1), toggledCollect('1'), toggledCollect(0), toggledCollect(undefined)]).toEqual([
+      0, 0, 1, 1,
+    ]);
   });
 
   it.each([

@@ -17,18 +17,54 @@ describe('draggable circle button', () => {
 
   it.each([
     ['left half → left', { startTop: 600, dy: -50, fingerX: 100, fingerY: 560 }, { side: 'left', top: 550 }],
-    ['just past centre + radius → right', { startTop: 600, dy: 0, fingerX: 233, fingerY: 620 }, { side: 'right', top: 600 }],
-    ['at centre + radius exactly → left', { startTop: 600, dy: 0, fingerX: 232.5, fingerY: 620 }, { side: 'left', top: 600 }],
-    ['finger above the navigation bar → top at its height', { startTop: 300, dy: -290, fingerX: 300, fingerY: 20 }, { side: 'right', top: 44 }],
-    ['finger in the bottom reserve → clamped 10 above it', { startTop: 600, dy: 150, fingerX: 300, fingerY: 800 }, { side: 'right', top: 669 - 10 }],
+    [
+      'just past centre + radius → right',
+      { startTop: 600, dy: 0, fingerX: 233, fingerY: 620 },
+      { side: 'right', top: 600 },
+    ],
+    [
+      'at centre + radius exactly → left',
+      { startTop: 600, dy: 0, fingerX: 232.5, fingerY: 620 },
+      { side: 'left', top: 600 },
+    ],
+    [
+      'finger above the navigation bar → top at its height',
+      { startTop: 300, dy: -290, fingerX: 300, fingerY: 20 },
+      { side: 'right', top: 44 },
+    ],
+    [
+      'finger in the bottom reserve → clamped 10 above it',
+      { startTop: 600, dy: 150, fingerX: 300, fingerY: 800 },
+      { side: 'right', top: 669 - 10 },
+    ],
   ])('%s', (_name, end, expected) => {
     expect(settleAfterDrag(end, geometry)).toEqual(expected);
   });
 
   it('rounds corners only with isNeedRadius: a circle while dragged, the inner side at rest', () => {
-    expect(buttonCorners(false, true, 'left', 20)).toEqual({ topLeft: 0, bottomLeft: 0, topRight: 0, bottomRight: 0 });
-    expect(buttonCorners(true, true, 'left', 20)).toEqual({ topLeft: 20, bottomLeft: 20, topRight: 20, bottomRight: 20 });
-    expect(buttonCorners(true, false, 'left', 20)).toEqual({ topLeft: 0, bottomLeft: 0, topRight: 20, bottomRight: 20 });
-    expect(buttonCorners(true, false, 'right', 20)).toEqual({ topLeft: 20, bottomLeft: 20, topRight: 0, bottomRight: 0 });
+    expect(buttonCorners(false, true, 'left', 20)).toEqual({
+      topLeft: 0,
+      bottomLeft: 0,
+      topRight: 0,
+      bottomRight: 0,
+    });
+    expect(buttonCorners(true, true, 'left', 20)).toEqual({
+      topLeft: 20,
+      bottomLeft: 20,
+      topRight: 20,
+      bottomRight: 20,
+    });
+    expect(buttonCorners(true, false, 'left', 20)).toEqual({
+      topLeft: 0,
+      bottomLeft: 0,
+      topRight: 20,
+      bottomRight: 20,
+    });
+    expect(buttonCorners(true, false, 'right', 20)).toEqual({
+      topLeft: 20,
+      bottomLeft: 20,
+      topRight: 0,
+      bottomRight: 0,
+    });
   });
 });

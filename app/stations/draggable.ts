@@ -33,7 +33,8 @@ export interface DragEnd {
 
 /** Where the button comes to rest after a drag ends or is cancelled. */
 export function settleAfterDrag(end: DragEnd, geometry: DragGeometry): { side: CirclePosition; top: number } {
-  const side: CirclePosition = end.fingerX > geometry.screenWidth / 2 + geometry.circleRadius ? 'right' : 'left';
+  const side: CirclePosition =
+    end.fingerX > geometry.screenWidth / 2 + geometry.circleRadius ? 'right' : 'left';
   const lowest = geometry.screenHeight - geometry.bottomReserve - 2 * geometry.circleRadius;
   let top = end.startTop + end.dy;
   if (end.fingerY < geometry.topLimit) top = geometry.topLimit;
@@ -50,6 +51,9 @@ export function buttonCorners(
 ): { topLeft: number; bottomLeft: number; topRight: number; bottomRight: number } {
   if (!isNeedRadius) return { topLeft: 0, bottomLeft: 0, topRight: 0, bottomRight: 0 };
   if (dragging) return { topLeft: radius, bottomLeft: radius, topRight: radius, bottomRight: radius };
-  const inner = side === 'left' ? { topRight: radius, bottomRight: radius, topLeft: 0, bottomLeft: 0 } : { topLeft: radius, bottomLeft: radius, topRight: 0, bottomRight: 0 };
+  const inner =
+    side === 'left'
+      ? { topRight: radius, bottomRight: radius, topLeft: 0, bottomLeft: 0 }
+      : { topLeft: radius, bottomLeft: radius, topRight: 0, bottomRight: 0 };
   return inner;
 }

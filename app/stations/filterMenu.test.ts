@@ -1,4 +1,11 @@
-import { chooseOption, closeMenu, initialFilterState, openDistanceMenu, openTypeMenu, type FilterState } from './filterMenu';
+import {
+  chooseOption,
+  closeMenu,
+  initialFilterState,
+  openDistanceMenu,
+  openTypeMenu,
+  type FilterState,
+} from './filterMenu';
 
 const configured: FilterState = {
   ...initialFilterState,
@@ -12,7 +19,12 @@ const configured: FilterState = {
 describe('filter menu highlight rules', () => {
   it('opening a menu highlights its item and shows its options', () => {
     const open = openDistanceMenu(configured);
-    expect(open).toMatchObject({ showAction: true, distanceSelected: true, typeSelected: false, selectedStationType: false });
+    expect(open).toMatchObject({
+      showAction: true,
+      distanceSelected: true,
+      typeSelected: false,
+      selectedStationType: false,
+    });
     expect(open.siftArray).toBe(configured.distanceTypeArray);
     expect(openTypeMenu(configured).siftArray).toBe(configured.stationTypeArray);
   });
@@ -20,7 +32,10 @@ describe('filter menu highlight rules', () => {
   it('closing without a choice keeps an item highlighted only when its filter is chosen', () => {
     expect(closeMenu(openTypeMenu(configured))).toMatchObject({ showAction: false, typeSelected: false });
     const typeChosen = chooseOption(openTypeMenu(configured), configured.stationTypeArray[0]);
-    expect(closeMenu(openTypeMenu(typeChosen))).toMatchObject({ typeSelected: true, distanceSelected: false });
+    expect(closeMenu(openTypeMenu(typeChosen))).toMatchObject({
+      typeSelected: true,
+      distanceSelected: false,
+    });
   });
 
   it('a choice goes to the open menu’s filter; both filters can be set', () => {

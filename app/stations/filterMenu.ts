@@ -26,7 +26,13 @@ export const initialFilterState: FilterState = {
 };
 
 export function openTypeMenu(state: FilterState): FilterState {
-  return { ...state, selectedStationType: true, typeSelected: true, siftArray: state.stationTypeArray, showAction: true };
+  return {
+    ...state,
+    selectedStationType: true,
+    typeSelected: true,
+    siftArray: state.stationTypeArray,
+    showAction: true,
+  };
 }
 
 export function openDistanceMenu(state: FilterState): FilterState {

@@ -32,7 +32,9 @@ export async function addressToGeocodes(address: string, city: string): Promise<
 }
 
 /** The first place of an answer, or undefined when AMap found none. */
-export function firstGeocodePoint(answer: GeocodeAnswer | undefined): { latitude: number; longitude: number } | undefined {
+export function firstGeocodePoint(
+  answer: GeocodeAnswer | undefined,
+): { latitude: number; longitude: number } | undefined {
   const first = answer?.geocodes?.[0]?.location;
   if (typeof first !== 'string') return undefined;
   const [lng, lat] = first.split(',');

@@ -4,8 +4,14 @@ describe('route hand-off candidates', () => {
   it('builds the Android links with the values as given, latitude first', () => {
     expect(buildMapCandidates('android', '22.5', '113.9', 'http://maps.apple.com')).toEqual([
       { name: '高德地图', url: 'androidamap://navi?sourceApplication=oa&lat=22.5&lon=113.9&dev=0' },
-      { name: '百度地图', url: 'baidumap://map/direction?origin=&destination=22.5,113.9&mode=driving&coord_type=gcj02' },
-      { name: '腾讯地图', url: 'qqmap://map/routeplan?from=我的位置&type=drive&tocoord=22.5,113.9&coord_type=1&policy=0' },
+      {
+        name: '百度地图',
+        url: 'baidumap://map/direction?origin=&destination=22.5,113.9&mode=driving&coord_type=gcj02',
+      },
+      {
+        name: '腾讯地图',
+        url: 'qqmap://map/routeplan?from=我的位置&type=drive&tocoord=22.5,113.9&coord_type=1&policy=0',
+      },
     ]);
   });
 

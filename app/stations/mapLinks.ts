@@ -28,7 +28,11 @@ export function buildMapCandidates(
   };
   switch (platform) {
     case 'android':
-      return [{ name: '高德地图', url: `androidamap://navi?sourceApplication=oa&lat=${lat}&lon=${lng}&dev=0` }, baidu, tencent];
+      return [
+        { name: '高德地图', url: `androidamap://navi?sourceApplication=oa&lat=${lat}&lon=${lng}&dev=0` },
+        baidu,
+        tencent,
+      ];
     case 'ios':
       return [
         { name: '高德地图', url: `iosamap://navi?sourceApplication=oa&lat=${lat}&lon=${lng}&dev=0` },

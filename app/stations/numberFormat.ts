@@ -1,7 +1,7 @@
-// The app's number formatter for station figures (pattern "0.00"; no pattern = the default form).
-import numeral from 'numeral';
+// Station figures through the app's number formatter (pattern "0.00"; no pattern = the default form).
+import { AppNumeral } from '@/app/service/AppNumeral';
 
 export function formatNumber(value: unknown, pattern?: string): string {
   const input = typeof value === 'number' || typeof value === 'string' ? value : 0;
-  return numeral(input).format(pattern);
+  return AppNumeral(input).format(pattern);
 }

@@ -1,11 +1,27 @@
-import { buildDetailRequest, buildListQuery, buildMapQuery, buildSearchQuery, optionsFromConfig } from './query';
+import {
+  buildDetailRequest,
+  buildListQuery,
+  buildMapQuery,
+  buildSearchQuery,
+  optionsFromConfig,
+} from './query';
 
 describe('station queries', () => {
   it.each([
     ['no position, no city', { latitude: 0, longitude: 0 }, undefined, { station_mode: 1 }],
     ['position', { latitude: 22.5, longitude: 113.9 }, undefined, { station_mode: 1, lat: 22.5, lng: 113.9 }],
-    ['city of the first fix (no id)', { latitude: 22.5, longitude: 113.9 }, { name: '深圳市', initial: '' }, { station_mode: 1, lat: 22.5, lng: 113.9 }],
-    ['chosen city', { latitude: 0, longitude: 0 }, { id: 440300, name: '深圳市', initial: 'S' }, { station_mode: 1, area_code: 440300 }],
+    [
+      'city of the first fix (no id)',
+      { latitude: 22.5, longitude: 113.9 },
+      { name: '深圳市', initial: '' },
+      { station_mode: 1, lat: 22.5, lng: 113.9 },
+    ],
+    [
+      'chosen city',
+      { latitude: 0, longitude: 0 },
+      { id: 440300, name: '深圳市', initial: 'S' },
+      { station_mode: 1, area_code: 440300 },
+    ],
   ])('map query: %s', (_name, center, city, expected) => {
     expect(buildMapQuery(center, city)).toStrictEqual(expected);
   });
@@ -13,17 +29,31 @@ describe('station queries', () => {
   it('list query parses the filter keys to whole numbers and leaves unset filters out', () => {
     expect(buildListQuery({ lat: 0, lng: 0 })).toStrictEqual({ lat: 0, lng: 0, station_mode: 2 });
     expect(
-      buildListQuery({ lat: 22.5, lng: 114, stationType: { key: '3', title: '公交' }, distanceType: { key: '2', title: '5km' } }),
+      buildListQuery({
+        lat: 22.5,
+        lng: 114,
+        stationType: { key: '3', title: '公交' },
+        distanceType: { key: '2', title: '5km' },
+      }),
     ).toStrictEqual({ lat: 22.5, lng: 114, station_mode: 2, station_type: 3, distance_type: 2 });
   });
 
   it('search query always carries the keyword, empty included', () => {
-    expect(buildSearchQuery({ lat: 1, lng: 2, keyword: '' })).toStrictEqual({ lat: 1, lng: 2, station_mode: 2, keyword: '' });
+    expect(buildSearchQuery({ lat: 1, lng: 2, keyword: '' })).toStrictEqual({
+      lat: 1,
+      lng: 2,
+      station_mode: 2,
+      keyword: '',
+    });
   });
 
   it('detail request sends lng/lat only with a position', () => {
     expect(buildDetailRequest(7, undefined)).toStrictEqual({ id: 7 });
-    expect(buildDetailRequest('7', { latitude: 22.5, longitude: 113.9 })).toStrictEqual({ id: '7', lng: 113.9, lat: 22.5 });
+    expect(buildDetailRequest('7', { latitude: 22.5, longitude: 113.9 })).toStrictEqual({
+      id: '7',
+      lng: 113.9,
+      lat: 22.5,
+    });
   });
 
   it('takes configuration options in key order: whole numbers rising, then the rest as received', () => {

@@ -1,5 +1,12 @@
 // Building the station queries of the map, the list and the search, and the detail request.
-import { type CityRecord, type FilterOption, type GeoPoint, StationsModeEnum, type StationQuery, type StationId } from './vocabulary';
+import {
+  type CityRecord,
+  type FilterOption,
+  type GeoPoint,
+  StationsModeEnum,
+  type StationQuery,
+  type StationId,
+} from './vocabulary';
 
 /** Drops the fields left unset, so they are not sent at all. */
 export function compactQuery<T extends object>(query: T): T {
@@ -61,7 +68,10 @@ export interface StationDetailRequest {
 }
 
 /** Detail: the station and, only when a position is known, its longitude and latitude. */
-export function buildDetailRequest(stationId: StationId, position: GeoPoint | undefined): StationDetailRequest {
+export function buildDetailRequest(
+  stationId: StationId,
+  position: GeoPoint | undefined,
+): StationDetailRequest {
   return compactQuery<StationDetailRequest>({
     id: stationId,
     lng: position?.longitude,

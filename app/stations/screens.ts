@@ -1,5 +1,18 @@
 import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 
-// Station screens by route name; the navigator reads this map, so a screen is plugged in here
-// (AppMap, CarStationList, SearchCarStation, CarStationDetail, Collect, SelectCity).
-export const stationScreens: ScreenMap = {};
+import { AppMap } from './screens/AppMap';
+import { CarStationDetail } from './screens/CarStationDetail';
+import { CarStationList } from './screens/CarStationList';
+import { Collect } from './screens/Collect';
+import { SearchCarStation } from './screens/SearchCarStation';
+import { SelectCity } from './screens/SelectCity';
+
+// Station screens by route name; the navigator reads this map.
+export const stationScreens: ScreenMap = {
+  AppMap,
+  CarStationList,
+  SearchCarStation,
+  CarStationDetail,
+  Collect,
+  SelectCity,
+};

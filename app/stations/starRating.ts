@@ -10,7 +10,10 @@ export function starStates(maxStars: number, rating: number): boolean[] {
  * Whole stars under a finger at `x` (from the control's left edge): a star counts once the finger
  * has entered it, so the rating follows the finger continuously and 0 is left of the first star.
  */
-export function ratingAt(x: number, geometry: { starSize: number; spacing: number; maxStars: number }): number {
+export function ratingAt(
+  x: number,
+  geometry: { starSize: number; spacing: number; maxStars: number },
+): number {
   const { starSize, spacing, maxStars } = geometry;
   if (!(starSize > 0) || x <= 0) return 0;
   const pitch = starSize + spacing;

@@ -65,7 +65,10 @@ export enum ConnectorTypeEnum {
 }
 
 /** The name of `value` in a numeric enumeration; undefined for a code outside it (exact match only). */
-export function enumName<E extends Record<string, string | number>>(enumeration: E, value: unknown): string | undefined {
+export function enumName<E extends Record<string, string | number>>(
+  enumeration: E,
+  value: unknown,
+): string | undefined {
   if (typeof value !== 'number') return undefined;
   const name = (enumeration as Record<number, unknown>)[value];
   return typeof name === 'string' ? name : undefined;

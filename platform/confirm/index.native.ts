@@ -4,6 +4,10 @@ import type { ConfirmButton, ConfirmFacility } from './index';
 
 export const confirm = {
   alert(title: string, message?: string, buttons?: ConfirmButton[]): void {
-    Alert.alert(title, message, buttons?.map(({ text, style, onPress }) => ({ text, style, onPress })));
+    Alert.alert(
+      title,
+      message,
+      buttons?.map(({ text, style, onPress }) => ({ text, style, onPress })),
+    );
   },
 } satisfies ConfirmFacility;

@@ -1,35 +1,7 @@
-import { storage } from '@/platform/storage';
-
 import type { DeviceFacility } from './index';
+import { keptDeviceId } from './keptId';
 
-const DEVICE_ID_KEY = 'voltaro:deviceId';
-
-let known: Promise<string> | null = null;
-
-function randomId(): string {
-  const bytes = new Uint8Array(16);
-  if (typeof crypto !== 'undefined' && typeof crypto.getRandomValues === 'function') {
-    crypto.getRandomValues(bytes);
-  } else {
-    for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
-  }
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-async function loadOrCreate(): Promise<string> {
-  const stored = await storage.getItem(DEVICE_ID_KEY);
-  if (typeof stored === 'string' && stored.length > 0) return stored;
-  const id = randomId();
-  await storage.setItem(DEVICE_ID_KEY, id);
-  return id;
-}
-
+// A browser has no device identifier: a random one is made once and kept in localStorage.
 export const device = {
-  getDeviceId(): Promise<string> {
-    known ??= loadOrCreate().catch((error: unknown) => {
-      known = null;
-      throw error;
-    });
-    return known;
-  },
+  getDeviceId: keptDeviceId,
 } satisfies DeviceFacility;

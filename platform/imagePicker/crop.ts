@@ -6,7 +6,12 @@ export interface SourceRect {
   sh: number;
 }
 
-export function coverRect(imageWidth: number, imageHeight: number, width: number, height: number): SourceRect {
+export function coverRect(
+  imageWidth: number,
+  imageHeight: number,
+  width: number,
+  height: number,
+): SourceRect {
   if (imageWidth <= 0 || imageHeight <= 0 || width <= 0 || height <= 0) {
     return { sx: 0, sy: 0, sw: Math.max(imageWidth, 0), sh: Math.max(imageHeight, 0) };
   }

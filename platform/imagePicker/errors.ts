@@ -1,6 +1,9 @@
 import type { ImagePickerError, ImagePickerErrorCode } from './index';
 
-export function imagePickerError(code: ImagePickerErrorCode | string, message: string = code): ImagePickerError {
+export function imagePickerError(
+  code: ImagePickerErrorCode | string,
+  message: string = code,
+): ImagePickerError {
   return Object.assign(new Error(message), { code });
 }
 

@@ -1,7 +1,8 @@
 // Picking a photo from the library (or the camera), cropped to the asked size.
 
 /** The three failure codes the app reacts to; any other failure carries its own code. */
-export type ImagePickerErrorCode = 'E_PICKER_CANCELLED' | 'E_NO_LIBRARY_PERMISSION' | 'E_NO_CAMERA_PERMISSION';
+export type ImagePickerErrorCode =
+  'E_PICKER_CANCELLED' | 'E_NO_LIBRARY_PERMISSION' | 'E_NO_CAMERA_PERMISSION';
 
 export interface ImagePickerError extends Error {
   code: ImagePickerErrorCode | string;

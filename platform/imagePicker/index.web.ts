@@ -45,7 +45,8 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(image);
-    image.onerror = () => reject(imagePickerError('E_PICKER_FAILED', 'The chosen file is not a readable picture'));
+    image.onerror = () =>
+      reject(imagePickerError('E_PICKER_FAILED', 'The chosen file is not a readable picture'));
     image.src = url;
   });
 }

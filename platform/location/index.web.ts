@@ -18,11 +18,15 @@ function browserFix(): Promise<GeolocationPosition> {
       reject(new Error('当前浏览器不支持定位'));
       return;
     }
-    navigator.geolocation.getCurrentPosition(resolve, (error) => reject(new Error(geolocationMessages[error.code] ?? error.message)), {
-      enableHighAccuracy: false,
-      timeout: 15000,
-      maximumAge: 0,
-    });
+    navigator.geolocation.getCurrentPosition(
+      resolve,
+      (error) => reject(new Error(geolocationMessages[error.code] ?? error.message)),
+      {
+        enableHighAccuracy: false,
+        timeout: 15000,
+        maximumAge: 0,
+      },
+    );
   });
 }
 

@@ -23,7 +23,9 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
     `${Settings.amapWebURL}/v3/geocode/regeo?location=${encodeURIComponent(location)}` +
     `&output=JSON&key=${encodeURIComponent(Settings.amapWebKey)}`;
   const answer = await axios.get<unknown>(url, { headers: { Accept: 'application/json' } });
-  const body = (answer.data ?? {}) as { regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> } };
+  const body = (answer.data ?? {}) as {
+    regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> };
+  };
   const parts = body.regeocode?.addressComponent ?? {};
   const province = text(parts.province);
   return {

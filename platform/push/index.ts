@@ -1,12 +1,7 @@
 // The push-notification service: initialisation, its notices and the device's registration id.
 
 export type PushNotice =
-  | 'connection'
-  | 'notification'
-  | 'localNotification'
-  | 'customMessage'
-  | 'tagAlias'
-  | 'mobileNumber';
+  'connection' | 'notification' | 'localNotification' | 'customMessage' | 'tagAlias' | 'mobileNumber';
 
 export interface PushFacility {
   init(): void;

@@ -22,7 +22,10 @@ function simulatedRegistrationID(): string {
 }
 
 export const push = {
-  init(): void {},
+  init(): void {
+    // The simulated service is always reachable; tell connection listeners so, as the SDK does.
+    setTimeout(() => registry.emit('connection', { connectEnable: true }), 0);
+  },
   addListener: registry.add,
   getRegistrationID(callback: (result: { registerID: string }) => void): void {
     const registerID = simulatedRegistrationID();

@@ -1,6 +1,7 @@
 // In-memory store for tests. Values are kept as JSON text, like the real store, so a test
 // sees exactly what would come back after a restart.
 import type { StorableValue, StorageFacility } from './index';
+import { decode, encode } from './json';
 
 const entries = new Map<string, string>();
 let failing = false;
@@ -13,11 +14,11 @@ export const storage = {
   async getItem(key: string): Promise<unknown> {
     check();
     const text = entries.get(key);
-    return text === undefined ? null : (JSON.parse(text) as unknown);
+    return decode(text);
   },
   async setItem(key: string, value: StorableValue): Promise<void> {
     check();
-    entries.set(key, JSON.stringify(value));
+    entries.set(key, encode(value));
   },
   async removeItem(key: string): Promise<void> {
     check();
@@ -28,10 +29,10 @@ export const storage = {
 export const fakeStorage = {
   /** Every key with its parsed value. */
   dump(): Record<string, unknown> {
-    return Object.fromEntries([...entries].map(([key, text]) => [key, JSON.parse(text) as unknown]));
+    return Object.fromEntries([...entries].map(([key, text]) => [key, decode(text)]));
   },
   seed(key: string, value: StorableValue): void {
-    entries.set(key, JSON.stringify(value));
+    entries.set(key, encode(value));
   },
   /** While on, every operation rejects. */
   setFailing(on: boolean): void {

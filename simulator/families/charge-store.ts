@@ -3,12 +3,12 @@
 // (battery full, wallet used up) is settled into an unpaid order on the next read.
 import type Database from 'better-sqlite3';
 
-import { findConnector, getBalance, listConnectors, type ConnectorInfo } from './core-tables';
+import { getBalance, type ConnectorInfo } from './core-tables';
+import { addMessage } from './messages-store';
 import { OrderStatus, PayChannel } from './order-store';
 import { HOUR_MS, round2 } from './money-util';
 
-/** Typed pile numbers start here; the QR text of a pile is the prefix followed by its number. */
-export const FIRST_PILE_NO = 10001;
+/** The QR text on a pile is this prefix followed by its typed number. */
 export const PILE_QR_PREFIX = 'voltaro://pile/';
 /** The start sequence reaches state 2 (charging) this long after the start. */
 export const START_DELAY_MS = 5000;
@@ -19,13 +19,6 @@ const TAPER_SOC = 0.8;
 const MAX_POWER_KW = 120;
 
 export const SeqStat = { starting: 1, charging: 2, ended: 4 } as const;
-
-export interface PileRow {
-  id: number;
-  pile_no: string;
-  qrcode: string;
-  connector_id: number;
-}
 
 export interface ChargeRow {
   order_no: string;
@@ -45,12 +38,6 @@ export interface ChargeRow {
 
 export function migrateCharging(db: Database.Database): void {
   db.exec(`
-    CREATE TABLE IF NOT EXISTS piles (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      pile_no TEXT NOT NULL UNIQUE,
-      qrcode TEXT NOT NULL UNIQUE,
-      connector_id INTEGER NOT NULL
-    );
     CREATE TABLE IF NOT EXISTS charges (
       order_no TEXT PRIMARY KEY,
       user_id INTEGER NOT NULL,
@@ -69,30 +56,15 @@ export function migrateCharging(db: Database.Database): void {
   `);
 }
 
-/** Gives every connector a typed number and a QR text, once connectors exist. */
-export function ensurePiles(db: Database.Database): void {
-  const count = (db.prepare('SELECT COUNT(*) AS n FROM piles').get() as { n: number }).n;
-  if (count > 0) return;
-  const insert = db.prepare('INSERT INTO piles (pile_no, qrcode, connector_id) VALUES (?, ?, ?)');
-  db.transaction((connectors: ConnectorInfo[]) => {
-    connectors.forEach((c, i) => {
-      const pileNo = String(FIRST_PILE_NO + i);
-      insert.run(pileNo, PILE_QR_PREFIX + pileNo, c.connector_id);
-    });
-  })(listConnectors(db));
-}
-
-/** A pile by its QR text or its typed number. */
-export function findPile(db: Database.Database, code: string): PileRow | null {
-  ensurePiles(db);
-  const row = db
-    .prepare('SELECT * FROM piles WHERE qrcode = ? OR pile_no = ?')
-    .get(code, code) as PileRow | undefined;
-  return row ?? null;
-}
-
-export function pileConnector(db: Database.Database, pile: PileRow): ConnectorInfo | null {
-  return findConnector(db, pile.connector_id);
+/**
+ * The typed pile number in a scanned or typed code: the number itself, the QR text
+ * (prefix + number), or any address ending in the number (…/pile/0000101, …?code=0000101).
+ */
+export function pileCodeOf(code: string): string {
+  const text = code.trim();
+  if (text.startsWith(PILE_QR_PREFIX)) return text.slice(PILE_QR_PREFIX.length);
+  const tail = /[/=]([0-9A-Za-z]{4,32})\/?$/.exec(text);
+  return tail ? tail[1] : text;
 }
 
 export function runningCharge(db: Database.Database, userId: number): ChargeRow | null {
@@ -117,9 +89,7 @@ export function connectorBusy(db: Database.Database, connectorId: number, now: n
 }
 
 export function findCharge(db: Database.Database, orderNo: string): ChargeRow | null {
-  const row = db.prepare('SELECT * FROM charges WHERE order_no = ?').get(orderNo) as
-    | ChargeRow
-    | undefined;
+  const row = db.prepare('SELECT * FROM charges WHERE order_no = ?').get(orderNo) as ChargeRow | undefined;
   return row ?? null;
 }
 
@@ -249,6 +219,13 @@ export function endCharge(db: Database.Database, charge: ChargeRow, at: number, 
       f.soc,
       reason,
       charge.order_no,
+    );
+    addMessage(
+      db,
+      charge.user_id,
+      '充电已结束',
+      `${reason}。本次充电${f.total_power}度，费用${f.price.toFixed(2)}元，请及时支付订单${charge.order_no}。`,
+      at,
     );
   })();
 }

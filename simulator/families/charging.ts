@@ -1,5 +1,5 @@
 // Charging: pile terms, start, live status, stop and the running-charge check.
-import { fail, ok, type SimFamily, type SimRequest, type SimContext } from '../kit';
+import { fail, ok, SimCode, type SimFamily, type SimRequest, type SimContext } from '../kit';
 import {
   chargePower,
   connectorBusy,
@@ -7,16 +7,16 @@ import {
   energyLimitFor,
   figuresAt,
   findCharge,
-  findPile,
   migrateCharging,
   MIN_WALLET_BALANCE,
-  pileConnector,
+  PILE_QR_PREFIX,
+  pileCodeOf,
   runningCharge,
   SeqStat,
   startSocFor,
   type ChargeRow,
 } from './charge-store';
-import { getBalance, type ConnectorInfo } from './core-tables';
+import { connectorByPileCode, getBalance, type ConnectorInfo } from './core-tables';
 import { prepareUser } from './money-state';
 import { makeOrderNo, textField, intField } from './money-util';
 import {
@@ -29,21 +29,27 @@ import {
   type OrderRow,
 } from './order-store';
 
-/** Connector states in which no charge can start (off the network, faulty). */
-const UNUSABLE_STATES = new Set([0, 255]);
+/** Connector states in which no charge can start, with what the driver is told. */
+const REFUSED_STATES: Record<number, string> = {
+  0: '该充电枪已离线，请更换其他充电枪',
+  3: '该充电枪正在使用中，请更换其他充电枪',
+  4: '该充电枪已被预约锁定，请更换其他充电枪',
+  255: '该充电枪故障，请更换其他充电枪',
+};
 
-type Lookup = { connector: ConnectorInfo; pileNo: string; qrcode: string } | { refusal: string };
+type Lookup = { connector: ConnectorInfo } | { refusal: string };
 
 function lookUpPile(req: SimRequest, ctx: SimContext): Lookup {
   const code = textField(req.fields, 'qrcode');
-  if (code === '') return { refusal: '请扫描或输入充电桩编号' };
-  const pile = findPile(ctx.db, code);
-  const connector = pile ? pileConnector(ctx.db, pile) : null;
-  if (!pile || !connector) return { refusal: '未找到该充电桩，请核对编号' };
-  if (connector.status !== null && UNUSABLE_STATES.has(connector.status)) {
-    return { refusal: '该充电枪暂不可用，请更换其他充电枪' };
-  }
-  return { connector, pileNo: pile.pile_no, qrcode: pile.qrcode };
+  if (code.trim() === '') return { refusal: '请扫描或输入充电桩编号' };
+  if (code.length > 200) return { refusal: '无法识别的充电桩二维码' };
+  const connector = connectorByPileCode(ctx.db, pileCodeOf(code), ctx.now());
+  if (!connector) return { refusal: '未找到该充电桩，请核对编号' };
+  const refusal = REFUSED_STATES[connector.status];
+  if (refusal) return { refusal };
+  // A charge started here holds the connector until it ends.
+  if (connectorBusy(ctx.db, connector.connector_id, ctx.now())) return { refusal: REFUSED_STATES[3] };
+  return { connector };
 }
 
 function chargeOrder(req: SimRequest, ctx: SimContext): OrderRow | null {
@@ -99,8 +105,8 @@ export const chargingFamily: SimFamily = {
           station_name: c.station_name,
           connector_id: c.connector_id,
           connector_name: c.connector_name,
-          pile_no: found.pileNo,
-          qrcode: found.qrcode,
+          pile_no: c.pile_code,
+          qrcode: PILE_QR_PREFIX + c.pile_code,
           elec_price: c.elec_price,
           service_price: c.service_price,
           power: chargePower(c),
@@ -132,7 +138,7 @@ export const chargingFamily: SimFamily = {
         const found = lookUpPile(req, ctx);
         if ('refusal' in found) return fail(1, found.refusal);
         const payType = intField(req.fields, 'pay_type');
-        if (payType === null) return fail(1, '请选择支付方式');
+        if (payType === null) return fail(SimCode.badInput, '请选择支付方式');
         if (payType === PayChannel.enterpriseWallet) return fail(1, '您尚未开通企业钱包');
         if (payType !== PayChannel.personalWallet && payType !== PayChannel.icbcPay) {
           return fail(1, '不支持的支付方式');
@@ -141,9 +147,6 @@ export const chargingFamily: SimFamily = {
           return fail(500, `钱包余额不足${MIN_WALLET_BALANCE}元，请先充值`);
         }
         const c = found.connector;
-        if (connectorBusy(db, c.connector_id, now)) {
-          return fail(1, '该充电枪正在使用中，请更换其他充电枪');
-        }
         const orderNo = makeOrderNo('CD', now);
         const rate = c.elec_price + c.service_price;
         db.transaction(() => {
@@ -170,7 +173,7 @@ export const chargingFamily: SimFamily = {
             orderNo,
             user.id,
             c.connector_id,
-            found.pileNo,
+            c.pile_code,
             now,
             startSocFor(orderNo),
             chargePower(c),

@@ -59,9 +59,7 @@ export function migrateCoupons(db: Database.Database): void {
 
 /** A stored usable coupon whose time has run out counts as expired. */
 export function effectiveStatus(row: UserCouponRow, now: number): number {
-  return row.status === CouponStatus.usable && row.expire_at <= now
-    ? CouponStatus.expired
-    : row.status;
+  return row.status === CouponStatus.usable && row.expire_at <= now ? CouponStatus.expired : row.status;
 }
 
 /** What a coupon takes off an order. */
@@ -119,9 +117,8 @@ export function findUserCoupon(
   userId: number,
   couponId: number,
 ): UserCouponRow | null {
-  const row = db
-    .prepare('SELECT * FROM user_coupons WHERE id = ? AND user_id = ?')
-    .get(couponId, userId) as UserCouponRow | undefined;
+  const row = db.prepare('SELECT * FROM user_coupons WHERE id = ? AND user_id = ?').get(couponId, userId) as
+    UserCouponRow | undefined;
   return row ?? null;
 }
 
@@ -151,18 +148,13 @@ export function fittingCoupons(
   now: number,
 ): UserCouponRow[] {
   const rows = db
-    .prepare(
-      'SELECT * FROM user_coupons WHERE user_id = ? AND status = 1 ORDER BY expire_at, id',
-    )
+    .prepare('SELECT * FROM user_coupons WHERE user_id = ? AND status = 1 ORDER BY expire_at, id')
     .all(userId) as UserCouponRow[];
   return rows.filter((row) => couponFits(row, target, now));
 }
 
 export function markCouponUsed(db: Database.Database, couponId: number, orderNo: string): void {
-  db.prepare('UPDATE user_coupons SET status = 2, used_order_no = ? WHERE id = ?').run(
-    orderNo,
-    couponId,
-  );
+  db.prepare('UPDATE user_coupons SET status = 2, used_order_no = ? WHERE id = ?').run(orderNo, couponId);
 }
 
 /** The amount after a coupon, never below 0. */

@@ -1,8 +1,8 @@
 // The coupon lists of the coupon screen: usable and unusable.
-import { fail, ok, type SimFamily } from '../kit';
+import { fail, ok, SimCode, type SimFamily } from '../kit';
 import { migrateCoupons, toCouponItem, type UserCouponRow } from './coupon-store';
 import { prepareUser } from './money-state';
-import { intField, pageField, pageOf, PAGE_SIZE } from './money-util';
+import { kindField, pageField, pageOf, PAGE_SIZE } from './money-util';
 
 export const couponsFamily: SimFamily = {
   name: 'coupons',
@@ -16,8 +16,8 @@ export const couponsFamily: SimFamily = {
         const user = req.user!;
         const now = ctx.now();
         prepareUser(ctx.db, user.id, now);
-        const type = intField(req.fields, 'type') ?? 1;
-        if (type !== 1 && type !== 2) return fail(1, '优惠券类型错误');
+        const type = kindField(req.fields, 'type', 1);
+        if (type !== 1 && type !== 2) return fail(SimCode.badInput, '优惠券类型错误');
         const page = pageField(req.fields);
         // Usable: stored usable and not yet run out; unusable: everything else.
         const where =
@@ -33,7 +33,13 @@ export const couponsFamily: SimFamily = {
         const rows = ctx.db
           .prepare(`SELECT * FROM user_coupons WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
           .all(user.id, now, PAGE_SIZE, (page - 1) * PAGE_SIZE) as UserCouponRow[];
-        return ok(pageOf(rows.map((r) => toCouponItem(r, now)), total, page));
+        return ok(
+          pageOf(
+            rows.map((r) => toCouponItem(r, now)),
+            total,
+            page,
+          ),
+        );
       },
     },
   ],

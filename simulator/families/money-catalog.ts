@@ -29,12 +29,66 @@ export interface ServiceProduct {
 }
 
 export const COUPON_PRODUCTS: readonly CouponProduct[] = [
-  { id: 1, coupon_name: '充电满30减5元券', price: 5, discount: 0, sale_price: 1, min_amount: 30, order_type: 1, valid_days: 30 },
-  { id: 2, coupon_name: '充电满50减10元券', price: 10, discount: 0, sale_price: 3.9, min_amount: 50, order_type: 1, valid_days: 30 },
-  { id: 3, coupon_name: '充电无门槛3元券', price: 3, discount: 0, sale_price: 0.99, min_amount: 0, order_type: 1, valid_days: 15 },
-  { id: 4, coupon_name: '通用8元立减券', price: 0, discount: 8, sale_price: 2, min_amount: 20, order_type: 0, valid_days: 60 },
-  { id: 5, coupon_name: '租车满200减20元券', price: 20, discount: 0, sale_price: 5, min_amount: 200, order_type: 3, valid_days: 90 },
-  { id: 6, coupon_name: '代办服务50元抵扣券', price: 50, discount: 0, sale_price: 9.9, min_amount: 100, order_type: 2, valid_days: 90 },
+  {
+    id: 1,
+    coupon_name: '充电满30减5元券',
+    price: 5,
+    discount: 0,
+    sale_price: 1,
+    min_amount: 30,
+    order_type: 1,
+    valid_days: 30,
+  },
+  {
+    id: 2,
+    coupon_name: '充电满50减10元券',
+    price: 10,
+    discount: 0,
+    sale_price: 3.9,
+    min_amount: 50,
+    order_type: 1,
+    valid_days: 30,
+  },
+  {
+    id: 3,
+    coupon_name: '充电无门槛3元券',
+    price: 3,
+    discount: 0,
+    sale_price: 0.99,
+    min_amount: 0,
+    order_type: 1,
+    valid_days: 15,
+  },
+  {
+    id: 4,
+    coupon_name: '通用8元立减券',
+    price: 0,
+    discount: 8,
+    sale_price: 2,
+    min_amount: 20,
+    order_type: 0,
+    valid_days: 60,
+  },
+  {
+    id: 5,
+    coupon_name: '租车满200减20元券',
+    price: 20,
+    discount: 0,
+    sale_price: 5,
+    min_amount: 200,
+    order_type: 3,
+    valid_days: 90,
+  },
+  {
+    id: 6,
+    coupon_name: '代办服务50元抵扣券',
+    price: 50,
+    discount: 0,
+    sale_price: 9.9,
+    min_amount: 100,
+    order_type: 2,
+    valid_days: 90,
+  },
 ];
 
 export const SERVICE_PRODUCTS: readonly ServiceProduct[] = [
@@ -68,3 +122,16 @@ export function findCouponProduct(id: number): CouponProduct | null {
 export function findServiceProduct(id: number): ServiceProduct | null {
   return SERVICE_PRODUCTS.find((s) => s.id === id) ?? null;
 }
+
+/** Car models by code; "0" stands for no model chosen. The configuration's `car_model_type` is this table. */
+export const CAR_MODELS: Readonly<Record<string, string>> = {
+  '0': '请选择车型',
+  '1': '轿车',
+  '2': 'SUV',
+  '3': 'MPV',
+  '4': '跑车',
+  '5': '微型车',
+  '6': '皮卡',
+  '7': '客车',
+  '8': '货车',
+};

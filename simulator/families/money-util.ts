@@ -1,6 +1,8 @@
 // Small helpers shared by the money families: reading request fields, amounts, times, pages.
 import { randomInt } from 'node:crypto';
 
+import { pageOf as readPage } from '../kit';
+
 export const PAGE_SIZE = 10;
 
 /** A page of a list in the shape every paged screen reads (`data.data`). */
@@ -12,10 +14,19 @@ export interface Page<T> {
   last_page: number;
 }
 
-/** `page` field of a request: a whole number from 1, anything else counts as 1. */
+/** `page` field of a request: a whole number from 1, 1 when missing; anything else is refused. */
 export function pageField(fields: Record<string, unknown>): number {
-  const page = intField(fields, 'page');
-  return page !== null && page >= 1 ? page : 1;
+  return readPage(fields);
+}
+
+/**
+ * A whole-number choice such as a list `type`: the fallback when missing or empty, NaN when
+ * malformed (which no choice equals, so the caller's check refuses it).
+ */
+export function kindField(fields: Record<string, unknown>, name: string, fallback: number): number {
+  const value = fields[name];
+  if (value === undefined || value === null || value === '') return fallback;
+  return intField(fields, name) ?? NaN;
 }
 
 export function pageOf<T>(items: T[], total: number, page: number): Page<T> {
@@ -70,10 +81,7 @@ export function textListField(fields: Record<string, unknown>, name: string): st
 }
 
 /** A record field: a JSON body carries a real record, a form body a JSON text. */
-export function recordField(
-  fields: Record<string, unknown>,
-  name: string,
-): Record<string, unknown> | null {
+export function recordField(fields: Record<string, unknown>, name: string): Record<string, unknown> | null {
   const value = fields[name];
   const record = typeof value === 'string' ? parseJson(value) : value;
   return record !== null && typeof record === 'object' && !Array.isArray(record)

@@ -2,7 +2,7 @@
 // record the order screens read, and what happens when an order is paid.
 import type Database from 'better-sqlite3';
 
-import { addBalance } from './core-tables';
+import { addBalance, addRechargeAmount } from './core-tables';
 import {
   couponFits,
   fittingCoupons,
@@ -15,6 +15,7 @@ import {
   type UserCouponRow,
 } from './coupon-store';
 import { findCouponProduct } from './money-catalog';
+import { addMessage } from './messages-store';
 import { formatTime, round2 } from './money-util';
 
 export const OrderType = { charge: 1, mall: 2, carRental: 3 } as const;
@@ -158,9 +159,8 @@ export function insertOrder(db: Database.Database, order: NewOrder): void {
 
 export function findOrder(db: Database.Database, userId: number, orderNo: string): OrderRow | null {
   if (orderNo === '') return null;
-  const row = db
-    .prepare('SELECT * FROM orders WHERE order_no = ? AND user_id = ?')
-    .get(orderNo, userId) as OrderRow | undefined;
+  const row = db.prepare('SELECT * FROM orders WHERE order_no = ? AND user_id = ?').get(orderNo, userId) as
+    OrderRow | undefined;
   return row ?? null;
 }
 
@@ -182,11 +182,7 @@ export function materialSections(db: Database.Database, orderNo: string): Materi
   return rows.map((r) => ({ id: r.id, name: r.name, url: JSON.parse(r.urls) as string[] }));
 }
 
-export function saveMaterialUrls(
-  db: Database.Database,
-  sectionId: number,
-  urls: string[],
-): void {
+export function saveMaterialUrls(db: Database.Database, sectionId: number, urls: string[]): void {
   db.prepare('UPDATE order_materials SET urls = ? WHERE id = ?').run(JSON.stringify(urls), sectionId);
 }
 
@@ -260,7 +256,8 @@ export interface CouponBlock {
 export function couponBlock(db: Database.Database, order: OrderRow, now: number): CouponBlock {
   if (order.pay_status === PayStatus.paid) {
     // A paid order lists the coupon it used, so the bill can name it.
-    const used = order.user_coupon_id === null ? null : findUserCoupon(db, order.user_id, order.user_coupon_id);
+    const used =
+      order.user_coupon_id === null ? null : findUserCoupon(db, order.user_id, order.user_coupon_id);
     const item = used ? toCouponItem(used, now) : null;
     return { list: item ? [item] : [], choose: item ?? {} };
   }
@@ -286,8 +283,7 @@ export function orderRecord(db: Database.Database, order: OrderRow): Record<stri
     order_type: order.order_type,
     business_type: order.business_type,
     business_id: order.business_id,
-    business_data:
-      order.business_type === MallOrderType.service ? materialSections(db, order.order_no) : [],
+    business_data: order.business_type === MallOrderType.service ? materialSections(db, order.order_no) : [],
     title: order.title,
     order_status: order.order_status,
     order_status_name: statusName(order),
@@ -377,9 +373,17 @@ export function settlePaidOrder(
     order.id,
   );
   if (usable) markCouponUsed(db, usable.id, order.order_no);
+  addMessage(
+    db,
+    order.user_id,
+    '订单支付成功',
+    `您的订单${order.order_no}（${order.title}）已支付${round2(amount).toFixed(2)}元。`,
+    now,
+  );
   if (order.order_type !== OrderType.mall) return;
   if (order.business_type === MallOrderType.recharge) {
     addBalance(db, order.user_id, order.price);
+    addRechargeAmount(db, order.user_id, order.price);
   } else if (order.business_type === MallOrderType.coupon && order.business_id !== null) {
     const product = findCouponProduct(order.business_id);
     if (product) grantCoupon(db, order.user_id, product, now);

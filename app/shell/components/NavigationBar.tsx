@@ -7,6 +7,7 @@ import { Text } from '@/app/shell/ui';
 
 import { NAVIGATION_BAR_HEIGHT, NAVIGATION_HEIGHT, SCREEN_WIDTH, STATUS_BAR_HEIGHT, px2dp } from './metrics';
 import { renderElement, type ElementInput } from './renderElement';
+import { AppColor } from './theme';
 
 export interface NavigationBarProps {
   title?: string;
@@ -32,7 +33,7 @@ const MAX_TEXT_WIDTH = (SCREEN_WIDTH * 2) / 3;
 /** Every screen's top bar: status-bar space, then a row with back button, title and right item. */
 export function NavigationBar({
   title = '',
-  tintColor = '#111',
+  tintColor = AppColor.navTintColor,
   showBottomLine = true,
   style,
   leftElement,
@@ -108,9 +109,9 @@ const styles = StyleSheet.create({
     width: '100%',
     height: NAVIGATION_HEIGHT,
     paddingTop: STATUS_BAR_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColor.white,
   },
-  bottomLine: { borderBottomWidth: 0.5, borderBottomColor: '#F5F5F5' },
+  bottomLine: { borderBottomWidth: 0.5, borderBottomColor: AppColor.navLineColor },
   row: { height: NAVIGATION_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   left: { position: 'absolute', left: px2dp(5), top: 0, bottom: 0, justifyContent: 'center' },
   center: {

@@ -1,4 +1,35 @@
+// The shared page kit: metrics, theme and the components every screen is drawn from.
 export * from './metrics';
 export { AppColor, AppFont, AppStyle } from './theme';
 export { renderElement, type ElementInput } from './renderElement';
 export { NavigationBar, type NavigationBarProps } from './NavigationBar';
+export { MainButton } from './MainButton';
+export { EmptyView, type EmptyViewProps } from './EmptyView';
+export { FormRow, type FormRowProps } from './FormRow';
+export { ListCell, type ListCellProps } from './ListCell';
+export { ImageUploadCell, type ImageUploadCellProps } from './ImageUploadCell';
+export { Carousel, CAROUSEL_INTERVAL_MS, type CarouselItemRenderer, type CarouselProps } from './Carousel';
+export {
+  PagedList,
+  LoadMoreFooter,
+  type PagedListCallbackInfo,
+  type PagedListHandle,
+  type PagedListProps,
+} from './PagedList';
+export {
+  LoadMoreStatus,
+  DEFAULT_PAGE_SIZE,
+  type LoadMoreStatusValue,
+  type PagedListState,
+} from './pagedListRules';
+export { DatePicker, type DatePickerHandle, type DatePickerProps } from './DatePicker';
+export {
+  DEFAULT_DATE_FORMAT,
+  DEFAULT_MAXIMUM_DATE,
+  DEFAULT_MINIMUM_DATE,
+  type DatePickerMode,
+} from './datePickerRules';
+export { WheelColumn, type WheelColumnProps, type WheelOption } from './WheelColumn';
+export { renderTabBar, type TabBarInputs } from './renderTabBar';
+export { WaitLoading, type WaitLoadingProps } from './WaitLoading';
+export { Images, Animations, type ImageName } from '@/app/images';

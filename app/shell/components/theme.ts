@@ -11,11 +11,19 @@ export const AppColor = {
   black: '#000000',
   /** Main text. */
   textColor: '#222',
+  /** Navigation bar title, back arrow and right text. */
+  navTintColor: '#111',
+  /** Small grey notes: empty views, list footers. */
+  grayText: '#999999',
   /** Page background behind cards. */
   backgroundColor: '#F5F5F5',
+  /** Bottom line of the navigation bar. */
+  navLineColor: '#F5F5F5',
   /** Hair lines between rows. */
   lineColor: '#f3f3f3',
   placeholderColor: '#979797',
+  /** Empty picture slots. */
+  slotColor: '#EBEBEB',
 } as const;
 
 /** The money font is not shipped with the app; the web falls back to similar condensed faces. */

@@ -1,3 +1,5 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 // Route names and the parameter record each route receives. Every move between screens goes
 // through NavigationService by one of these names.
 
@@ -15,7 +17,7 @@ export interface ChosenCity {
 }
 
 export type MainParamList = {
-  Root: undefined;
+  Root: NavigatorScreenParams<TabParamList> | undefined;
   WebView: { source?: WebSource } | undefined;
   ScanCode: undefined;
   Setting: undefined;
@@ -52,7 +54,7 @@ export type MainParamList = {
 };
 
 export type AppParamList = {
-  Main: undefined;
+  Main: NavigatorScreenParams<MainParamList> | undefined;
   Login: undefined;
   Register: { type?: string; openid?: string } | undefined;
   WebView: { source?: WebSource } | undefined;
@@ -60,7 +62,7 @@ export type AppParamList = {
 
 export type SwitchParamList = {
   launchView: undefined;
-  App: undefined;
+  App: NavigatorScreenParams<AppParamList> | undefined;
 };
 
 export type TabParamList = {

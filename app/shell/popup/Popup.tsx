@@ -81,7 +81,7 @@ export const Popup = forwardRef<PopupHandle, PopupProps>(function Popup(
   const [id] = useState(() => popupStore.newId());
   const [phase, setPhaseState] = useState<Phase>('closed');
   const phaseRef = useRef<Phase>('closed');
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [sheetHeight, setSheetHeight] = useState(1000);
   const callbacks = useRef({ onOpened, onClosed });
@@ -148,7 +148,11 @@ export const Popup = forwardRef<PopupHandle, PopupProps>(function Popup(
 
   const contentMotion =
     type === 'bottom'
-      ? { transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }) }] }
+      ? {
+          transform: [
+            { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight, 0] }) },
+          ],
+        }
       : {
           opacity: progress,
           transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) }],
@@ -172,7 +176,10 @@ export const Popup = forwardRef<PopupHandle, PopupProps>(function Popup(
             testID="popup-backdrop"
           />
         </Animated.View>
-        <View style={[StyleSheet.absoluteFill, type === 'bottom' ? styles.bottom : styles.center]} pointerEvents="box-none">
+        <View
+          style={[StyleSheet.absoluteFill, type === 'bottom' ? styles.bottom : styles.center]}
+          pointerEvents="box-none"
+        >
           <Animated.View
             style={[type === 'bottom' ? styles.sheet : null, contentMotion, contentStyle]}
             onLayout={type === 'bottom' ? onSheetLayout : undefined}

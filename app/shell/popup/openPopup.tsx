@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 
 import { Popup, type PopupHandle, type PopupProps } from './Popup';
 import { popupStore } from './popupStore';
@@ -11,26 +11,23 @@ export interface PopupController {
 }
 
 function ImperativePopup({
-  render,
+  content,
   options,
   controllerRef,
   onGone,
 }: {
-  render: (close: () => void) => ReactNode;
+  content: () => ReactNode;
   options: OpenPopupOptions;
   controllerRef: { current: PopupHandle | null };
   onGone: () => void;
 }) {
-  const popup = useRef<PopupHandle | null>(null);
   useEffect(() => {
-    popup.current?.openPress();
-  }, []);
-  const close = () => popup.current?.closePress();
+    controllerRef.current?.openPress();
+  }, [controllerRef]);
   return (
     <Popup
       {...options}
       ref={(handle) => {
-        popup.current = handle;
         controllerRef.current = handle;
       }}
       inline
@@ -39,7 +36,7 @@ function ImperativePopup({
         onGone();
       }}
     >
-      {render(close)}
+      {content()}
     </Popup>
   );
 }
@@ -48,14 +45,17 @@ function ImperativePopup({
  * Opens a popup from code, without declaring it in a screen: the PopupHost of the root frame draws
  * it until it has closed. `render` receives the action that closes it. Without a host nothing opens.
  */
-export function openPopup(render: (close: () => void) => ReactNode, options: OpenPopupOptions = {}): PopupController {
+export function openPopup(
+  render: (close: () => void) => ReactNode,
+  options: OpenPopupOptions = {},
+): PopupController {
   const id = popupStore.newId();
   const handle: { current: PopupHandle | null } = { current: null };
   let closeRequested = false;
   popupStore.set(
     id,
     <ImperativePopup
-      render={(close) => render(close)}
+      content={() => render(() => handle.current?.closePress())}
       options={options}
       controllerRef={handle}
       onGone={() => popupStore.remove(id)}

@@ -20,7 +20,8 @@ export const popupStore = {
   /** Adds the popup on top, or replaces its drawing in place when it is already there. */
   set(id: number, element: ReactElement): void {
     const at = entries.findIndex(([entryId]) => entryId === id);
-    entries = at < 0 ? [...entries, [id, element]] : entries.map((entry, i) => (i === at ? [id, element] : entry));
+    entries =
+      at < 0 ? [...entries, [id, element]] : entries.map((entry, i) => (i === at ? [id, element] : entry));
     publish();
   },
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { px2dp } from '@/app/shell/components/metrics';
@@ -9,7 +9,7 @@ import { Toast, TOAST_FADE_MS, type ToastEntry } from './toastManager';
 const useNativeDriver = Platform.OS !== 'web';
 
 function ToastView({ toast }: { toast: ToastEntry }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -52,7 +52,7 @@ export function ToastLayer() {
 
 const styles = StyleSheet.create({
   layer: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

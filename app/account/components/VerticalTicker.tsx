@@ -1,0 +1,94 @@
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { Text } from '@/app/shell/ui';
+
+export const TICKER_HOLD_MS = 2000;
+export const TICKER_MOVE_MS = 1000;
+
+export interface VerticalTickerProps {
+  texts: string[];
+  /** Height of one line, in the platform's units. */
+  lineHeight: number;
+  textStyle?: StyleProp<TextStyle>;
+  onPress?: (index: number) => void;
+}
+
+/** Texts that roll upwards one by one: each held, then moved out as the next moves in; loops. */
+export function VerticalTicker(props: VerticalTickerProps) {
+  // New texts start the ticker afresh at the first one.
+  return <TickerBody key={props.texts.join('\u0000')} {...props} />;
+}
+
+function TickerBody({ texts, lineHeight, textStyle, onPress }: VerticalTickerProps) {
+  const [index, setIndex] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const count = texts.length;
+
+  useEffect(() => {
+    if (count < 2) return;
+    let current = 0;
+    let running: Animated.CompositeAnimation | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let alive = true;
+    const hold = () => {
+      timer = setTimeout(move, TICKER_HOLD_MS);
+    };
+    const move = () => {
+      running = Animated.timing(offset, {
+        toValue: -lineHeight,
+        duration: TICKER_MOVE_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      });
+      running.start(({ finished }) => {
+        if (!alive || !finished) return;
+        current = (current + 1) % count;
+        offset.setValue(0);
+        setIndex(current);
+        hold();
+      });
+    };
+    hold();
+    return () => {
+      alive = false;
+      if (timer) clearTimeout(timer);
+      running?.stop();
+    };
+  }, [count, lineHeight, offset]);
+
+  if (count === 0) return null;
+  const visible = [texts[index % count], texts[(index + 1) % count]];
+  return (
+    <View style={[styles.window, { height: lineHeight }]}>
+      <Animated.View style={{ transform: [{ translateY: offset }] }}>
+        {visible.map((text, position) => (
+          <Pressable
+            key={position}
+            accessibilityRole="button"
+            accessibilityLabel={text}
+            onPress={() => onPress?.((index + position) % count)}
+            style={{ height: lineHeight, justifyContent: 'center' }}
+          >
+            <Text numberOfLines={1} style={textStyle}>
+              {text}
+            </Text>
+          </Pressable>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { overflow: 'hidden', flex: 1 },
+});

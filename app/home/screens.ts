@@ -1,0 +1,5 @@
+import type { ScreenMap } from '@/app/shell/navigation/screenMap';
+
+// Screens of this subsystem by route name; the navigator reads this map, so a screen is plugged in
+// here (Home, NoticeList, NoticeDetail).
+export const homeScreens: ScreenMap = {};

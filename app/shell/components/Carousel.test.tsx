@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList } from 'react-native';
+
+import { Text } from '@/app/shell/ui';
+
+import { CAROUSEL_INTERVAL_MS, Carousel } from './Carousel';
+
+const banners = ['a', 'b', 'c'];
+const WIDTH = 300;
+
+function setup(...given: [data?: string[] | null]) {
+  const data = given.length > 0 ? given[0] : banners;
+  const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+  const onPageChange = jest.fn();
+  const view = render(
+    <Carousel
+      data={data}
+      pageWidth={WIDTH}
+      onPageChange={onPageChange}
+      renderItem={(item) => <Text>{item}</Text>}
+    />,
+  );
+  const tick = () => act(() => jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS));
+  const lastScroll = () => scrollToOffset.mock.calls.at(-1)?.[0];
+  return { ...view, onPageChange, scrollToOffset, tick, lastScroll };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Carousel', () => {
+  it('turns every 2500 ms and loops from the last page to the first', () => {
+    const { onPageChange, tick, lastScroll } = setup();
+    expect(screen.getByText('a')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS - 1));
+    expect(onPageChange).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onPageChange).toHaveBeenLastCalledWith(1);
+    expect(lastScroll()).toEqual({ offset: WIDTH, animated: true });
+
+    tick();
+    expect(onPageChange).toHaveBeenLastCalledWith(2);
+    tick();
+    expect(onPageChange).toHaveBeenLastCalledWith(0);
+    expect(lastScroll()).toEqual({ offset: 0, animated: true });
+  });
+
+  it('jumps back to the first page without animation when the data changes', () => {
+    const { onPageChange, tick, lastScroll, rerender } = setup();
+    tick();
+    tick();
+    expect(onPageChange).toHaveBeenLastCalledWith(2);
+
+    rerender(
+      <Carousel
+        data={['x', 'y']}
+        pageWidth={WIDTH}
+        onPageChange={onPageChange}
+        renderItem={(item) => <Text>{item}</Text>}
+      />,
+    );
+    expect(onPageChange).toHaveBeenLastCalledWith(0);
+    expect(lastScroll()).toEqual({ offset: 0, animated: false });
+    expect(screen.getByText('x')).toBeTruthy();
+
+    // The turn starts afresh from the first page.
+    act(() => jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS - 1));
+    expect(onPageChange).toHaveBeenLastCalledWith(0);
+    act(() => jest.advanceTimersByTime(1));
+    expect(onPageChange).toHaveBeenLastCalledWith(1);
+  });
+
+  it('keeps turning when it is given an equal copy of the same list', () => {
+    const { onPageChange, tick, rerender } = setup();
+    tick();
+    rerender(
+      <Carousel
+        data={[...banners]}
+        pageWidth={WIDTH}
+        onPageChange={onPageChange}
+        renderItem={(item) => <Text>{item}</Text>}
+      />,
+    );
+    tick();
+    expect(onPageChange.mock.calls.map(([i]) => i)).toEqual([1, 2]);
+  });
+
+  it.each([[[]], [null], [undefined]])('draws nothing for %p', (data) => {
+    const { toJSON, onPageChange } = setup(data);
+    expect(toJSON()).toBeNull();
+    act(() => jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS * 3));
+    expect(onPageChange).not.toHaveBeenCalled();
+  });
+
+  it('passes item and index to a template page', () => {
+    function Banner({ item, index }: { item?: string; index?: number }) {
+      return <Text>{`${index}:${item}`}</Text>;
+    }
+    render(<Carousel data={banners} pageWidth={WIDTH} renderItem={<Banner />} />);
+    expect(screen.getByText('0:a')).toBeTruthy();
+    expect(screen.getByText('2:c')).toBeTruthy();
+  });
+});

@@ -1,0 +1,124 @@
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Images } from '@/app/images';
+import { Text, TextInput } from '@/app/shell/ui';
+
+import { SCREEN_WIDTH, px2dp } from './metrics';
+import { AppColor } from './theme';
+
+export interface FormRowProps {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  image?: ImageSourcePropType;
+  imageStyle?: StyleProp<ImageStyle>;
+  detail?: string;
+  placeholder?: string;
+  detailStyle?: StyleProp<TextStyle>;
+  /** Whether the field takes touches; it is then editable unless `onPress` is given. */
+  editable?: boolean;
+  multiline?: boolean;
+  onChangeText?: (text: string) => void;
+  onPress?: () => void;
+  showArrow?: boolean;
+  showBottomLine?: boolean;
+  bottomLineStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  /** Extra field settings (keyboard type, length limit, secure entry…). */
+  inputProps?: Omit<
+    React.ComponentProps<typeof TextInput>,
+    'value' | 'editable' | 'multiline' | 'onChangeText' | 'placeholder' | 'style'
+  >;
+  testID?: string;
+}
+
+/** One labelled field of a form or settings list. */
+export function FormRow({
+  title = '',
+  titleStyle,
+  image,
+  imageStyle,
+  detail = '',
+  placeholder,
+  detailStyle,
+  editable = false,
+  multiline = false,
+  onChangeText,
+  onPress,
+  showArrow = false,
+  showBottomLine = true,
+  bottomLineStyle,
+  style,
+  inputProps,
+  testID = 'form-row',
+}: FormRowProps) {
+  // Only a row with an action is a control; a plain row must not wrap its field in a button.
+  const Container = onPress ? Pressable : View;
+  return (
+    <Container
+      {...(onPress
+        ? {
+            accessibilityRole: 'button' as const,
+            accessibilityLabel: title || placeholder || detail,
+            onPress,
+          }
+        : null)}
+      style={[styles.row, style]}
+      testID={testID}
+    >
+      {image ? <Image source={image} style={[styles.image, imageStyle]} /> : null}
+      <Text style={[styles.title, titleStyle]}>{title}</Text>
+      {/* A field that is not editable lets touches through to the row. */}
+      <View style={styles.field} pointerEvents={editable ? 'auto' : 'none'}>
+        <TextInput
+          accessibilityLabel={title || placeholder}
+          {...inputProps}
+          value={detail}
+          placeholder={placeholder}
+          placeholderTextColor={AppColor.placeholderColor}
+          editable={editable && !onPress}
+          multiline={multiline}
+          onChangeText={onChangeText}
+          style={[styles.input, detailStyle]}
+          testID={`${testID}-input`}
+        />
+      </View>
+      {showArrow ? <Image source={Images.icon_arrow_right} style={styles.arrow} /> : null}
+      {showBottomLine ? <View style={[styles.bottomLine, bottomLineStyle]} /> : null}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: SCREEN_WIDTH - px2dp(32),
+    minHeight: px2dp(50),
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    backgroundColor: AppColor.white,
+  },
+  image: { width: px2dp(20), height: px2dp(20), marginRight: px2dp(8) },
+  title: { width: px2dp(120), fontSize: px2dp(14), color: AppColor.textColor },
+  field: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  input: { flex: 1, fontSize: px2dp(14), color: AppColor.textColor, paddingVertical: px2dp(8) },
+  arrow: { width: px2dp(20), height: px2dp(20) },
+  bottomLine: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 0.5,
+    backgroundColor: AppColor.lineColor,
+  },
+});

@@ -1,0 +1,118 @@
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text } from '@/app/shell/ui';
+
+import { renderElement, type ElementInput } from './renderElement';
+import { SCREEN_WIDTH, px2dp } from './metrics';
+import { AppColor } from './theme';
+
+export interface ListCellProps {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  detail?: string;
+  detailStyle?: StyleProp<TextStyle>;
+  leftImage?: ImageSourcePropType;
+  leftImageStyle?: StyleProp<ImageStyle>;
+  leftElement?: ElementInput;
+  rightText?: string;
+  rightTextStyle?: StyleProp<TextStyle>;
+  rightElement?: ElementInput;
+  showBottomLine?: boolean;
+  bottomLineStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** One entry of a list: optional leading item, title over detail, optional trailing item. */
+export function ListCell({
+  title = '',
+  titleStyle,
+  detail = '',
+  detailStyle,
+  leftImage,
+  leftImageStyle,
+  leftElement,
+  rightText = '',
+  rightTextStyle,
+  rightElement,
+  showBottomLine = true,
+  bottomLineStyle,
+  style,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: ListCellProps) {
+  const left =
+    leftElement !== undefined && leftElement !== null ? (
+      renderElement(leftElement)
+    ) : leftImage ? (
+      <Image source={leftImage} style={[styles.leftImage, leftImageStyle]} />
+    ) : null;
+  const right =
+    rightElement !== undefined && rightElement !== null ? (
+      renderElement(rightElement)
+    ) : rightText ? (
+      <Text style={[styles.rightText, rightTextStyle]}>{rightText}</Text>
+    ) : null;
+
+  // Only a row with an action is a control; a plain row must not wrap its field in a button.
+  const Container = onPress ? Pressable : View;
+  return (
+    <Container
+      {...(onPress
+        ? { accessibilityRole: 'button' as const, accessibilityLabel: accessibilityLabel ?? title, onPress }
+        : null)}
+      style={[styles.cell, style]}
+      testID={testID}
+    >
+      {left}
+      <View style={styles.middle}>
+        <Text style={[styles.title, titleStyle]}>{title}</Text>
+        {detail ? (
+          <Text numberOfLines={1} style={[styles.detail, detailStyle]}>
+            {detail}
+          </Text>
+        ) : null}
+      </View>
+      {right}
+      {showBottomLine ? <View style={[styles.bottomLine, bottomLineStyle]} /> : null}
+    </Container>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    width: SCREEN_WIDTH - px2dp(32),
+    minHeight: px2dp(80),
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    backgroundColor: AppColor.white,
+  },
+  leftImage: { width: px2dp(20), height: px2dp(20), marginRight: px2dp(10) },
+  middle: { flex: 1, justifyContent: 'center' },
+  title: { fontSize: px2dp(14), color: AppColor.textColor },
+  detail: { fontSize: px2dp(12), color: AppColor.grayColor, marginTop: px2dp(6) },
+  rightText: { fontSize: px2dp(13), color: AppColor.themeColor, marginLeft: px2dp(10) },
+  bottomLine: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 0.5,
+    backgroundColor: AppColor.lineColor,
+  },
+});

@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { RefreshControl, View } from 'react-native';
+
+import { Text } from '@/app/shell/ui';
+
+import {
+  PagedList,
+  type PagedListCallbackInfo,
+  type PagedListHandle,
+  type PagedListProps,
+} from './PagedList';
+import { LoadMoreStatus } from './pagedListRules';
+
+type Answer = number[] | 'fail';
+
+/** A screen in the one pattern every list screen follows: load a page, then report the item count. */
+function ListScreen({
+  answers,
+  onCall,
+  ...listProps
+}: { answers: Answer[]; onCall: (kind: string, info: PagedListCallbackInfo) => void } & Partial<
+  PagedListProps<number>
+>) {
+  const list = useRef<PagedListHandle>(null);
+  const [items, setItems] = useState<number[]>([]);
+  const itemsRef = useRef(items);
+  const next = useRef(0);
+
+  const load = (page = 1) => {
+    const answer = answers[next.current++] ?? 'fail';
+    const shown =
+      answer === 'fail' ? itemsRef.current : page === 1 ? answer : [...itemsRef.current, ...answer];
+    itemsRef.current = shown;
+    setItems(shown);
+    list.current?.endLoadMoreWithTotal(shown.length);
+  };
+
+  useEffect(() => {
+    load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <PagedList
+      ref={list}
+      data={items}
+      refresh
+      loadMore
+      renderItem={({ item }) => <Text>{`item ${item}`}</Text>}
+      refreshCallBack={(info) => {
+        onCall('refresh', info);
+        load(1);
+      }}
+      loadMoreCallBack={(info) => {
+        onCall('more', info);
+        load(info.currentPage);
+      }}
+      testID="list"
+      initialNumToRender={30}
+      {...listProps}
+    />
+  );
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+const reachEnd = () =>
+  act(() => fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 }));
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const footerText = () => screen.queryByTestId('paged-list-footer');
+
+describe('PagedList', () => {
+  it('loads the next page at the end and ends with a blank strip after a short page', () => {
+    const onCall = jest.fn();
+    render(<ListScreen answers={[range(0, 10), range(10, 3)]} onCall={onCall} />);
+    expect(screen.getByText('正在加载更多的数据...')).toBeTruthy();
+
+    reachEnd();
+    expect(onCall).toHaveBeenLastCalledWith(
+      'more',
+      expect.objectContaining({ currentPage: 2, pageSize: 10 }),
+    );
+    expect(screen.getByText('item 12')).toBeTruthy();
+    expect(footerText()).toBeTruthy();
+    expect(screen.queryByText('正在加载更多的数据...')).toBeNull();
+
+    reachEnd();
+    expect(onCall).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops after a failed load until a pull, which starts at page 1', () => {
+    const onCall = jest.fn();
+    render(<ListScreen answers={[range(0, 10), 'fail', range(0, 10)]} onCall={onCall} />);
+    reachEnd();
+    reachEnd();
+    expect(onCall).toHaveBeenCalledTimes(1);
+
+    pull();
+    expect(onCall).toHaveBeenLastCalledWith('refresh', expect.objectContaining({ currentPage: 1 }));
+    // The same ten items again: the remembered count is kept by a pull, so paging stays ended.
+    reachEnd();
+    expect(onCall).toHaveBeenCalledTimes(2);
+  });
+
+  it('startRefresh pages afresh', () => {
+    const onCall = jest.fn();
+    const ref = React.createRef<PagedListHandle>();
+    function Screen() {
+      return (
+        <PagedList
+          ref={ref}
+          data={range(0, 10)}
+          loadMore
+          renderItem={() => null}
+          testID="list"
+          loadMoreCallBack={(info) => onCall('more', info)}
+          refreshCallBack={(info) => {
+            onCall('refresh', info);
+            info.list.endLoadMoreWithTotal(10);
+          }}
+        />
+      );
+    }
+    render(<Screen />);
+    act(() => ref.current?.endLoadMoreWithTotal(10));
+    act(() => ref.current?.endLoadMoreWithTotal(10));
+    expect(ref.current?.getState().status).toBe(LoadMoreStatus.NoMoreData);
+    act(() => ref.current?.startRefresh());
+    expect(ref.current?.getState()).toMatchObject({ status: LoadMoreStatus.Done, total: 10, currentPage: 1 });
+    reachEnd();
+    expect(onCall).toHaveBeenLastCalledWith('more', expect.objectContaining({ currentPage: 2 }));
+  });
+
+  it('shows the failure footer', () => {
+    const ref = React.createRef<PagedListHandle>();
+    render(<PagedList ref={ref} data={range(0, 10)} loadMore renderItem={() => null} />);
+    act(() => ref.current?.endLoadMore(LoadMoreStatus.LoadFailure));
+    expect(screen.getByText('加载失败')).toBeTruthy();
+  });
+
+  it('shows the built-in empty view only after an empty answer, without a footer', () => {
+    const ref = React.createRef<PagedListHandle>();
+    render(<PagedList ref={ref} data={[]} loadMore renderItem={() => null} />);
+    expect(screen.queryByText('暂无数据 ')).toBeNull();
+    act(() => ref.current?.endLoadMoreWithTotal(0));
+    expect(screen.getByText('暂无数据 ')).toBeTruthy();
+    expect(footerText()).toBeNull();
+  });
+
+  it("uses the screen's own empty view and passes other list options through", () => {
+    render(
+      <ListScreen
+        answers={[[]]}
+        onCall={jest.fn()}
+        emptyView={() => <Text>没有订单</Text>}
+        ListHeaderComponent={<View testID="header" />}
+      />,
+    );
+    expect(screen.getByText('没有订单')).toBeTruthy();
+    expect(screen.getByTestId('header')).toBeTruthy();
+  });
+
+  it('without refresh and loadMore has no pull control, no footer and no paging', () => {
+    const loadMoreCallBack = jest.fn();
+    const ref = React.createRef<PagedListHandle>();
+    render(
+      <PagedList
+        ref={ref}
+        data={range(0, 10)}
+        renderItem={() => null}
+        loadMoreCallBack={loadMoreCallBack}
+        testID="list"
+      />,
+    );
+    act(() => ref.current?.endLoadMoreWithTotal(10));
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    expect(footerText()).toBeNull();
+    reachEnd();
+    expect(loadMoreCallBack).not.toHaveBeenCalled();
+  });
+});

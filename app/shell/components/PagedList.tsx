@@ -1,0 +1,199 @@
+import React, { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text } from '@/app/shell/ui';
+
+import { EmptyView } from './EmptyView';
+import { px2dp } from './metrics';
+import {
+  DEFAULT_PAGE_SIZE,
+  endLoadMore,
+  endLoadMoreWithTotal,
+  endRefresh,
+  footerKind,
+  initialPagedListState,
+  pullRefresh,
+  reachEnd,
+  replacePage,
+  resentTotal,
+  showsEmptyView,
+  startRefresh,
+  type LoadMoreStatusValue,
+  type PagedListState,
+} from './pagedListRules';
+import { AppColor } from './theme';
+
+/** What a screen calls on its paged list. */
+export interface PagedListHandle {
+  /** Back to page 1 with paging afresh, then runs refreshCallBack. */
+  startRefresh(): void;
+  endRefresh(): void;
+  endLoadMore(status?: LoadMoreStatusValue): void;
+  /** Ends a load given the number of items the screen now shows. */
+  endLoadMoreWithTotal(total: number): void;
+  resentTotal(): void;
+  replacePage(): void;
+  /** The paging state as it is now. */
+  getState(): PagedListState;
+}
+
+export interface PagedListCallbackInfo {
+  list: PagedListHandle;
+  currentPage: number;
+  pageSize: number;
+}
+
+type OwnedListProps =
+  'data' | 'renderItem' | 'keyExtractor' | 'refreshing' | 'onRefresh' | 'onEndReached' | 'style';
+
+export type PagedListProps<T> = Omit<FlatListProps<T>, OwnedListProps> & {
+  data?: readonly T[] | null;
+  renderItem: NonNullable<FlatListProps<T>['renderItem']>;
+  pageSize?: number;
+  /** Pull-to-refresh on; read once, when the list is created. */
+  refresh?: boolean;
+  /** Loading the next page at the end on; read once, when the list is created. */
+  loadMore?: boolean;
+  refreshCallBack?: (info: PagedListCallbackInfo) => void;
+  loadMoreCallBack?: (info: PagedListCallbackInfo) => void;
+  /** The screen's own empty view; the built-in one otherwise. */
+  emptyView?: () => React.ReactNode;
+  /** Height of the built-in empty view. */
+  emptyHeight?: number;
+  /** Receives the underlying list. */
+  listRef?: React.Ref<FlatList<T>>;
+  style?: StyleProp<ViewStyle>;
+  ref?: React.Ref<PagedListHandle>;
+};
+
+const keyByIndex = (_item: unknown, index: number) => String(index);
+
+/** The strip under the items that tells how paging stands. */
+export function LoadMoreFooter({ status }: { status: LoadMoreStatusValue }) {
+  const kind = footerKind({ ...initialPagedListState, status, total: 1 }, true);
+  return (
+    <View style={styles.footer} testID="paged-list-footer">
+      {kind === 'loading' ? (
+        <>
+          <ActivityIndicator size="small" color={AppColor.grayText} />
+          <Text style={[styles.footerText, styles.besideSpinner]}>正在加载更多的数据...</Text>
+        </>
+      ) : kind === 'failure' ? (
+        <Text style={styles.footerText}>加载失败</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A vertical list with pull-to-refresh, page-wise loading at the end and an empty view. */
+export function PagedList<T>({
+  data,
+  renderItem,
+  pageSize = DEFAULT_PAGE_SIZE,
+  refresh = false,
+  loadMore = false,
+  refreshCallBack,
+  loadMoreCallBack,
+  emptyView,
+  emptyHeight = px2dp(300),
+  listRef,
+  style,
+  ref,
+  ...listOptions
+}: PagedListProps<T>) {
+  // The state lives in a ref so that calls made one after another in the same handler see each
+  // other; the copy in React state only redraws.
+  const stateRef = useRef<PagedListState>(initialPagedListState);
+  const [state, setStateCopy] = useState<PagedListState>(initialPagedListState);
+  const [options] = useState(() => ({ refresh, loadMore }));
+  const latest = useRef({ data, pageSize, refreshCallBack, loadMoreCallBack });
+  useLayoutEffect(() => {
+    latest.current = { data, pageSize, refreshCallBack, loadMoreCallBack };
+  });
+
+  const update = useCallback((next: PagedListState) => {
+    stateRef.current = next;
+    setStateCopy(next);
+  }, []);
+
+  const handle = useMemo<PagedListHandle>(() => {
+    const info = (): PagedListCallbackInfo => ({
+      list: handle,
+      currentPage: stateRef.current.currentPage,
+      pageSize: latest.current.pageSize,
+    });
+    const handle: PagedListHandle = {
+      startRefresh() {
+        update(startRefresh(stateRef.current));
+        latest.current.refreshCallBack?.(info());
+      },
+      endRefresh: () => update(endRefresh(stateRef.current)),
+      endLoadMore: (status) => update(endLoadMore(stateRef.current, status)),
+      endLoadMoreWithTotal: (total) =>
+        update(endLoadMoreWithTotal(stateRef.current, total, latest.current.pageSize)),
+      resentTotal: () => update(resentTotal(stateRef.current)),
+      replacePage: () => update(replacePage(stateRef.current)),
+      getState: () => stateRef.current,
+    };
+    return handle;
+  }, [update]);
+
+  useImperativeHandle(ref, () => handle, [handle]);
+
+  const onRefresh = useCallback(() => {
+    update(pullRefresh(stateRef.current));
+    latest.current.refreshCallBack?.({ list: handle, currentPage: 1, pageSize: latest.current.pageSize });
+  }, [handle, update]);
+
+  const onEndReached = useCallback(() => {
+    const next = reachEnd(stateRef.current, latest.current.data, latest.current.pageSize);
+    if (!next) return;
+    update(next);
+    latest.current.loadMoreCallBack?.({
+      list: handle,
+      currentPage: next.currentPage,
+      pageSize: latest.current.pageSize,
+    });
+  }, [handle, update]);
+
+  const footer =
+    footerKind(state, options.loadMore) === 'none' ? null : <LoadMoreFooter status={state.status} />;
+  const empty = showsEmptyView(state, data) ? (
+    <>{emptyView ? emptyView() : <EmptyView style={{ height: emptyHeight }} />}</>
+  ) : null;
+
+  return (
+    <FlatList<T>
+      ref={listRef}
+      style={[styles.list, style]}
+      {...listOptions}
+      data={data ?? []}
+      renderItem={renderItem}
+      keyExtractor={keyByIndex}
+      refreshControl={
+        options.refresh ? <RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} /> : undefined
+      }
+      onEndReached={options.loadMore ? onEndReached : undefined}
+      onEndReachedThreshold={0.2}
+      ListFooterComponent={footer}
+      ListEmptyComponent={empty}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: AppColor.white },
+  // Fixed sizes: the strip does not scale with the screen.
+  footer: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: 14, color: AppColor.grayText, textAlign: 'center' },
+  besideSpinner: { marginLeft: 6 },
+});

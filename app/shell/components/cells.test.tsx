@@ -1,0 +1,107 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { Images } from '@/app/images';
+import { Text } from '@/app/shell/ui';
+
+import { EmptyView } from './EmptyView';
+import { ImageUploadCell } from './ImageUploadCell';
+import { ListCell } from './ListCell';
+import { MainButton } from './MainButton';
+import { px2dp } from './metrics';
+import { renderTabBar } from './renderTabBar';
+import { AppColor } from './theme';
+
+describe('ListCell', () => {
+  it.each([
+    [
+      'the left element over the left image',
+      { leftElement: <View testID="el" />, leftImage: Images.icon_car },
+      'el',
+    ],
+    [
+      'the right element over the right text',
+      { rightElement: () => <Text>右</Text>, rightText: '去使用' },
+      '右',
+    ],
+  ])('prefers %s', (_, props, shown) => {
+    render(<ListCell title="优惠券" {...props} />);
+    expect(screen.queryByTestId(shown) ?? screen.queryByText(shown)).toBeTruthy();
+    expect(screen.queryByText('去使用')).toBeNull();
+  });
+
+  it('shows the right text in the theme colour and runs onPress', () => {
+    const onPress = jest.fn();
+    render(<ListCell title="余额" detail="2021-05-06" rightText="¥10.00" onPress={onPress} />);
+    expect(screen.getByText('¥10.00')).toHaveStyle({ color: AppColor.themeColor });
+    fireEvent.press(screen.getByRole('button', { name: '余额' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ImageUploadCell', () => {
+  it('runs each of its actions from its own control', () => {
+    const onPress = jest.fn();
+    const deleteCallback = jest.fn();
+    const failureCallback = jest.fn();
+    render(
+      <ImageUploadCell
+        source="file:///photo.jpg"
+        showDelete
+        deleteCallback={deleteCallback}
+        showFailure
+        failureCallback={failureCallback}
+        onPress={onPress}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: '重新上传' }));
+    fireEvent.press(screen.getByRole('button', { name: '删除图片' }));
+    fireEvent.press(screen.getByRole('button', { name: '上传图片' }));
+    expect([onPress, deleteCallback, failureCallback].map((fn) => fn.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('shows neither badge nor strip by default', () => {
+    render(<ImageUploadCell />);
+    expect(screen.queryByRole('button', { name: '删除图片' })).toBeNull();
+    expect(screen.queryByText('重新上传')).toBeNull();
+  });
+});
+
+it('EmptyView puts one blank after its title', () => {
+  render(<EmptyView title="暂无订单" />);
+  expect(screen.getByText('暂无订单 ')).toBeTruthy();
+});
+
+it('MainButton is a named button with a white bold title', () => {
+  const onPress = jest.fn();
+  render(<MainButton title="完成支付" onPress={onPress} />);
+  fireEvent.press(screen.getByRole('button', { name: '完成支付' }));
+  expect(onPress).toHaveBeenCalled();
+  expect(screen.getByText('完成支付')).toHaveStyle({ color: '#FFFFFF', fontWeight: 'bold' });
+});
+
+it('renderTabBar colours the active label with the theme and the others grey', () => {
+  const routes = [
+    { key: 'a', title: '充电中' },
+    { key: 'b', title: '已完成' },
+  ];
+  render(
+    <>
+      {renderTabBar({
+        navigationState: { index: 0, routes },
+        position: new Animated.Value(0),
+        jumpTo: jest.fn(),
+        layout: { width: 375, height: 600 },
+      })}
+    </>,
+  );
+  // Each item draws its label twice, in the active and the inactive colour, and fades between them.
+  const colours = screen.getAllByText('充电中').map((label) => StyleSheet.flatten(label.props.style));
+  expect(colours).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ color: AppColor.themeColor, fontSize: px2dp(13), marginHorizontal: 0 }),
+      expect.objectContaining({ color: AppColor.grayColor, fontSize: px2dp(13) }),
+    ]),
+  );
+});

@@ -1,0 +1,81 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { SessionStore } from '@/app/service/SessionStore';
+
+import { bulgePaths, tabPressAction } from './TabBar';
+import { focusedNames, renderAppTree, routesOf, step, tabIndex } from './testing';
+
+jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
+jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
+jest.mock('@/app/shell/root/LaunchView', () => ({ LaunchView: () => null }));
+jest.mock('@/app/account/screens', () => ({ accountScreens: {} }));
+jest.mock('@/app/stations/screens', () => ({ stationScreens: {} }));
+jest.mock('@/app/charging/screens', () => ({ chargingScreens: {} }));
+jest.mock('@/app/orders/screens', () => ({ orderScreens: {} }));
+jest.mock('@/app/carlife/screens', () => ({ carlifeScreens: {} }));
+jest.mock('@/app/home/screens', () => ({ homeScreens: {} }));
+
+describe('tab press rule', () => {
+  it.each([
+    ['Empty', '', 'scan'],
+    ['Empty', 'token', 'scan'],
+    ['Personal', '', 'login'],
+    ['Personal', 'token', 'select'],
+    ['Home', '', 'select'],
+    ['Car', '', 'select'],
+  ] as const)('%s with token "%s" → %s', (name, token, kind) => {
+    expect(tabPressAction(name, token)).toEqual({ kind });
+  });
+});
+
+describe('tab bar', () => {
+  afterEach(() => SessionStore.clearAuthorization());
+
+  const press = (name: string) => step(() => fireEvent.press(screen.getByTestId(`tab-${name}`)));
+
+  it('switches between the four tabs, each built when first selected', async () => {
+    SessionStore.setAuthorization('token');
+    await renderAppTree();
+    expect(screen.queryByTestId('placeholder-AppMap')).toBeNull();
+    for (const [name, index] of [
+      ['AppMap', 1],
+      ['Car', 3],
+      ['Personal', 4],
+      ['Home', 0],
+    ] as const) {
+      await press(name);
+      expect(tabIndex()).toBe(index);
+    }
+    // Tabs stay built once shown.
+    expect(screen.getByTestId('placeholder-AppMap', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('opens the scanner from the middle item without changing the tab', async () => {
+    await renderAppTree();
+    await press('AppMap');
+    await press('Empty');
+    expect(focusedNames()).toEqual(['App', 'Main', 'ScanCode']);
+    expect(tabIndex()).toBe(1);
+  });
+
+  it('asks for a login on "我的" without a session and keeps the selected tab', async () => {
+    await renderAppTree();
+    await press('Car');
+    await press('Personal');
+    expect(focusedNames()).toEqual(['App', 'Login']);
+    await step(() => fireEvent.press(screen.getByTestId('navigation-bar-back')));
+    expect(routesOf('App')).toEqual(['Main']);
+    expect(tabIndex()).toBe(3);
+  });
+
+  it('draws the bulge as a closed shape rising in the middle of the item', () => {
+    const { curve, shape } = bulgePaths(78, 20, 0);
+    expect(curve.startsWith('M78,20')).toBe(true);
+    expect(curve.endsWith('L0,20')).toBe(true);
+    expect(shape.endsWith('Z')).toBe(true);
+    // The basis curve's highest point is at the centre, above the base.
+    const ys = [...curve.matchAll(/,(-?[\d.]+)/g)].map((m) => Number(m[1]));
+    expect(Math.min(...ys)).toBeGreaterThan(0);
+    expect(Math.min(...ys)).toBeLessThan(10);
+  });
+});

@@ -1,0 +1,171 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { curveBasis, line } from 'd3-shape';
+import React, { useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { Images } from '@/app/images';
+import { isEmptyString } from '@/app/service/helpers';
+import { SessionStore } from '@/app/service/SessionStore';
+import { AppColor } from '@/app/shell/components/theme';
+import { SCREEN_WIDTH, px2dp } from '@/app/shell/components/metrics';
+import { Text } from '@/app/shell/ui';
+
+import { NavigationService } from './NavigationService';
+import type { TabParamList } from './routes';
+
+type TabName = keyof TabParamList;
+
+interface TabItem {
+  label: string;
+  icon: ImageSourcePropType;
+}
+
+export const TAB_ITEMS: Record<TabName, TabItem> = {
+  Home: { label: '首页', icon: Images.icon_tab_home },
+  AppMap: { label: '电站', icon: Images.icon_tab_stand },
+  Empty: { label: '', icon: Images.icon_tab_scan },
+  Car: { label: '车生活', icon: Images.icon_tab_car },
+  Personal: { label: '我的', icon: Images.icon_tab_me },
+};
+
+/** Fixed height of the bar row, not scaled. */
+export const TAB_ITEM_HEIGHT = 49;
+const BULGE_HEIGHT = px2dp(20);
+const HAIRLINE = StyleSheet.hairlineWidth;
+const BORDER_COLOR = 'rgba(0,0,0,0.3)';
+/** The bulge's base sits this many fixed units up on Android. */
+const BULGE_BASE = Platform.OS === 'ios' ? 0 : 1;
+const COVER_INSET = 5.5;
+
+export type TabPress = { kind: 'scan' } | { kind: 'login' } | { kind: 'select' };
+
+/** What pressing a tab does: the middle one scans, "我的" asks for a login first. */
+export function tabPressAction(name: TabName, token: string): TabPress {
+  if (name === 'Empty') return { kind: 'scan' };
+  if (name === 'Personal' && isEmptyString(token)) return { kind: 'login' };
+  return { kind: 'select' };
+}
+
+/**
+ * The outline of the bulge over an item `width` wide and `height` high: the basis curve through
+ * (0, b), (10, b), (w/2, 20), (w − 10, b), (w, b), turned upside down so it rises at the centre.
+ * Answers the curve alone and the closed shape.
+ */
+export function bulgePaths(width: number, height = BULGE_HEIGHT, base = BULGE_BASE): { curve: string; shape: string } {
+  const points: [number, number][] = [
+    [0, base],
+    [px2dp(10), base],
+    [width / 2, height],
+    [width - px2dp(10), base],
+    [width, base],
+  ];
+  // Turned by 180 degrees about the centre of the drawing box (the points are symmetric in x).
+  const turned = points.map(([x, y]): [number, number] => [width - x, height - y]);
+  const curve = line().curve(curveBasis)(turned) ?? '';
+  return { curve, shape: `${curve}L${width},${height}L0,${height}Z` };
+}
+
+function Bulge({ width }: { width: number }) {
+  const { curve, shape } = bulgePaths(width);
+  return (
+    <Svg
+      width={width}
+      height={BULGE_HEIGHT}
+      style={[styles.bulge, { left: width * 2, top: -BULGE_HEIGHT - HAIRLINE }]}
+      pointerEvents="none"
+      testID="tab-bar-bulge"
+    >
+      <Path d={shape} fill={AppColor.white} />
+      <Path d={curve} fill="none" stroke={BORDER_COLOR} strokeWidth={HAIRLINE} />
+    </Svg>
+  );
+}
+
+/** The five-item tab bar, drawn in place of the toolkit's own. */
+export function TabBar({ state, navigation }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  const [barWidth, setBarWidth] = useState(SCREEN_WIDTH);
+  const itemWidth = barWidth / 5;
+
+  const onPress = (name: TabName, key: string, focused: boolean) => {
+    const action = tabPressAction(name, SessionStore.token);
+    if (action.kind === 'scan') {
+      NavigationService.push('ScanCode');
+      return;
+    }
+    if (action.kind === 'login') {
+      NavigationService.push('Login');
+      return;
+    }
+    const event = navigation.emit({ type: 'tabPress', target: key, canPreventDefault: true });
+    if (!focused && !event.defaultPrevented) navigation.navigate(name);
+  };
+
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+      testID="tab-bar"
+    >
+      <Bulge width={itemWidth} />
+      {Platform.OS === 'android' ? (
+        <View
+          pointerEvents="none"
+          style={[styles.cover, { left: itemWidth * 2 + COVER_INSET, width: itemWidth - COVER_INSET * 2 }]}
+        />
+      ) : null}
+      <View style={styles.row}>
+        {state.routes.map((route, index) => {
+          const name = route.name as TabName;
+          const item = TAB_ITEMS[name];
+          const focused = state.index === index;
+          const tint = focused ? AppColor.themeColor : AppColor.grayColor;
+          const scan = name === 'Empty';
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="button"
+              accessibilityLabel={scan ? '扫码充电' : item.label}
+              accessibilityState={{ selected: focused }}
+              onPress={() => onPress(name, route.key, focused)}
+              style={styles.item}
+              testID={`tab-${name}`}
+            >
+              {scan ? (
+                <Image source={item.icon} style={styles.scanIcon} />
+              ) : (
+                <>
+                  <Image source={item.icon} style={[styles.icon, { tintColor: tint }]} />
+                  <Text style={[styles.label, { color: tint }]}>{item.label}</Text>
+                </>
+              )}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: AppColor.white,
+    borderTopWidth: HAIRLINE,
+    borderTopColor: BORDER_COLOR,
+  },
+  bulge: { position: 'absolute', overflow: 'visible' },
+  cover: { position: 'absolute', top: -HAIRLINE, height: 1, backgroundColor: AppColor.white },
+  row: { flexDirection: 'row', height: TAB_ITEM_HEIGHT },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColor.white,
+    overflow: 'visible',
+  },
+  icon: { width: px2dp(30), height: px2dp(30) },
+  label: { fontSize: px2dp(10) },
+  scanIcon: { width: px2dp(45), height: px2dp(45), marginBottom: px2dp(10) },
+});

@@ -1,0 +1,140 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { MainParamList, RouteName, SwitchParamList, TabParamList } from './routes';
+
+// Web addresses of the screens. Only plain identifiers travel in an address: actions, records and
+// web addresses (some carry the session token) never reach the address bar or the history. A
+// screen reloaded without its other parameters shows its empty state.
+// The simulator serves /api, /dev, /article, /chat, /route, /account, /car, /static, /v3, /bank,
+// /uploads, /img and /maph5.bundle itself, so no path here starts with any of them.
+
+type Paths<List> = Record<keyof List, string>;
+
+const TAB_PATHS: Paths<TabParamList> = {
+  Home: '',
+  AppMap: 'nearby',
+  Empty: 'scan-tab',
+  Car: 'life',
+  Personal: 'me',
+};
+
+const MAIN_PATHS: Paths<Omit<MainParamList, 'Root'>> = {
+  WebView: 'page',
+  ScanCode: 'scan',
+  Setting: 'settings',
+  CarStationDetail: 'station/:station_id',
+  CarStationList: 'stations',
+  SearchCarStation: 'search',
+  CarOrderDetail: 'charging/:order_no',
+  MyProfile: 'profile',
+  UploadDrive: 'documents',
+  About: 'about',
+  Wallet: 'wallet',
+  Coupon: 'coupons',
+  NoticeList: 'messages',
+  NoticeDetail: 'message',
+  Collect: 'favourites',
+  RefundApply: 'refunds',
+  RefundDetail: 'refund',
+  OrderList: 'orders',
+  MyCarList: 'my-cars',
+  AddCar: 'add-vehicle',
+  Invoice: 'invoices',
+  InvoiceTitle: 'invoice-title',
+  Map: 'locate',
+  ApplyTransfer: 'apply',
+  SelectCity: 'city',
+  ATest: 'demo',
+  OrderDetail: 'order/:orderNo',
+  PayResult: 'paid',
+  BillingDetail: 'billing/:orderNo',
+  DynamicDetail: 'news/:id',
+  Commission: 'agency/:id',
+  HomeProm: 'promotion/:id',
+  PromDetail: 'promotion-order/:order_no',
+};
+
+/** The parameters that may appear in a route's address; all others are dropped both ways. */
+export const ADDRESS_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
+  CarStationDetail: ['station_id'],
+  CarOrderDetail: ['order_no'],
+  OrderDetail: ['orderNo'],
+  BillingDetail: ['orderNo'],
+  DynamicDetail: ['id'],
+  Commission: ['id'],
+  HomeProm: ['id'],
+  PromDetail: ['order_no'],
+  Register: ['type'],
+  ApplyTransfer: ['isAgent'],
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type AnyRoute = AnyState['routes'][number];
+
+function addressParams(name: string, params: object | undefined): object | undefined {
+  const allowed = ADDRESS_PARAMS[name as RouteName];
+  if (!allowed || !params) return undefined;
+  const kept: Record<string, string | number | boolean> = {};
+  for (const key of allowed) {
+    const value = (params as Record<string, unknown>)[key];
+    if (typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)))
+      kept[key] = value;
+  }
+  return Object.keys(kept).length > 0 ? kept : undefined;
+}
+
+/** A copy of the state in which every route keeps only its address parameters. */
+export function addressState<S extends AnyState>(state: S): S {
+  const routes = state.routes.map((route: AnyRoute) => {
+    const nested = route.state ? addressState(route.state as AnyState) : undefined;
+    const { params: _dropped, state: _nested, ...rest } = route;
+    const params = addressParams(route.name, route.params);
+    return { ...rest, ...(params ? { params } : {}), ...(nested ? { state: nested } : {}) };
+  });
+  return { ...state, routes } as S;
+}
+
+export const linkingConfig: NonNullable<LinkingOptions<SwitchParamList>['config']> = {
+  screens: {
+    App: {
+      path: '',
+      initialRouteName: 'Main',
+      screens: {
+        Main: {
+          path: '',
+          initialRouteName: 'Root',
+          screens: {
+            Root: { path: '', screens: TAB_PATHS },
+            ...MAIN_PATHS,
+            ApplyTransfer: { path: MAIN_PATHS.ApplyTransfer, parse: { isAgent: (value: string) => value === 'true' } },
+          },
+        },
+        Login: 'login',
+        Register: 'register',
+        WebView: 'web',
+      },
+    },
+  },
+};
+
+export const linking: LinkingOptions<SwitchParamList> = {
+  // Addresses matter only in the browser; the phone apps open no deep links.
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: linkingConfig,
+  getPathFromState(state, options) {
+    return defaultPathFromState(addressState(state), options);
+  },
+  getStateFromPath(path, options) {
+    const state = defaultStateFromPath(path, options);
+    if (!state) return state;
+    return addressState(state);
+  },
+};

@@ -1,0 +1,59 @@
+// Helpers for tests that drive the real navigator tree.
+import type { NavigationState } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigation, navigationRef } from './AppNavigation';
+import { NavigationService, resetNavigationServiceForTests } from './NavigationService';
+import { NAVIGATORS, type NavigatorId } from './navigatorTree';
+import type { SwitchParamList } from './routes';
+import { focusedChain, mountedNavigators, routeAtFocus } from './stateTree';
+
+export async function renderAppTree(initialRouteName: keyof SwitchParamList = 'App') {
+  resetNavigationServiceForTests();
+  const view = render(
+    <SafeAreaProvider>
+      <AppNavigation initialRouteName={initialRouteName} />
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(() => NavigationService.getTopLevelNavigator()).not.toThrow());
+  await step(() => undefined);
+  return view;
+}
+
+export function rootState(): NavigationState {
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('navigator not ready');
+  return state;
+}
+
+/** Route names along the focused chain, outermost first. */
+export function focusedNames(): string[] {
+  return focusedChain(rootState()).map((node) => routeAtFocus(node).name);
+}
+
+/** The route names of a mounted navigator, or undefined when it is not mounted. */
+export function routesOf(id: NavigatorId): string[] | undefined {
+  const names = NAVIGATORS[id].routes as readonly string[];
+  const node = mountedNavigators(rootState()).find(
+    (candidate) => candidate.state.routeNames.length === names.length && names.every((n) => candidate.state.routeNames.includes(n)),
+  );
+  return node?.state.routes.map((route) => route.name);
+}
+
+export function tabIndex(): number | undefined {
+  const node = mountedNavigators(rootState()).find((candidate) => candidate.state.type === 'tab');
+  return node?.state.index;
+}
+
+/** Time the tab view needs to finish a tab change (it clears the previous tab after 32 ms). */
+const SETTLE_MS = 80;
+
+/** Runs navigation calls as one user step and lets the tree settle. */
+export async function step(run: () => void): Promise<void> {
+  await act(async () => {
+    run();
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  });
+}

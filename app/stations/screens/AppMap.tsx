@@ -1,0 +1,295 @@
+// The station map tab: the stations around the phone (or in a chosen city) as price markers; a
+// tapped marker shows its station card; the top bar leads to city choice, search and the list.
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Image, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
+
+import { Images } from '@/app/images';
+import { ServiceApi } from '@/app/service/ServiceApi';
+import { AppColor, SCREEN_HEIGHT, px2dp } from '@/app/shell/components';
+import { gotoPage } from '@/app/shell/navigation/gotoPage';
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
+import type { ChosenCity } from '@/app/shell/navigation/routes';
+import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
+import { map, type LatLng, type MapViewHandle } from '@/platform/map';
+
+import { isSuccess, listOf, toggleCollectIn } from '../answers';
+import { DraggableCircleButton } from '../components/DraggableCircleButton';
+import { SearchBar } from '../components/SearchBar';
+import { StationCard } from '../components/StationCard';
+import { toDecimal } from '../displayRules';
+import { addressToGeocodes, firstGeocodePoint } from '../geocoding';
+import { showCustomMapMark } from '../mapMarkers';
+import { enableReverseGeocoding, getCurrentPosition } from '../position';
+import { buildMapQuery } from '../query';
+import type { ChargeAdRecord, CityRecord, GeoPoint, MapStationRecord } from '../vocabulary';
+
+/** The delayed move to a chosen city's first station. */
+export const CITY_MOVE_DELAY_MS = 800;
+export const CAMERA_MOVE_MS = 400;
+export const FIRST_ZOOM = 18;
+export const MOVE_ZOOM = 16;
+const DEFAULT_CITY_NAME = '深圳市';
+
+const origin: GeoPoint = { latitude: 0, longitude: 0 };
+
+function stationPoint(station: MapStationRecord): LatLng {
+  return { latitude: toDecimal(station.station_lat), longitude: toDecimal(station.station_lng) };
+}
+
+function hasPromotion(ad: ChargeAdRecord | undefined): ad is ChargeAdRecord {
+  return !!ad && typeof ad === 'object' && typeof ad.icon === 'string' && ad.icon.length > 0;
+}
+
+export function AppMap() {
+  const mapRef = useRef<MapViewHandle | null>(null);
+  const [dataArray, setDataArrayState] = useState<MapStationRecord[]>([]);
+  const [centerLocation, setCenterLocationState] = useState<GeoPoint>(origin);
+  const [selectedStation, setSelectedStationState] = useState<MapStationRecord | undefined>();
+  const [selectedCity, setSelectedCityState] = useState<CityRecord | undefined>();
+  const [adData, setAdData] = useState<ChargeAdRecord | undefined>();
+
+  // Handlers run between renders (answers, timers, app state), so they read these mirrors.
+  const state = useRef({
+    dataArray: [] as MapStationRecord[],
+    position: origin,
+    centerLocation: origin,
+    selectedStation: undefined as MapStationRecord | undefined,
+    selectedCity: undefined as CityRecord | undefined,
+    canMove: false,
+    isFirst: false,
+    locating: false,
+    alive: true,
+  });
+  const moveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const setDataArray = (next: MapStationRecord[]) => {
+    state.current.dataArray = next;
+    setDataArrayState(next);
+  };
+  const setSelectedStation = (next: MapStationRecord | undefined) => {
+    state.current.selectedStation = next;
+    setSelectedStationState(next);
+  };
+  const setSelectedCity = (next: CityRecord | undefined) => {
+    state.current.selectedCity = next;
+    setSelectedCityState(next);
+  };
+
+  const gotoCenterPosition = (point: LatLng) => {
+    mapRef.current?.moveCamera({ center: point, zoom: MOVE_ZOOM, tilt: 0, rotation: 0 }, CAMERA_MOVE_MS);
+  };
+
+  const loadStationData = async () => {
+    const query = buildMapQuery(state.current.centerLocation, state.current.selectedCity);
+    let answer;
+    try {
+      answer = await ServiceApi.getStationsList(query);
+    } catch {
+      return;
+    }
+    if (!state.current.alive || !isSuccess(answer)) return;
+    const stations = listOf<MapStationRecord>(answer.data);
+    setDataArray(stations);
+    if (!state.current.canMove) return;
+    state.current.canMove = false;
+    if (stations.length === 0) return;
+    clearTimeout(moveTimer.current);
+    const first = stationPoint(stations[0]);
+    moveTimer.current = setTimeout(() => {
+      moveTimer.current = undefined;
+      gotoCenterPosition(first);
+    }, CITY_MOVE_DELAY_MS);
+  };
+
+  const getADData = async () => {
+    try {
+      const answer = await ServiceApi.getChargeAD();
+      if (state.current.alive && isSuccess(answer))
+        setAdData((answer.data ?? undefined) as ChargeAdRecord | undefined);
+    } catch {
+      // No button change.
+    }
+  };
+
+  const getLocation = async () => {
+    if (state.current.position.latitude !== 0 || state.current.locating) return;
+    state.current.locating = true;
+    try {
+      const fix = await getCurrentPosition();
+      if (!state.current.alive) return;
+      const point = { latitude: fix.latitude, longitude: fix.longitude };
+      state.current.position = point;
+      const city = fix.location.city;
+      setSelectedCity({ initial: '', name: typeof city === 'string' ? city : '' });
+      state.current.centerLocation = point;
+      setCenterLocationState(point);
+      void loadStationData();
+    } catch {
+      // The location alert has opened; the stations without position stay.
+    } finally {
+      state.current.locating = false;
+    }
+  };
+
+  useEffect(() => {
+    const current = state.current;
+    current.alive = true;
+    const handleAppStateChange = (next: AppStateStatus) => {
+      if (next === 'background') {
+        current.isFirst = true;
+      } else if (next === 'active') {
+        if (current.isFirst) void getLocation();
+        current.isFirst = false;
+      }
+    };
+    const subscription = AppState.addEventListener('change', handleAppStateChange);
+    enableReverseGeocoding();
+    void loadStationData();
+    // Sets state only once the answer has arrived.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getADData();
+    return () => {
+      current.alive = false;
+      subscription.remove();
+      clearTimeout(moveTimer.current);
+    };
+    // Runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusPage({
+    viewWillAppear: () => {
+      void getADData();
+      if (!state.current.selectedCity) void getLocation();
+    },
+  });
+
+  const changeCityLocation = async (name: string) => {
+    try {
+      const point = firstGeocodePoint(await addressToGeocodes(name, name));
+      if (point && state.current.alive) gotoCenterPosition(point);
+    } catch {
+      // The map stays where it is.
+    }
+  };
+
+  const onCityChosen = (chosen: ChosenCity) => {
+    const city = chosen as CityRecord;
+    setSelectedCity(city);
+    state.current.canMove = true;
+    void loadStationData();
+    void changeCityLocation(city.name ?? '');
+  };
+
+  const selectedStationPress = (index: number) => {
+    const stations = state.current.dataArray.map((station, i) => ({ ...station, selected: i === index }));
+    setDataArray(stations);
+    const station = stations[index];
+    if (!station) return;
+    setSelectedStation(station);
+    gotoCenterPosition(stationPoint(station));
+  };
+
+  const onStatusChangeComplete = () => {
+    if (!state.current.selectedStation) return;
+    setDataArray(state.current.dataArray.map((station) => ({ ...station, selected: false })));
+    setSelectedStation(undefined);
+  };
+
+  // Recorded with the service too; the icon flips only once the service has flipped it.
+  const collectCallback = async () => {
+    const station = state.current.selectedStation;
+    if (!station) return;
+    try {
+      const answer = await ServiceApi.collectStation(station.station_id ?? '');
+      if (!state.current.alive || !isSuccess(answer)) return;
+    } catch {
+      return;
+    }
+    const { stations } = toggleCollectIn(state.current.dataArray, station.station_id);
+    setDataArray(stations);
+    const flipped = stations.find((s) => s.station_id === station.station_id);
+    setSelectedStation(flipped ?? toggleCollectIn([station], station.station_id).stations[0]);
+  };
+
+  const markers = useMemo(() => showCustomMapMark(dataArray), [dataArray]);
+  const [initialCamera] = useState(() => ({ center: centerLocation, zoom: FIRST_ZOOM }));
+  const cityName = selectedCity ? selectedCity.name || DEFAULT_CITY_NAME : DEFAULT_CITY_NAME;
+
+  return (
+    <View style={styles.page}>
+      <SearchBar
+        leftIcon={() => <Image source={Images.icon_map_site} style={styles.topIcon} />}
+        leftTitle={cityName}
+        leftAction={() => NavigationService.push('SelectCity', { selectedCity: onCityChosen })}
+        placeholder="地址或充电站名称"
+        centerAction={() => NavigationService.push('SearchCarStation')}
+        rightElement={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="电站列表"
+            onPress={() => NavigationService.push('CarStationList')}
+            testID="map-list-button"
+          >
+            <Image source={Images.icon_map_list} style={styles.topIcon} />
+          </Pressable>
+        }
+      />
+      <View style={styles.mapArea}>
+        <map.MapView
+          ref={mapRef}
+          style={styles.map}
+          initialCamera={initialCamera}
+          center={centerLocation}
+          markers={markers}
+          onMarkerPress={(key) => selectedStationPress(Number(key))}
+          onMapPress={onStatusChangeComplete}
+          showsUserLocation
+          showsLocateButton
+          showsCompass
+          showsZoomControls
+          showsScale
+          zoomEnabled
+          tiltEnabled={false}
+          rotateEnabled={false}
+          testID="station-map"
+        />
+        {selectedStation && (
+          <View style={styles.cardLayer} pointerEvents="box-none">
+            <StationCard
+              item={selectedStation}
+              style={styles.card}
+              callback={() =>
+                NavigationService.push('CarStationDetail', { station_id: selectedStation.station_id ?? '' })
+              }
+              collectCallback={() => void collectCallback()}
+              testID="map-station-card"
+            />
+          </View>
+        )}
+      </View>
+      {hasPromotion(adData) && (
+        <DraggableCircleButton
+          circlePosition="right"
+          initY={SCREEN_HEIGHT - px2dp(200)}
+          circleRadius={px2dp(37.5)}
+          bgImage={{ uri: adData.icon }}
+          bgImageStyle={styles.adImage}
+          safeBottomDistance={px2dp(100)}
+          onPress={() => gotoPage(adData.event_type, { ...adData })}
+          testID="map-promotion"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  topIcon: { width: px2dp(30), height: px2dp(30), tintColor: AppColor.themeColor },
+  mapArea: { flex: 1 },
+  map: { flex: 1 },
+  cardLayer: { position: 'absolute', left: px2dp(16), right: px2dp(16), bottom: px2dp(32) },
+  card: { marginHorizontal: 0, marginTop: 0 },
+  adImage: { width: px2dp(75), height: px2dp(75), backgroundColor: 'transparent' },
+});

@@ -1,0 +1,167 @@
+// The station list: every station near the phone, narrowed by the configuration's type and
+// distance filters.
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ServiceApi } from '@/app/service/ServiceApi';
+import { EmptyView } from '@/app/shell/components/EmptyView';
+import { PagedList, type PagedListHandle } from '@/app/shell/components/PagedList';
+import { LoadMoreStatus } from '@/app/shell/components/pagedListRules';
+import { showToast } from '@/app/shell/feedback';
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
+
+import { isSuccess, listOf, toggleCollectIn } from '../answers';
+import { FilterMenu } from '../components/FilterMenu';
+import { SearchBar } from '../components/SearchBar';
+import { StationCard } from '../components/StationCard';
+import { StationFilterBar } from '../components/StationFilterBar';
+import {
+  chooseOption,
+  closeMenu,
+  initialFilterState,
+  openDistanceMenu,
+  openTypeMenu,
+  type FilterState,
+} from '../filterMenu';
+import { buildListQuery, optionsFromConfig } from '../query';
+import { useShownStations } from '../useShownStations';
+import { useStationPosition } from '../useStationPosition';
+import type { FilterOption, StationRecord } from '../vocabulary';
+
+export function CarStationList() {
+  const list = useRef<PagedListHandle | null>(null);
+  const { dataArray, shown, setDataArray } = useShownStations();
+  const [isLoad, setIsLoad] = useState(false);
+  const [filters, setFiltersState] = useState<FilterState>(initialFilterState);
+  const filtersRef = useRef(filters);
+  const setFilters = (next: FilterState) => {
+    filtersRef.current = next;
+    setFiltersState(next);
+  };
+  const { position, getLocation } = useStationPosition();
+  const alive = useRef(true);
+
+  const loadStationData = async () => {
+    const { stationType, distanceType } = filtersRef.current;
+    const query = buildListQuery({ ...position.current, stationType, distanceType });
+    try {
+      const answer = await ServiceApi.getStationsList(query);
+      if (!alive.current) return;
+      if (isSuccess(answer)) {
+        setDataArray(listOf<StationRecord>(answer.data));
+        setIsLoad(true);
+      }
+    } catch {
+      // The stations shown stay.
+    }
+    if (alive.current) list.current?.endLoadMore(LoadMoreStatus.NoMoreData);
+  };
+
+  const getConfig = async () => {
+    try {
+      const answer = await ServiceApi.getAppConfig();
+      if (!alive.current) return;
+      if (!isSuccess(answer)) {
+        showToast(answer?.msg);
+        return;
+      }
+      const next = {
+        ...filtersRef.current,
+        stationTypeArray: optionsFromConfig(answer.data?.station_type),
+        distanceTypeArray: optionsFromConfig(answer.data?.distance_type),
+      };
+      setFilters(next);
+    } catch {
+      // Both menus stay empty.
+    }
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void getConfig();
+    void (async () => {
+      await getLocation();
+      if (alive.current) list.current?.startRefresh();
+    })();
+    return () => {
+      alive.current = false;
+    };
+    // Runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const collectRequest = async (station: StationRecord) => {
+    try {
+      const answer = await ServiceApi.collectStation(station.station_id ?? '');
+      if (!alive.current || !isSuccess(answer)) return;
+      const { stations, collected } = toggleCollectIn(shown.current, station.station_id);
+      setDataArray(stations);
+      if (collected !== undefined) showToast(collected ? '收藏成功' : '已取消收藏');
+    } catch {
+      // Nothing changes.
+    }
+  };
+
+  const onChoose = (option: FilterOption) => {
+    setFilters(chooseOption(filtersRef.current, option));
+    void loadStationData();
+  };
+
+  const menuSelectedKey = filters.selectedStationType ? filters.stationType?.key : filters.distanceType?.key;
+
+  return (
+    <View style={styles.page}>
+      <SearchBar
+        leftTitle="电站列表"
+        placeholder="地址或充电站名称"
+        centerAction={() => NavigationService.push('SearchCarStation')}
+      />
+      <StationFilterBar
+        typeSelected={filters.typeSelected}
+        distanceSelected={filters.distanceSelected}
+        typePress={() => setFilters(openTypeMenu(filtersRef.current))}
+        distancePress={() => setFilters(openDistanceMenu(filtersRef.current))}
+      />
+      <View style={styles.body}>
+        <PagedList<StationRecord>
+          ref={list}
+          style={styles.list}
+          data={dataArray}
+          refresh
+          refreshCallBack={() => void loadStationData()}
+          renderItem={({ item }) => (
+            <StationCard
+              item={item}
+              callback={() =>
+                NavigationService.push('CarStationDetail', { station_id: item.station_id ?? '' })
+              }
+              collectCallback={() => void collectRequest(item)}
+            />
+          )}
+          emptyView={() => (isLoad ? <EmptyView /> : null)}
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          contentContainerStyle={styles.content}
+          testID="station-list"
+        />
+        <FilterMenu
+          visible={filters.showAction}
+          options={filters.siftArray}
+          selectedKey={menuSelectedKey}
+          onSelect={onChoose}
+          onClose={() => setFilters(closeMenu(filtersRef.current))}
+          style={styles.menu}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { flex: 1 },
+  list: { backgroundColor: '#F5F5F5' },
+  content: { paddingBottom: 16 },
+  menu: { top: 0 },
+});

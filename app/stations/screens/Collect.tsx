@@ -1,0 +1,110 @@
+// The favourite stations: reloaded from page 1 every time the screen comes into view.
+import React, { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { Images } from '@/app/images';
+import { ServiceApi } from '@/app/service/ServiceApi';
+import {
+  EmptyView,
+  ListCell,
+  NavigationBar,
+  PagedList,
+  px2dp,
+  type PagedListHandle,
+} from '@/app/shell/components';
+import { showToast } from '@/app/shell/feedback';
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
+import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
+
+import { isLooseSuccess, isSuccess, listOf } from '../answers';
+import type { FavouriteRecord } from '../vocabulary';
+
+export function Collect() {
+  const list = useRef<PagedListHandle | null>(null);
+  const [dataList, setDataListState] = useState<FavouriteRecord[]>([]);
+  const shown = useRef<FavouriteRecord[]>([]);
+  const [isLoad, setIsLoad] = useState(false);
+
+  const getDataList = async (page = 1) => {
+    try {
+      const answer = await ServiceApi.getCollectList(page);
+      if (isLooseSuccess(answer)) {
+        const items = listOf<FavouriteRecord>(answer.data?.data);
+        const next = page === 1 ? items : [...shown.current, ...items];
+        shown.current = next;
+        setDataListState(next);
+        setIsLoad(true);
+        list.current?.endLoadMoreWithTotal(next.length);
+        return;
+      }
+    } catch {
+      // The rows stay.
+    }
+    list.current?.endLoadMoreWithTotal(shown.current.length);
+  };
+
+  const startRefresh = () => list.current?.startRefresh();
+
+  useFocusPage({ viewWillAppear: startRefresh });
+
+  const cancelCollect = async (item: FavouriteRecord) => {
+    try {
+      const answer = await ServiceApi.collectStation(item.station_id ?? '');
+      if (!isSuccess(answer)) return;
+      startRefresh();
+      showToast('取消收藏成功!');
+    } catch {
+      // Nothing changes.
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <NavigationBar title="我的收藏" />
+      <PagedList<FavouriteRecord>
+        ref={list}
+        data={dataList}
+        refresh
+        loadMore
+        refreshCallBack={({ list: handle }) => {
+          // A pull starts paging afresh too.
+          handle.resentTotal();
+          void getDataList(1);
+        }}
+        loadMoreCallBack={({ currentPage }) => void getDataList(currentPage)}
+        renderItem={({ item }) => (
+          <ListCell
+            leftImage={Images.icon_pile_detail}
+            title={item.address ?? ''}
+            detail={item.station_name ?? ''}
+            onPress={() => NavigationService.push('CarStationDetail', { station_id: item.station_id ?? '' })}
+            accessibilityLabel={item.station_name ?? ''}
+            rightElement={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="取消收藏"
+                hitSlop={px2dp(10)}
+                onPress={() => void cancelCollect(item)}
+                testID={`collect-remove-${String(item.station_id ?? '')}`}
+              >
+                <Image source={Images.icon_collect_s} style={styles.icon} />
+              </Pressable>
+            }
+          />
+        )}
+        emptyView={() => (isLoad ? <EmptyView style={styles.empty} /> : null)}
+        contentContainerStyle={styles.content}
+        style={styles.list}
+        testID="collect-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  list: { backgroundColor: '#F5F5F5' },
+  content: { flexGrow: 1, alignItems: 'center' },
+  empty: { flex: 1 },
+  icon: { width: px2dp(24), height: px2dp(24) },
+});

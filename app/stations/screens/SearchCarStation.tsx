@@ -1,0 +1,103 @@
+// The station search: the service's stations for the text in the box, one query per change.
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ServiceApi } from '@/app/service/ServiceApi';
+import { PagedList, type PagedListHandle } from '@/app/shell/components/PagedList';
+import { LoadMoreStatus } from '@/app/shell/components/pagedListRules';
+import { showToast } from '@/app/shell/feedback';
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
+
+import { isSuccess, listOf, toggleCollectIn } from '../answers';
+import { SearchBar } from '../components/SearchBar';
+import { StationCard } from '../components/StationCard';
+import { buildSearchQuery } from '../query';
+import { useShownStations } from '../useShownStations';
+import { useStationPosition } from '../useStationPosition';
+import type { StationRecord } from '../vocabulary';
+
+export function SearchCarStation() {
+  const list = useRef<PagedListHandle | null>(null);
+  const { dataArray, shown, setDataArray } = useShownStations();
+  const [searchKey, setSearchKeyState] = useState('');
+  const searchKeyRef = useRef('');
+  const { position, getLocation } = useStationPosition();
+  const alive = useRef(true);
+  // Answers may come back out of order: only the newest query's answer is shown.
+  const latestQuery = useRef(0);
+
+  const loadStationData = async () => {
+    const ticket = ++latestQuery.current;
+    const query = buildSearchQuery({ ...position.current, keyword: searchKeyRef.current });
+    try {
+      const answer = await ServiceApi.getStationsList(query);
+      if (alive.current && ticket === latestQuery.current && isSuccess(answer)) {
+        setDataArray(listOf<StationRecord>(answer.data));
+      }
+    } catch {
+      // The stations shown stay.
+    }
+    if (alive.current) list.current?.endLoadMore(LoadMoreStatus.NoMoreData);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    void (async () => {
+      await getLocation();
+      if (alive.current) void loadStationData();
+    })();
+    return () => {
+      alive.current = false;
+    };
+    // Runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onChangeText = (text: string) => {
+    searchKeyRef.current = text;
+    setSearchKeyState(text);
+    void loadStationData();
+  };
+
+  const collectRequest = async (station: StationRecord) => {
+    try {
+      const answer = await ServiceApi.collectStation(station.station_id ?? '');
+      if (!alive.current || !isSuccess(answer)) return;
+      const { stations, collected } = toggleCollectIn(shown.current, station.station_id);
+      setDataArray(stations);
+      if (collected !== undefined) showToast(collected ? '收藏成功' : '已取消收藏');
+    } catch {
+      // Nothing changes.
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <SearchBar editable placeholder="地址或充电站名称" value={searchKey} onChangeText={onChangeText} />
+      <PagedList<StationRecord>
+        ref={list}
+        style={styles.list}
+        data={dataArray}
+        refresh
+        refreshCallBack={() => void loadStationData()}
+        renderItem={({ item }) => (
+          <StationCard
+            item={item}
+            callback={() => NavigationService.push('CarStationDetail', { station_id: item.station_id ?? '' })}
+            collectCallback={() => void collectRequest(item)}
+          />
+        )}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        testID="search-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  list: { backgroundColor: '#F5F5F5' },
+});

@@ -1,0 +1,256 @@
+import type { Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+import { TOKEN_STORAGE_KEY, callSimulator, expect, signIn, test, uniqueMobile } from './support/fixtures';
+
+// Screens stay in the page while covered, so every handle is narrowed to the visible one.
+const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+const header = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).locator('visible=true').first();
+
+async function smsCode(baseURL: string, mobile: string): Promise<string> {
+  const res = await fetch(`${baseURL}/dev/sms?mobile=${mobile}`);
+  const answer = (await res.json()) as { code: number; data: { code: string } };
+  expect(answer.code).toBe(0);
+  return answer.data.code;
+}
+
+async function openTabFrame(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+}
+
+async function openLogin(page: Page) {
+  await openTabFrame(page);
+  await page.getByTestId('tab-Personal').click();
+  await expect(visible(page, 'login-submit')).toBeVisible();
+}
+
+async function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), TOKEN_STORAGE_KEY);
+}
+
+async function expectSignedInAs(page: Page, mobile: string) {
+  await expect(visible(page, 'login-submit')).toBeHidden();
+  await expect.poll(() => storedToken(page)).toBeTruthy();
+  await page.getByTestId('tab-Personal').click();
+  await expect(visible(page, 'user-mobile')).toHaveText(mobile);
+}
+
+/** A small solid PNG, so the browser has a real picture to crop. */
+function pngFile(name: string, width = 64, height = 40): { name: string; mimeType: string; buffer: Buffer } {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (data: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x7a)]);
+  const pixels = deflateSync(Buffer.concat(Array(height).fill(row)));
+  const buffer = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return { name, mimeType: 'image/png', buffer };
+}
+
+async function choosePicture(page: Page, open: () => Promise<void>, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(pngFile(name));
+}
+
+test.describe('account', () => {
+  test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] });
+
+  test('registers with an SMS code and lands back signed in', async ({ page, baseURL }) => {
+    const mobile = uniqueMobile();
+    await openLogin(page);
+    await button(page, '新用户注册').click();
+    await expect(header(page, '注册')).toBeVisible();
+    await visible(page, 'register-phone').fill(mobile);
+    await visible(page, 'register-code-right').click();
+    await expect(visible(page, 'register-code-right')).toHaveText(/^(60|59|58)$/);
+    await visible(page, 'register-code').fill(await smsCode(baseURL!, mobile));
+    await visible(page, 'register-password').fill('abc12345');
+    await visible(page, 'register-confirm').fill('abc12345');
+    await visible(page, 'agreement-check').click();
+    await button(page, '注册').click();
+    await expect(page.getByText('注册成功')).toBeVisible();
+    await expect(header(page, '注册')).toBeHidden();
+    await expectSignedInAs(page, mobile);
+  });
+
+  test('signs in by password', async ({ page }) => {
+    const mobile = uniqueMobile();
+    await callSimulator('/dev/session', { mobile });
+    await openLogin(page);
+    await visible(page, 'login-phone').fill(mobile);
+    await visible(page, 'login-password').fill('123456');
+    await visible(page, 'login-submit').click();
+    await expect(page.getByText('请勾选用户协议与隐私政策')).toBeVisible();
+    await visible(page, 'agreement-check').click();
+    await visible(page, 'login-submit').click();
+    await expect(page.getByText('登录成功')).toBeVisible();
+    await expectSignedInAs(page, mobile);
+  });
+
+  test('signs in by SMS code', async ({ page, baseURL }) => {
+    const mobile = uniqueMobile();
+    await callSimulator('/dev/session', { mobile });
+    await openLogin(page);
+    await button(page, '验证码登录').click();
+    await visible(page, 'login-phone').fill(mobile);
+    await visible(page, 'login-code-right').click();
+    await expect(visible(page, 'login-code-right')).toHaveText(/^(60|59|58)$/);
+    await visible(page, 'login-code').fill(await smsCode(baseURL!, mobile));
+    await visible(page, 'agreement-check').click();
+    await visible(page, 'login-submit').click();
+    await expectSignedInAs(page, mobile);
+  });
+
+  test('a WeChat identity without account binds through the form and signs in', async ({ page, baseURL }) => {
+    const mobile = uniqueMobile();
+    await openLogin(page);
+    await visible(page, 'agreement-check').click();
+    await visible(page, 'login-wechat').click();
+    await expect(page.getByTestId('wechat-auth-sheet')).toBeVisible();
+    await button(page, '同意').click();
+    await expect(header(page, '绑定微信账号')).toBeVisible();
+    await visible(page, 'register-phone').fill(mobile);
+    await visible(page, 'register-code-right').click();
+    await expect(visible(page, 'register-code-right')).toHaveText(/^(60|59|58)$/);
+    await visible(page, 'register-code').fill(await smsCode(baseURL!, mobile));
+    await visible(page, 'register-password').fill('abc12345');
+    await visible(page, 'register-confirm').fill('abc12345');
+    await visible(page, 'agreement-check').click();
+    await button(page, '注册').click();
+    await expectSignedInAs(page, mobile);
+
+    // The same WeChat identity now signs in at once.
+    await page.evaluate((key) => window.localStorage.removeItem(key), TOKEN_STORAGE_KEY);
+    await page.goto('/');
+    await page.getByTestId('tab-Personal').click();
+    await visible(page, 'agreement-check').click();
+    await visible(page, 'login-wechat').click();
+    await button(page, '同意').click();
+    await expect(page.getByText('登录成功')).toBeVisible();
+    await expectSignedInAs(page, mobile);
+  });
+
+  test('switches account: the session ends and the login opens above the home tab', async ({ page }) => {
+    await signIn(page);
+    await openTabFrame(page);
+    await page.getByTestId('tab-Personal').click();
+    await visible(page, 'user-settings').click();
+    await expect(header(page, '设置')).toBeVisible();
+    await button(page, '切换账号').click();
+    await expect(page.getByText('是否切换账号')).toBeVisible();
+    await button(page, '取消').click();
+    await expect(page.getByText('是否切换账号')).toBeHidden();
+    expect(await storedToken(page)).toBeTruthy();
+
+    await button(page, '切换账号').click();
+    await button(page, '确定').click();
+    await expect(visible(page, 'login-submit')).toBeVisible();
+    await expect.poll(() => storedToken(page)).toBeNull();
+    await visible(page, 'navigation-bar-back').click();
+    await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the user centre shows the service figures', async ({ page }) => {
+    const mobile = uniqueMobile();
+    await callSimulator('/dev/session', { mobile, balance: 321.5 });
+    await signIn(page, mobile);
+    await openTabFrame(page);
+    await page.getByTestId('tab-Personal').click();
+    await expect(visible(page, 'user-mobile')).toHaveText(mobile);
+    await expect(visible(page, 'user-balance')).toHaveText('321.5');
+    await expect(visible(page, 'user-points')).toHaveText(/^\d+(\.\d+)?$/);
+    await expect(visible(page, 'user-coupons')).toHaveText(/^\d+$/);
+    await expect(button(page, '我的车辆')).toContainText('未添加');
+  });
+
+  test('edits nickname, birthday and avatar', async ({ page }) => {
+    await signIn(page);
+    await openTabFrame(page);
+    await page.getByTestId('tab-Personal').click();
+    await visible(page, 'user-profile').click();
+    await expect(header(page, '我的资料')).toBeVisible();
+
+    await choosePicture(page, () => visible(page, 'profile-avatar').click(), 'face.png');
+    await expect(visible(page, 'profile-avatar').locator('img').first()).toHaveAttribute('src', /^http/);
+    await visible(page, 'profile-user_name-input').fill('新昵称');
+    await visible(page, 'profile-birthday').click();
+    await button(page, '确定').click();
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    });
+    await expect(visible(page, 'profile-birthday-input')).toHaveValue(today);
+    await button(page, '提交资料').click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(header(page, '我的资料')).toBeHidden();
+
+    await visible(page, 'user-profile').click();
+    await expect(visible(page, 'profile-user_name-input')).toHaveValue('新昵称');
+    await expect(visible(page, 'profile-birthday-input')).toHaveValue(today);
+  });
+
+  test('uploads the four document photos and saves them', async ({ page }) => {
+    await signIn(page);
+    await openTabFrame(page);
+    await page.getByTestId('tab-Personal').click();
+    await visible(page, 'user-profile').click();
+    await visible(page, 'profile-status').click();
+    await expect(header(page, '上传')).toBeVisible();
+
+    await visible(page, 'document-idNum-input').fill('110101199001011234');
+    await visible(page, 'document-driveNum-input').fill('310101199001011234');
+    for (const slot of ['idTop', 'idBottom', 'driveOne', 'driveTwo']) {
+      await choosePicture(page, () => visible(page, `document-${slot}-slot`).click(), `${slot}.png`);
+      await expect(visible(page, `document-${slot}-slot`).locator('img[src^="http"]')).toHaveCount(1);
+    }
+    await button(page, '保存').click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(header(page, '我的资料')).toBeVisible();
+  });
+
+  test('an expired token sends the next request to the login above the home tab, once', async ({ page }) => {
+    const { token } = await signIn(page);
+    await openTabFrame(page);
+    await page.getByTestId('tab-Personal').click();
+    await expect(visible(page, 'user-mobile')).not.toHaveText('');
+    await callSimulator('/dev/expire-token', { token });
+
+    await page.getByTestId('tab-Car').click();
+    await page.getByTestId('tab-Personal').click();
+    await expect(visible(page, 'login-submit')).toBeVisible();
+    await expect(page.getByTestId('login-submit')).toHaveCount(1);
+    await expect.poll(() => storedToken(page)).toBeNull();
+    await visible(page, 'navigation-bar-back').click();
+    await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+  });
+});

@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './support/fixtures';
+
+const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
+const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+
+async function openTabFrame(page: Page) {
+  await page.goto('/');
+  await expect(tab(page, 'Home')).toBeVisible();
+}
+
+test.describe('tab frame', () => {
+  test('switches every tab, with an address for each', async ({ page }) => {
+    await signIn(page);
+    await openTabFrame(page);
+    for (const [name, path] of [
+      ['AppMap', '/nearby'],
+      ['Car', '/life'],
+      ['Personal', '/me'],
+      ['Home', '/'],
+    ] as const) {
+      await tab(page, name).click();
+      await expect(page).toHaveURL((url) => url.pathname === path);
+      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+    }
+  });
+
+  test('the middle button opens the scanner', async ({ page }) => {
+    await openTabFrame(page);
+    await page.getByRole('button', { name: '扫码充电' }).click();
+    await expect(page).toHaveURL(/\/scan$/);
+  });
+
+  test('"我的" without a session opens the login, and closing it keeps the previous tab', async ({ page }) => {
+    await openTabFrame(page);
+    await tab(page, 'AppMap').click();
+    await expect(page).toHaveURL(/\/nearby$/);
+    await page.getByRole('button', { name: '我的' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(visible(page, 'login-submit')).toBeVisible();
+    await visible(page, 'navigation-bar-back').first().click();
+    await expect(page).toHaveURL(/\/nearby$/);
+    await expect(tab(page, 'AppMap')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'Personal')).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('screenshot of the tab frame', async ({ page }) => {
+    await openTabFrame(page);
+    await expect(page.getByTestId('tab-bar-bulge')).toBeAttached();
+    await page.screenshot({ path: 'e2e/artifacts/tab-frame.png' });
+  });
+});
+
+test.describe('web page screen', () => {
+  test('shows the page title, ends the progress line, and browser back returns', async ({ page }) => {
+    await openTabFrame(page);
+    await page.getByRole('button', { name: '我的' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await page.getByRole('button', { name: '《隐私政策》' }).click();
+    await expect(page).toHaveURL(/\/web$/);
+    await expect(visible(page, 'navigation-bar-title')).toHaveText('隐私政策');
+    await expect(page.getByTestId('webview-progress')).toBeHidden();
+    // The page's address stays out of the browser's address bar.
+    expect(page.url()).not.toContain('article');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a reloaded web page screen has nothing to show and does not break', async ({ page }) => {
+    await page.goto('/page');
+    await expect(visible(page, 'webview-screen')).toBeVisible();
+    await expect(visible(page, 'navigation-bar-title')).toHaveCount(0);
+    await visible(page, 'navigation-bar-back').first().click();
+    await expect(tab(page, 'Home')).toBeVisible();
+  });
+
+  test('the route-map page receives the bridge message', async ({ page }) => {
+    await page.goto('/locate');
+    const frame = page.frameLocator('[data-testid="map-page"] iframe');
+    await expect(frame.getByText('已收到应用消息')).toBeVisible();
+    await expect(page.getByTestId('webview-progress')).toBeHidden();
+  });
+});

@@ -1,0 +1,6 @@
+// In-memory map for tests: see FakeMapView.
+import { FakeMapView, fakeMap } from './FakeMapView';
+import type { MapFacility } from './index';
+
+export const map = { MapView: FakeMapView } satisfies MapFacility;
+export { fakeMap };

@@ -1,0 +1,208 @@
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebViewComponent, WebViewHandle, WebViewNavigation, WebViewProps } from './index';
+import { originOf, safeSource, type SafeSource } from './safeSource';
+
+// The browser's web view is an iframe. Pages of the app's own origin (packaged pages, the
+// operator's pages when served alongside) can be read and scripted; other pages only shown.
+// HTML text runs in an opaque origin, so it can never reach the app's storage.
+
+type ScriptableWindow = Window & { eval(script: string): unknown; ReactNativeWebView?: unknown };
+
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
+
+/** The page side of the message bridge, as pages inside the native web view know it. */
+function bridgeScript(targetOrigin: string): string {
+  return `window.ReactNativeWebView={postMessage:function(d){window.parent.postMessage(String(d),${JSON.stringify(targetOrigin)});}};`;
+}
+
+function htmlDocument(html: string, injected: string | undefined): string {
+  const escape = (script: string) => script.replace(/<\/script/gi, '<\\/script');
+  const after = injected ? `<script>${escape(injected)}</script>` : '';
+  return `<script>${bridgeScript('*')}</script>${html}${after}`;
+}
+
+function resolvedSource(uri: string | undefined, html: string | undefined): SafeSource {
+  try {
+    return safeSource({ uri, html }, window.location.href);
+  } catch {
+    return { kind: 'empty' };
+  }
+}
+
+export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
+  function WebView(props, ref) {
+    const { source, style, testID } = props;
+    const uri = source?.uri;
+    const html = source?.html;
+    const safe = useMemo(() => resolvedSource(uri, html), [uri, html]);
+    const frame = useRef<HTMLIFrameElement | null>(null);
+    const latest = useRef(props);
+    latest.current = props;
+
+    const pageOrigin = safe.kind === 'url' ? originOf(safe.url) : safe.kind === 'html' ? 'null' : null;
+    const sameOrigin = pageOrigin !== null && pageOrigin === window.location.origin;
+
+    // History depth inside the frame, counted from its loads: back steps are recognised by the request.
+    const depth = useRef(0);
+    const pendingBack = useRef(false);
+    const pendingReload = useRef(false);
+
+    const readableWindow = useCallback((): ScriptableWindow | null => {
+      const win = frame.current?.contentWindow as ScriptableWindow | null | undefined;
+      if (!win) return null;
+      try {
+        // Throws for a page of another origin (including one reached by a link).
+        void win.document;
+        return win;
+      } catch {
+        return null;
+      }
+    }, []);
+
+    const navigation = useCallback(
+      (loading: boolean): WebViewNavigation => {
+        const win = readableWindow();
+        let url = safe.kind === 'url' ? safe.url : 'about:srcdoc';
+        let title = '';
+        if (win && safe.kind === 'url') {
+          try {
+            url = win.location.href;
+            title = win.document.title ?? '';
+          } catch {
+            // Left the app's origin: keep what is known.
+          }
+        }
+        return { url, title, loading, canGoBack: depth.current > 1, canGoForward: false };
+      },
+      [readableWindow, safe],
+    );
+
+    useEffect(() => {
+      depth.current = 0;
+      if (safe.kind === 'empty') return;
+      latest.current.onLoadStart?.({ nativeEvent: navigation(true) });
+    }, [safe, navigation]);
+
+    const onFrameLoad = () => {
+      if (pendingBack.current) depth.current = Math.max(1, depth.current - 1);
+      else if (!pendingReload.current) depth.current += 1;
+      pendingBack.current = false;
+      pendingReload.current = false;
+
+      const win = readableWindow();
+      if (win && safe.kind === 'url') {
+        try {
+          win.ReactNativeWebView = undefined;
+          win.eval(bridgeScript(window.location.origin));
+          if (latest.current.injectedJavaScript) win.eval(latest.current.injectedJavaScript);
+        } catch {
+          // A faulty injected script must not stop the load report.
+        }
+        // A link followed inside the page: report its start like the native view does.
+        win.addEventListener(
+          'pagehide',
+          () => {
+            if (frame.current?.contentWindow === win)
+              latest.current.onLoadStart?.({ nativeEvent: navigation(true) });
+          },
+          { once: true },
+        );
+      }
+      const done = navigation(false);
+      latest.current.onLoad?.({ nativeEvent: done });
+      latest.current.onLoadEnd?.({ nativeEvent: done });
+      latest.current.onNavigationStateChange?.(done);
+    };
+
+    useEffect(() => {
+      if (pageOrigin === null) return;
+      const onWindowMessage = (event: MessageEvent) => {
+        if (!frame.current || event.source !== frame.current.contentWindow) return;
+        if (event.origin !== pageOrigin) return;
+        const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
+        latest.current.onMessage?.({ nativeEvent: { ...navigation(false), data } });
+      };
+      window.addEventListener('message', onWindowMessage);
+      return () => window.removeEventListener('message', onWindowMessage);
+    }, [pageOrigin, navigation]);
+
+    useImperativeHandle(
+      ref,
+      () => ({
+        goBack() {
+          if (depth.current <= 1) return;
+          const win = readableWindow();
+          if (!win) return;
+          pendingBack.current = true;
+          win.history.back();
+        },
+        goForward() {
+          readableWindow()?.history.forward();
+        },
+        reload() {
+          const win = readableWindow();
+          pendingReload.current = true;
+          if (win) win.location.reload();
+          else if (frame.current) frame.current.src = frame.current.src;
+        },
+        stopLoading() {
+          readableWindow()?.stop();
+        },
+        injectJavaScript(script: string) {
+          if (!sameOrigin) return;
+          try {
+            readableWindow()?.eval(script);
+          } catch {
+            // The page's own errors stay in the page.
+          }
+        },
+        postMessage(data: string) {
+          const win = frame.current?.contentWindow;
+          if (!win || pageOrigin === null) return;
+          win.postMessage(data, pageOrigin === 'null' ? '*' : pageOrigin);
+        },
+      }),
+      [readableWindow, sameOrigin, pageOrigin],
+    );
+
+    let content: React.ReactNode = null;
+    if (safe.kind === 'url') {
+      content = (
+        <iframe
+          key={safe.url}
+          ref={frame}
+          src={safe.url}
+          sandbox={PAGE_SANDBOX}
+          onLoad={onFrameLoad}
+          style={frameStyle}
+          title={testID ?? 'web page'}
+        />
+      );
+    } else if (safe.kind === 'html') {
+      content = (
+        <iframe
+          ref={frame}
+          srcDoc={htmlDocument(safe.html, props.injectedJavaScript)}
+          sandbox={HTML_SANDBOX}
+          onLoad={onFrameLoad}
+          style={frameStyle}
+          title={testID ?? 'web page'}
+        />
+      );
+    }
+    return (
+      <View style={[styles.page, style]} testID={testID}>
+        {content}
+      </View>
+    );
+  },
+);
+
+const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+});

@@ -1,0 +1,281 @@
+// Accounts: SMS codes, registration, password and code login, password reset, the WeChat
+// callback, the user centre, and saving the profile and the identity documents.
+import type Database from 'better-sqlite3';
+
+import { fail, ok, refuse, SimCode, text, type SimContext, type SimFamily } from '../kit';
+import {
+  checkPassword,
+  createUser,
+  findUserById,
+  findUserByMobile,
+  findUserByOpenid,
+  hashPassword,
+  issueToken,
+  makeSmsCode,
+  maskMobile,
+  migrateAccounts,
+  publicUser,
+  consumeSmsCode,
+  type UserRow,
+} from './accounts-store';
+import * as moneyQueries from './money-queries';
+
+const MOBILE = /^1\d{10}$/;
+const WX_CODE = /^simwx_([A-Za-z0-9_-]{1,64})$/;
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+function mobileOf(fields: Record<string, unknown>): string {
+  const mobile = text(fields, 'mobile');
+  if (mobile === '') refuse('请输入手机号');
+  if (!MOBILE.test(mobile)) refuse('手机号格式不正确');
+  return mobile;
+}
+
+function codeOf(fields: Record<string, unknown>): string {
+  const code = text(fields, 'code');
+  if (code === '') refuse('请输入验证码');
+  return code;
+}
+
+function newPasswordOf(fields: Record<string, unknown>): string {
+  const pwd = text(fields, 'pwd');
+  const confirm = text(fields, 'pwd_confirm');
+  if (pwd === '') refuse('请输入密码');
+  if (confirm === '') refuse('请输入确认密码');
+  if (pwd.length < 6 || pwd.length > 20) refuse('密码长度应为6-20位');
+  if (pwd !== confirm) refuse('两次输入的密码不一致');
+  return pwd;
+}
+
+function checkCode(ctx: SimContext, mobile: string, code: string): void {
+  if (!consumeSmsCode(ctx.db, mobile, code, ctx.now())) refuse('验证码错误或已过期', SimCode.refused);
+}
+
+function session(ctx: SimContext, user: UserRow) {
+  return { token: issueToken(ctx.db, user.id, ctx.now()), user: publicUser(user) };
+}
+
+function isDate(value: string): boolean {
+  if (!DATE.test(value)) return false;
+  const ms = Date.parse(`${value}T00:00:00Z`);
+  return !Number.isNaN(ms) && new Date(ms).toISOString().startsWith(value);
+}
+
+/** A list of picture addresses: a JSON list, its JSON text, or comma-separated text. */
+function addressList(fields: Record<string, unknown>, name: string): string[] | null {
+  const value = fields[name] ?? fields[`${name}[]`];
+  if (Array.isArray(value)) return value.every((v) => typeof v === 'string') ? (value as string[]) : null;
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  if (trimmed.startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(trimmed);
+      return Array.isArray(parsed) && parsed.every((v) => typeof v === 'string')
+        ? (parsed as string[])
+        : null;
+    } catch {
+      return null;
+    }
+  }
+  return trimmed === '' ? [] : trimmed.split(',');
+}
+
+function address(fields: Record<string, unknown>, name: string, missing: string): string {
+  const value = text(fields, name);
+  if (value === '') refuse(missing);
+  if (value.length > 500 || !/^(https?:\/\/|\/)/.test(value)) refuse('图片地址不正确');
+  return value;
+}
+
+// The figures beside the user record belong to the money families; they are read through
+// their exported queries, and count as nothing while those tables are missing.
+function tableExists(db: Database.Database, name: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+}
+
+function safely<T>(db: Database.Database, tables: string[], read: () => T, fallback: T): T {
+  if (!tables.every((t) => tableExists(db, t))) return fallback;
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+export function userCentre(ctx: SimContext, user: UserRow) {
+  const { db } = ctx;
+  const now = ctx.now();
+  const message = safely(db, ['messages'], () => moneyQueries.messageSummary(db, user.id, now), {
+    has_unread: 0,
+    recents: [] as string[],
+  });
+  return {
+    user: publicUser(findUserById(db, user.id) ?? user),
+    user_coupon_total: safely(db, ['user_coupons'], () => moneyQueries.couponTotal(db, user.id, now), 0),
+    message: { has_unread: Number(message.has_unread), recents: message.recents },
+    user_has_num: safely(db, ['cars'], () => moneyQueries.userHasNum(db, user.id, now), 0),
+    user_car_images: safely(db, ['cars'], () => moneyQueries.carImages(db, user.id, now), [] as string[]),
+  };
+}
+
+export const accountsFamily: SimFamily = {
+  name: 'accounts',
+  migrate: migrateAccounts,
+  seed(ctx) {
+    // A known account for trying the app by hand: 13800000000 / 123456.
+    if (!findUserByMobile(ctx.db, '13800000000')) {
+      const user = createUser(
+        ctx.db,
+        { mobile: '13800000000', password: '123456', balance: 268.5 },
+        ctx.now(),
+      );
+      ctx.db
+        .prepare('UPDATE users SET nickname = ?, gender = 1, birthday = ?, recharge_amount = ? WHERE id = ?')
+        .run('体验用户', '1990-05-20', 1200, user.id);
+    }
+  },
+  routes: [
+    {
+      method: 'POST',
+      path: '/api/user/reg_verify',
+      auth: 'none',
+      handler(req, ctx) {
+        const mobile = mobileOf(req.fields);
+        const code = makeSmsCode(ctx.db, mobile, ctx.now());
+        if (!ctx.options.quiet) console.log(`[sms] ${maskMobile(mobile)} 验证码 ${code}（10分钟内有效）`);
+        return ok(null, '验证码已发送');
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/user/reg',
+      auth: 'none',
+      handler(req, ctx) {
+        const mobile = mobileOf(req.fields);
+        const code = codeOf(req.fields);
+        const pwd = newPasswordOf(req.fields);
+        if (findUserByMobile(ctx.db, mobile)) return fail(SimCode.refused, '该手机号已注册，请直接登录');
+        const openid = text(req.fields, 'wx_openid');
+        if (openid !== '' && findUserByOpenid(ctx.db, openid)) {
+          return fail(SimCode.refused, '该微信已绑定其他账号');
+        }
+        checkCode(ctx, mobile, code);
+        const user = createUser(ctx.db, { mobile, password: pwd, wxOpenid: openid || null }, ctx.now());
+        return ok(session(ctx, user), '注册成功');
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/user/login',
+      auth: 'none',
+      handler(req, ctx) {
+        const mobile = mobileOf(req.fields);
+        const pwd = text(req.fields, 'pwd');
+        const code = text(req.fields, 'code');
+        if (pwd === '' && code === '') refuse('请输入密码或验证码');
+        const existing = findUserByMobile(ctx.db, mobile);
+        if (code !== '' && pwd === '') {
+          checkCode(ctx, mobile, code);
+          // Signing in by code opens an account for a new number.
+          const user = existing ?? createUser(ctx.db, { mobile }, ctx.now());
+          return ok(session(ctx, user), '登录成功');
+        }
+        if (!existing || !checkPassword(pwd, existing.password_hash)) {
+          return fail(SimCode.refused, '账号或密码错误');
+        }
+        return ok(session(ctx, existing), '登录成功');
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/user/forget_pwd',
+      auth: 'none',
+      handler(req, ctx) {
+        const mobile = mobileOf(req.fields);
+        const code = codeOf(req.fields);
+        const pwd = newPasswordOf(req.fields);
+        const user = findUserByMobile(ctx.db, mobile);
+        if (!user) return fail(SimCode.refused, '该手机号尚未注册');
+        checkCode(ctx, mobile, code);
+        ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(pwd), user.id);
+        return ok(null, '密码修改成功');
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/user/oauth/wechat/callback',
+      auth: 'none',
+      handler(req, ctx) {
+        const code = text(req.fields, 'code');
+        if (code === '') refuse('缺少微信授权码');
+        const match = WX_CODE.exec(code);
+        if (!match) return fail(SimCode.refused, '微信授权失败，请重试');
+        const openid = match[1];
+        const user = findUserByOpenid(ctx.db, openid);
+        if (!user) return ok({ token: '', openid, user: null }, '请绑定手机号');
+        return ok({ ...session(ctx, user), openid }, '登录成功');
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/user/center',
+      auth: 'required',
+      handler(req, ctx) {
+        const user = findUserById(ctx.db, req.user!.id);
+        if (!user) return fail(SimCode.tokenExpiry, '登录已过期，请重新登录');
+        return ok(userCentre(ctx, user));
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/user/profile',
+      auth: 'required',
+      handler(req, ctx) {
+        const { fields } = req;
+        const authType = text(fields, 'auth_type');
+        const id = req.user!.id;
+        if (authType === '1') {
+          const avatar = address(fields, 'avatar', '请上传头像');
+          const nickname = text(fields, 'nickname');
+          if (nickname === '') refuse('请输入昵称');
+          if ([...nickname].length > 20) refuse('昵称不能超过20个字');
+          const birthday = text(fields, 'birthday');
+          if (birthday === '') refuse('请选择生日');
+          if (!isDate(birthday) || birthday < '1890-01-01') refuse('生日格式不正确');
+          const genderText = text(fields, 'gender');
+          if (genderText !== '' && !['0', '1', '2'].includes(genderText)) refuse('性别不正确');
+          ctx.db
+            .prepare(
+              'UPDATE users SET avatar = ?, nickname = ?, birthday = ?, gender = COALESCE(?, gender) WHERE id = ?',
+            )
+            .run(avatar, nickname, birthday, genderText === '' ? null : Number(genderText), id);
+          return ok(publicUser(findUserById(ctx.db, id)!), '保存成功');
+        }
+        if (authType === '2') {
+          const cardId = text(fields, 'card_id');
+          if (cardId === '') refuse('请输入身份证号');
+          if (cardId.length > 32) refuse('身份证号格式不正确');
+          const front = address(fields, 'card_front_url', '请上传身份证正面');
+          const back = address(fields, 'card_back_url', '请上传身份证背面');
+          const licence = text(fields, 'driving_license');
+          if (licence === '') refuse('请输入驾驶证号');
+          if (licence.length > 32) refuse('驾驶证号格式不正确');
+          const driving = addressList(fields, 'driving_url');
+          if (!driving || driving.length < 2 || driving.some((u) => u === '')) refuse('请上传驾驶证照片');
+          if (driving.length > 2 || driving.some((u) => u.length > 500 || !/^(https?:\/\/|\/)/.test(u))) {
+            refuse('图片地址不正确');
+          }
+          // Documents are checked at once here; a real operator would verify them later.
+          ctx.db
+            .prepare(
+              `UPDATE users SET card_id = ?, card_front_url = ?, card_back_url = ?, driving_license = ?,
+                      driving_url = ?, auth_status = 1 WHERE id = ?`,
+            )
+            .run(cardId, front, back, licence, JSON.stringify(driving), id);
+          return ok(publicUser(findUserById(ctx.db, id)!), '保存成功');
+        }
+        return fail(SimCode.badInput, '参数错误：auth_type');
+      },
+    },
+  ],
+};

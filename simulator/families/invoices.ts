@@ -1,0 +1,119 @@
+// Invoices: paid orders not yet invoiced and those already applied for, the application, and the
+// user's one invoice title.
+import { fail, ok, SimCode, type SimFamily } from '../kit';
+import {
+  applyInvoice,
+  INVOICEABLE,
+  InvoiceListType,
+  invoiceTitle,
+  InvoiceTitleType,
+  migrateInvoices,
+  TITLE_FIELDS,
+  type TitleField,
+} from './invoices-store';
+import { prepareUser } from './money-state';
+import { formatTime, kindField, pageField, pageOf, PAGE_SIZE, textField } from './money-util';
+import type { OrderRow } from './order-store';
+
+export const invoicesFamily: SimFamily = {
+  name: 'invoices',
+  migrate: migrateInvoices,
+  routes: [
+    {
+      method: 'POST',
+      path: '/api/user/invoice',
+      auth: 'required',
+      handler(req, ctx) {
+        const uid = req.user!.id;
+        prepareUser(ctx.db, uid, ctx.now());
+        const type = kindField(req.fields, 'type', InvoiceListType.noApply);
+        if (type !== InvoiceListType.noApply && type !== InvoiceListType.alreadyApply) {
+          return fail(SimCode.badInput, '发票列表类型错误');
+        }
+        const page = pageField(req.fields);
+        const where =
+          type === InvoiceListType.noApply
+            ? `${INVOICEABLE} AND invoice_id IS NULL`
+            : 'user_id = ? AND invoice_id IS NOT NULL';
+        const total = (
+          ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(uid) as { n: number }
+        ).n;
+        const rows = ctx.db
+          .prepare(`SELECT * FROM orders WHERE ${where} ORDER BY ctime DESC, id DESC LIMIT ? OFFSET ?`)
+          .all(uid, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[];
+        const items = rows.map((o) => ({
+          order_no: o.order_no,
+          title: o.title,
+          ctime: formatTime(o.ctime),
+          total_price: o.total_price,
+          order_type: o.order_type,
+          invoice_id: o.invoice_id,
+        }));
+        return ok(pageOf(items, total, page));
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/user/invoice_apply',
+      auth: 'required',
+      handler(req, ctx) {
+        const uid = req.user!.id;
+        const now = ctx.now();
+        prepareUser(ctx.db, uid, now);
+        const raw = req.fields.order_ids;
+        const list = Array.isArray(raw) ? raw : textField(req.fields, 'order_ids').split(',');
+        if (!list.every((v) => typeof v === 'string')) return fail(SimCode.badInput, '订单号格式错误');
+        const orderNos = (list as string[]).map((v) => v.trim()).filter((v) => v !== '');
+        const refusal = applyInvoice(ctx.db, uid, orderNos, now);
+        return refusal === null ? ok(null, '已申请成功') : fail(1, refusal);
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/user/invoice_title',
+      auth: 'required',
+      handler(req, ctx) {
+        const title = invoiceTitle(ctx.db, req.user!.id);
+        // No title yet: an empty personal one, so the form opens on "个人".
+        return ok(
+          title ?? {
+            invoice_title_type: InvoiceTitleType.personal,
+            ...Object.fromEntries(TITLE_FIELDS.map((f) => [f, ''])),
+          },
+        );
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/user/invoice_title_save',
+      auth: 'required',
+      handler(req, ctx) {
+        const type = intField(req.fields, 'invoice_title_type');
+        if (type !== InvoiceTitleType.personal && type !== InvoiceTitleType.company) {
+          return fail(SimCode.badInput, '请选择发票类型');
+        }
+        const values = Object.fromEntries(
+          TITLE_FIELDS.map((f) => [f, textField(req.fields, f).trim()]),
+        ) as Record<TitleField, string>;
+        if (values.invoice_title === '') return fail(SimCode.badInput, '请输入发票名称');
+        if (type === InvoiceTitleType.company && values.taxpayer_no === '')
+          return fail(SimCode.badInput, '请输入公司税号');
+        if (values.taxpayer_no !== '' && !/^[0-9A-Z]{15,20}$/i.test(values.taxpayer_no)) {
+          return fail(SimCode.badInput, '公司税号格式不正确');
+        }
+        for (const field of TITLE_FIELDS) {
+          if (values[field].length > 100) return fail(1, '填写内容过长');
+        }
+        ctx.db
+          .prepare(
+            `INSERT INTO invoice_titles (user_id, invoice_title_type, ${TITLE_FIELDS.join(', ')})
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+             ON CONFLICT (user_id) DO UPDATE SET invoice_title_type = excluded.invoice_title_type,
+               ${TITLE_FIELDS.map((f) => `${f} = excluded.${f}`).join(', ')}`,
+          )
+          .run(req.user!.id, type, ...TITLE_FIELDS.map((f) => values[f]));
+        return ok(null, '保存成功');
+      },
+    },
+  ],
+};

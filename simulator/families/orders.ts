@@ -1,0 +1,339 @@
+// Orders: the lists, the detail with its coupon block, goods orders, pay ways, payment by wallet
+// or bank, the payment log, agency-service materials, refunds.
+import type Database from 'better-sqlite3';
+
+import { fail, ok, SimCode, type SimContext, type SimFamily, type SimRequest } from '../kit';
+import { openBankPayment } from './bank';
+import { addBalance, getBalance } from './core-tables';
+import { findCouponProduct, findServiceProduct } from './money-catalog';
+import { prepareUser } from './money-state';
+import {
+  formatTime,
+  intField,
+  kindField,
+  makeOrderNo,
+  numberField,
+  pageField,
+  pageOf,
+  PAGE_SIZE,
+  recordField,
+  round2,
+  textField,
+} from './money-util';
+import {
+  addMaterialSections,
+  amountDue,
+  canRefund,
+  chooseCoupon,
+  couponBlock,
+  findOrder,
+  insertOrder,
+  materialSections,
+  MallOrderType,
+  migrateOrders,
+  orderListItem,
+  orderRecord,
+  OrderStatus,
+  OrderType,
+  PayChannel,
+  PayStatus,
+  saveMaterialUrls,
+  settlePaidOrder,
+  type OrderRow,
+} from './order-store';
+import { insertRefund, migrateRefunds, RefundStatus, type RefundRow } from './refund-store';
+
+/** A pay way as the pay-method dialogs read it. */
+export interface PayWay {
+  name: string;
+  type: number;
+  /** Payment sub-type handed to the payment module ("nil" for balances). */
+  extra: string;
+}
+
+const WALLET: PayWay = { name: '个人钱包', type: PayChannel.personalWallet, extra: 'nil' };
+const BANK_WAYS: PayWay[] = [
+  { name: '工银e支付', type: PayChannel.icbcPay, extra: '01' },
+  { name: '微信支付', type: PayChannel.icbcPay, extra: '02' },
+];
+
+const MAX_RECHARGE = 5000;
+const MAX_MATERIAL_IMAGES = 10;
+
+/** The pay ways of a kind of order. A wallet recharge is paid by bank only. */
+export function payWaysFor(orderType: number, businessType: number): PayWay[] {
+  if (orderType === OrderType.mall && businessType === MallOrderType.recharge) return [...BANK_WAYS];
+  return [WALLET, ...BANK_WAYS];
+}
+
+function userId(req: SimRequest): number {
+  return req.user!.id;
+}
+
+function prepared(req: SimRequest, ctx: SimContext): { db: Database.Database; uid: number; now: number } {
+  const now = ctx.now();
+  prepareUser(ctx.db, userId(req), now);
+  return { db: ctx.db, uid: userId(req), now };
+}
+
+function orderOfRequest(req: SimRequest, db: Database.Database, uid: number): OrderRow | null | 'missing' {
+  const orderNo = textField(req.fields, 'order_no');
+  if (orderNo === '') return 'missing';
+  return findOrder(db, uid, orderNo);
+}
+
+function listOrders(req: SimRequest, ctx: SimContext) {
+  const { db, uid } = prepared(req, ctx);
+  const orderType = kindField(req.fields, 'order_type', OrderType.charge);
+  if (!Object.values(OrderType).includes(orderType as 1 | 2 | 3))
+    return fail(SimCode.badInput, '订单类型错误');
+  const payStatus = kindField(req.fields, 'pay_status', PayStatus.unpaid);
+  if (payStatus !== PayStatus.unpaid && payStatus !== PayStatus.paid)
+    return fail(SimCode.badInput, '支付状态参数错误');
+  const page = pageField(req.fields);
+  const where = 'user_id = ? AND order_type = ? AND pay_status = ?';
+  const total = (
+    db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(uid, orderType, payStatus) as {
+      n: number;
+    }
+  ).n;
+  const rows = db
+    .prepare(`SELECT * FROM orders WHERE ${where} ORDER BY ctime DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(uid, orderType, payStatus, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[];
+  return ok(pageOf(rows.map(orderListItem), total, page));
+}
+
+function orderDetail(req: SimRequest, ctx: SimContext) {
+  const { db, uid, now } = prepared(req, ctx);
+  const found = orderOfRequest(req, db, uid);
+  if (found === 'missing') return fail(SimCode.badInput, '请传入订单号');
+  if (!found) return fail(SimCode.notFound, '订单不存在');
+  const raw = req.fields.user_coupon_id;
+  const couponId = intField(req.fields, 'user_coupon_id');
+  if (raw !== undefined && raw !== null && raw !== '' && couponId === null)
+    return fail(SimCode.badInput, '优惠券参数错误');
+  const order = chooseCoupon(db, found, couponId, now);
+  return ok({ order: orderRecord(db, order), coupon: couponBlock(db, order, now) });
+}
+
+function paymentChannels(req: SimRequest, ctx: SimContext) {
+  const { db, uid } = prepared(req, ctx);
+  if (textField(req.fields, 'order_no') !== '') {
+    const order = orderOfRequest(req, db, uid);
+    if (!order || order === 'missing') return fail(SimCode.notFound, '订单不存在');
+    if (order.pay_status === PayStatus.paid) return fail(1, '订单已支付');
+    return ok(payWaysFor(order.order_type, order.business_type));
+  }
+  const raw = req.fields.order_type;
+  const orderType = raw === undefined || raw === '' ? OrderType.charge : intField(req.fields, 'order_type');
+  if (orderType === null || !Object.values(OrderType).includes(orderType as 1 | 2 | 3)) {
+    return fail(SimCode.badInput, '订单类型错误');
+  }
+  // Asked by kind, goods orders are wallet top-ups (the wallet screen asks so): bank ways only.
+  return ok(payWaysFor(orderType, orderType === OrderType.mall ? MallOrderType.recharge : 0));
+}
+
+function buildGoodsOrder(req: SimRequest, ctx: SimContext) {
+  const { db, uid, now } = prepared(req, ctx);
+  const businessType = intField(req.fields, 'business_type');
+  const price = numberField(req.fields, 'price');
+  if (businessType === null) return fail(SimCode.badInput, '请选择商品类型');
+  const orderNo = makeOrderNo('SC', now);
+  const base = {
+    order_no: orderNo,
+    user_id: uid,
+    order_type: OrderType.mall,
+    ctime: now,
+    business_type: businessType,
+  };
+  if (businessType === MallOrderType.recharge) {
+    if (price === null) return fail(SimCode.badInput, '请输入充值金额');
+    if (price <= 0) return fail(1, '充值金额必须大于0');
+    if (price > MAX_RECHARGE) return fail(1, `单次充值金额不能超过${MAX_RECHARGE}元`);
+    if (round2(price) !== price) return fail(1, '充值金额最多两位小数');
+    insertOrder(db, { ...base, title: '钱包充值', price, total_price: price });
+    return ok(orderNo, '订单已创建');
+  }
+  const businessId = intField(req.fields, 'business_id');
+  if (businessId === null) return fail(SimCode.badInput, '缺少商品编号');
+  if (price !== null && price < 0) return fail(1, '价格错误');
+  if (businessType === MallOrderType.coupon) {
+    const product = findCouponProduct(businessId);
+    if (!product) return fail(SimCode.notFound, '优惠券不存在或已下架');
+    insertOrder(db, {
+      ...base,
+      business_id: product.id,
+      title: product.coupon_name,
+      price: product.sale_price,
+      total_price: product.sale_price,
+    });
+    return ok(orderNo, '订单已创建');
+  }
+  if (businessType === MallOrderType.service) {
+    const service = findServiceProduct(businessId);
+    if (!service) return fail(SimCode.notFound, '服务不存在或已下架');
+    db.transaction(() => {
+      insertOrder(db, {
+        ...base,
+        business_id: service.id,
+        title: service.name,
+        price: service.price,
+        total_price: service.price,
+      });
+      addMaterialSections(db, orderNo, service.items);
+    })();
+    return ok(orderNo, '订单已创建');
+  }
+  return fail(1, '不支持的商品类型');
+}
+
+function payOrder(req: SimRequest, ctx: SimContext) {
+  const { db, uid, now } = prepared(req, ctx);
+  const order = orderOfRequest(req, db, uid);
+  if (order === 'missing') return fail(SimCode.badInput, '请传入订单号');
+  if (!order) return fail(SimCode.notFound, '订单不存在');
+  if (order.pay_status === PayStatus.paid) return fail(1, '订单已支付，请勿重复支付');
+  if (order.order_status === OrderStatus.charging) return fail(1, '充电尚未结束，请结束充电后再支付');
+  if (order.order_status !== OrderStatus.unpaid) return fail(1, '订单状态已变更，无法支付');
+  const payType = intField(req.fields, 'pay_type');
+  if (payType === null) return fail(SimCode.badInput, '请选择支付方式');
+  const ways = payWaysFor(order.order_type, order.business_type);
+  const way = ways.find((w) => w.type === payType);
+  if (!way) return fail(1, '该订单不支持此支付方式');
+  const amount = amountDue(db, order, now);
+  if (payType === PayChannel.icbcPay) {
+    const extra = textField(req.fields, 'extra') || way.extra;
+    return ok(openBankPayment(db, order, amount, extra, now, ctx.origin()), '请在收银台完成支付');
+  }
+  const balance = getBalance(db, uid);
+  if (balance < amount) return fail(1, `钱包余额不足（余额${balance.toFixed(2)}元），请先充值`);
+  db.transaction(() => {
+    addBalance(db, uid, -amount);
+    settlePaidOrder(db, order, payType, amount, order.user_coupon_id, now);
+  })();
+  return ok({ order_no: order.order_no, pay_price: amount, balance: getBalance(db, uid) }, '支付成功');
+}
+
+function paymentLog(req: SimRequest, ctx: SimContext) {
+  const { db, uid, now } = prepared(req, ctx);
+  const order = orderOfRequest(req, db, uid);
+  if (order === 'missing') return fail(SimCode.badInput, '请传入订单号');
+  if (!order) return fail(SimCode.notFound, '订单不存在');
+  const extra = req.fields.extra;
+  const text = typeof extra === 'string' ? extra : extra === undefined ? '' : JSON.stringify(extra);
+  if (text.length > 2000) return fail(1, '日志内容过长');
+  db.prepare('INSERT INTO payment_logs (user_id, order_no, extra, ctime) VALUES (?, ?, ?, ?)').run(
+    uid,
+    order.order_no,
+    text,
+    now,
+  );
+  return ok(null, '已记录');
+}
+
+function isImageAddress(url: string): boolean {
+  return /^https?:\/\/\S+$/.test(url) || /^\/\S+$/.test(url);
+}
+
+function saveOrderService(req: SimRequest, ctx: SimContext) {
+  const { db, uid } = prepared(req, ctx);
+  const order = orderOfRequest(req, db, uid);
+  if (order === 'missing') return fail(SimCode.badInput, '请传入订单号');
+  if (!order) return fail(SimCode.notFound, '订单不存在');
+  if (order.order_type !== OrderType.mall || order.business_type !== MallOrderType.service) {
+    return fail(1, '该订单无需上传资料');
+  }
+  const items = recordField(req.fields, 'item_data');
+  if (!items) return fail(SimCode.badInput, '资料数据格式错误');
+  const sections = new Map(materialSections(db, order.order_no).map((s) => [String(s.id), s]));
+  const updates: [number, string[]][] = [];
+  for (const [key, value] of Object.entries(items)) {
+    const section = sections.get(key);
+    if (!section) return fail(1, `资料项${key}不存在`);
+    if (!Array.isArray(value) || !value.every((v) => typeof v === 'string'))
+      return fail(SimCode.badInput, '资料图片格式错误');
+    const urls = value as string[];
+    if (urls.length > MAX_MATERIAL_IMAGES) return fail(1, `每项资料最多上传${MAX_MATERIAL_IMAGES}张图片`);
+    if (!urls.every(isImageAddress)) return fail(1, '图片上传失败，请重新上传');
+    updates.push([section.id, urls]);
+  }
+  db.transaction(() => updates.forEach(([id, urls]) => saveMaterialUrls(db, id, urls)))();
+  return ok(null, '保存成功');
+}
+
+const DEFAULT_REFUND_REASON = '订单退款';
+
+function refundOrder(req: SimRequest, ctx: SimContext) {
+  const { db, uid, now } = prepared(req, ctx);
+  const order = orderOfRequest(req, db, uid);
+  if (order === 'missing') return fail(SimCode.badInput, '请输入订单编号');
+  if (!order) return fail(SimCode.notFound, '订单不存在，请核对订单编号');
+  const reason = textField(req.fields, 'reason');
+  if (reason.length > 500) return fail(1, '申请原因不能超过500字');
+  if (order.order_status === OrderStatus.refunding) return fail(1, '该订单已在退款审核中');
+  if (order.order_status === OrderStatus.refunded) return fail(1, '该订单已退款');
+  if (order.pay_status !== PayStatus.paid) return fail(1, '订单未支付，无法退款');
+  if (!canRefund(order)) return fail(1, '该订单不支持退款');
+  insertRefund(db, order, reason === '' ? DEFAULT_REFUND_REASON : reason, now);
+  return ok(null, '退款申请已提交');
+}
+
+const REFUND_STATUS_NAMES: Record<number, string> = { 1: '申请中', 2: '已退款' };
+
+function refundList(req: SimRequest, ctx: SimContext) {
+  const { db, uid } = prepared(req, ctx);
+  const type = kindField(req.fields, 'type', RefundStatus.applying);
+  if (type !== RefundStatus.applying && type !== RefundStatus.refunded)
+    return fail(SimCode.badInput, '退款列表类型错误');
+  const page = pageField(req.fields);
+  const total = (
+    db.prepare('SELECT COUNT(*) AS n FROM refunds WHERE user_id = ? AND status = ?').get(uid, type) as {
+      n: number;
+    }
+  ).n;
+  const rows = db
+    .prepare(
+      'SELECT * FROM refunds WHERE user_id = ? AND status = ? ORDER BY ctime DESC, id DESC LIMIT ? OFFSET ?',
+    )
+    .all(uid, type, PAGE_SIZE, (page - 1) * PAGE_SIZE) as RefundRow[];
+  const items = rows.map((r) => ({
+    id: r.id,
+    order_no: r.order_no,
+    reason: r.reason,
+    amount: r.amount,
+    status: r.status,
+    status_name: REFUND_STATUS_NAMES[r.status] ?? '',
+    cdate: formatTime(r.ctime),
+  }));
+  return ok(pageOf(items, total, page));
+}
+
+function migrate(db: Database.Database): void {
+  migrateOrders(db);
+  migrateRefunds(db);
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS payment_logs (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL,
+      order_no TEXT NOT NULL,
+      extra TEXT NOT NULL,
+      ctime INTEGER NOT NULL
+    );
+  `);
+}
+
+export const ordersFamily: SimFamily = {
+  name: 'orders',
+  migrate,
+  routes: [
+    { method: 'POST', path: '/api/order', auth: 'required', handler: listOrders },
+    { method: 'POST', path: '/api/order/detail', auth: 'required', handler: orderDetail },
+    { method: 'POST', path: '/api/order/payment', auth: 'required', handler: paymentChannels },
+    { method: 'POST', path: '/api/order/add', auth: 'required', handler: buildGoodsOrder },
+    { method: 'POST', path: '/api/order/pay', auth: 'required', handler: payOrder },
+    { method: 'POST', path: '/api/order/payment_log', auth: 'required', handler: paymentLog },
+    { method: 'POST', path: '/api/order/service_item_save', auth: 'required', handler: saveOrderService },
+    { method: 'POST', path: '/api/order/refund', auth: 'required', handler: refundOrder },
+    { method: 'POST', path: '/api/order/refunds', auth: 'required', handler: refundList },
+  ],
+};

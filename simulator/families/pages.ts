@@ -1,0 +1,114 @@
+// The operator's web pages that the app opens in its web view or links to.
+import { type RouteAnswer, type SimContext, type SimFamily } from '../kit';
+import { findUserById, userForToken } from './accounts-store';
+import { articleHtml, findArticle } from './content';
+import { seedPicture } from './pictures';
+
+const escapeHtml = (value: string) =>
+  value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+function page(title: string, body: string, status = 200): RouteAnswer {
+  return {
+    status,
+    contentType: 'text/html; charset=utf-8',
+    raw: `<!DOCTYPE html>
+<html lang="zh-CN"><head><meta charset="utf-8"/>
+<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1"/>
+<title>${escapeHtml(title)}</title>
+<style>body{margin:0;padding:16px;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#fafafa;color:#333}
+.card{background:#fff;border-radius:8px;padding:16px;margin-bottom:12px}.muted{color:#999;font-size:13px}
+button{background:#F45C1E;color:#fff;border:0;border-radius:20px;padding:10px 24px;font-size:15px}</style>
+</head><body>
+${body}
+</body></html>`,
+  };
+}
+
+function signedIn(ctx: SimContext, token: string) {
+  const user = token ? userForToken(ctx.db, token, ctx.now()) : null;
+  return user ? findUserById(ctx.db, user.id) : null;
+}
+
+export const pagesFamily: SimFamily = {
+  name: 'pages',
+  migrate() {},
+  routes: [
+    {
+      method: 'GET',
+      path: '/article/:id',
+      auth: 'none',
+      handler(req, ctx) {
+        const id = req.params.id ?? '';
+        const article = /^\d{1,9}$/.test(id) ? findArticle(Number(id)) : null;
+        if (!article) return page('文章不存在', '<div class="card">文章不存在或已下线</div>', 404);
+        return page(article.title, `<div class="card">${articleHtml(ctx, article)}</div>`);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/chat',
+      auth: 'none',
+      handler: () =>
+        page(
+          '在线客服',
+          `<div class="card"><b>Voltaro 客服</b><p>您好，请问有什么可以帮您？</p>
+           <p class="muted">服务时间 08:00-22:00，紧急问题请拨打 400-800-1234</p></div>
+           <div class="card"><input placeholder="请输入您的问题" style="width:70%;padding:8px"/> <button>发送</button></div>`,
+        ),
+    },
+    {
+      method: 'GET',
+      path: '/route',
+      auth: 'none',
+      handler(req, ctx) {
+        const uid = typeof req.fields.uid === 'string' ? req.fields.uid : '';
+        const user = /^\d{1,12}$/.test(uid) ? findUserById(ctx.db, Number(uid)) : null;
+        const body = user
+          ? `<div class="card"><b>定位路线</b><p>车主 ${escapeHtml(user.nickname)} 的最近行程</p>
+             <p class="muted">暂无行程轨迹数据</p></div>`
+          : '<div class="card"><b>定位路线</b><p class="muted">未找到该用户</p></div>';
+        return page('定位路线', body);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/account/cancellation',
+      auth: 'none',
+      handler(req, ctx) {
+        const token = typeof req.fields.token === 'string' ? req.fields.token : '';
+        const user = signedIn(ctx, token);
+        const body = user
+          ? `<div class="card"><b>注销账号</b><p>注销后，账号 ${escapeHtml(user.mobile.slice(0, 3))}****${escapeHtml(
+              user.mobile.slice(-4),
+            )} 的余额、优惠券和订单记录将无法找回。</p>
+             <p class="muted">如需注销，请联系客服 400-800-1234 办理。</p></div>`
+          : '<div class="card"><b>注销账号</b><p class="muted">登录已过期，请重新登录</p></div>';
+        return page('账号注销', body);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/car/:license',
+      auth: 'none',
+      handler(req, ctx) {
+        const license = req.params.license ?? '';
+        const token = typeof req.fields.token === 'string' ? req.fields.token : '';
+        const user = signedIn(ctx, token);
+        const body = user
+          ? `<div class="card"><b>${escapeHtml(license)}</b><p>车辆状态：正常</p>
+             <p class="muted">年检、保险到期信息以车辆登记资料为准</p></div>`
+          : '<div class="card"><p class="muted">登录已过期，请重新登录</p></div>';
+        return page(`车辆详情 ${license}`, body);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/static/images/common/logo.png',
+      auth: 'none',
+      handler: () => ({ raw: seedPicture('logo-1.png')!, contentType: 'image/png' }),
+    },
+  ],
+};
