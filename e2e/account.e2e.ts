@@ -28,6 +28,12 @@ async function openLogin(page: Page) {
   await expect(visible(page, 'login-submit')).toBeVisible();
 }
 
+async function expectOnHomeTab(page: Page) {
+  await expect(page).toHaveURL((url) => url.pathname === '/');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(visible(page, 'login-submit')).toBeHidden();
+}
+
 async function storedToken(page: Page): Promise<string | null> {
   return page.evaluate((key) => window.localStorage.getItem(key), TOKEN_STORAGE_KEY);
 }
@@ -176,7 +182,21 @@ test.describe('account', () => {
     await expect(visible(page, 'login-submit')).toBeVisible();
     await expect.poll(() => storedToken(page)).toBeNull();
     await visible(page, 'navigation-bar-back').click();
-    await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+    await expectOnHomeTab(page);
+  });
+
+  test('account cancellation opens the service page without the token in the address bar', async ({ page }) => {
+    const { token } = await signIn(page);
+    await openTabFrame(page);
+    await page.getByTestId('tab-Personal').click();
+    await visible(page, 'user-settings').click();
+    await button(page, '- 注销账号 -').click();
+    await expect(page.getByText('您确定注销账号吗，注销之后将不保留任何数据！')).toBeVisible();
+    const pageRequest = page.waitForRequest((request) => request.url().includes('/account/cancellation'));
+    await button(page, '注销').click();
+    expect(new URL((await pageRequest).url()).searchParams.get('token')).toBe(token);
+    await expect(page).not.toHaveURL(new RegExp(token));
+    expect(await storedToken(page)).toBe(token);
   });
 
   test('the user centre shows the service figures', async ({ page }) => {
@@ -251,6 +271,6 @@ test.describe('account', () => {
     await expect(page.getByTestId('login-submit')).toHaveCount(1);
     await expect.poll(() => storedToken(page)).toBeNull();
     await visible(page, 'navigation-bar-back').click();
-    await expect(page.getByTestId('tab-Home')).toHaveAttribute('aria-selected', 'true');
+    await expectOnHomeTab(page);
   });
 });

@@ -76,6 +76,8 @@ export interface SimFamily {
   migrate(db: Database.Database): void;
   /** Fills the family's tables on a fresh database. Runs after every family has migrated. */
   seed?(ctx: SimContext): void;
+  /** Runs on every start, after seeding (e.g. to top up generated data). */
+  start?(ctx: SimContext): void;
   routes: SimRoute[];
 }
 

@@ -169,6 +169,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       db.prepare("INSERT OR REPLACE INTO sim_meta (key, value) VALUES ('seeded', ?)").run(String(Date.now()));
     })();
   }
+  for (const family of families) family.start?.(ctx);
 
   const app = Fastify({
     logger: false,

@@ -69,7 +69,7 @@ function buttonControl(label: string, text: string, onClick: () => void): L.Cont
       return button;
     },
   });
-  return new Control({ position: 'bottomright' });
+  return new Control({ position: 'topright' });
 }
 
 export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function LeafletMapView(props, ref) {
@@ -134,12 +134,12 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
     if (Settings.mapTiles) L.tileLayer(Settings.mapTiles, { maxZoom: 19 }).addTo(map);
     else element.classList.add('voltaro-map-ground');
 
-    if (initial.showsZoomControls) L.control.zoom({ position: 'bottomright' }).addTo(map);
-    if (initial.showsScale) L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map);
     if (initial.showsCompass)
       buttonControl('指南针', '⬆', () => undefined)
         .setPosition('topright')
         .addTo(map);
+    if (initial.showsZoomControls) L.control.zoom({ position: 'topright' }).addTo(map);
+    if (initial.showsScale) L.control.scale({ position: 'bottomleft', imperial: false }).addTo(map);
     if (initial.showsLocateButton) {
       buttonControl('定位', '◎', () => {
         const at = userPosition.current;

@@ -87,35 +87,33 @@ function address(fields: Record<string, unknown>, name: string, missing: string)
   return value;
 }
 
-// The figures beside the user record belong to the money families; they are read through
-// their exported queries, and count as nothing while those tables are missing.
-function tableExists(db: Database.Database, name: string): boolean {
-  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
-}
+// The figures beside the user record belong to the money families and are read through their
+// queries; while their tables are missing they count as nothing.
+const NO_FIGURES = {
+  user_coupon_total: 0,
+  message: { has_unread: 0, recents: [] as string[] },
+  user_has_num: 0,
+  user_car_images: [] as string[],
+};
 
-function safely<T>(db: Database.Database, tables: string[], read: () => T, fallback: T): T {
-  if (!tables.every((t) => tableExists(db, t))) return fallback;
+function moneyFigures(db: Database.Database, userId: number, now: number): typeof NO_FIGURES {
   try {
-    return read();
-  } catch {
-    return fallback;
+    const figures = moneyQueries.userCentreFigures(db, userId, now);
+    return {
+      user_coupon_total: Number(figures.user_coupon_total),
+      message: { has_unread: Number(figures.message.has_unread), recents: figures.message.recents },
+      user_has_num: Number(figures.user_has_num),
+      user_car_images: figures.user_car_images,
+    };
+  } catch (error) {
+    if (error instanceof Error && /no such table/.test(error.message)) return NO_FIGURES;
+    throw error;
   }
 }
 
 export function userCentre(ctx: SimContext, user: UserRow) {
-  const { db } = ctx;
-  const now = ctx.now();
-  const message = safely(db, ['messages'], () => moneyQueries.messageSummary(db, user.id, now), {
-    has_unread: 0,
-    recents: [] as string[],
-  });
-  return {
-    user: publicUser(findUserById(db, user.id) ?? user),
-    user_coupon_total: safely(db, ['user_coupons'], () => moneyQueries.couponTotal(db, user.id, now), 0),
-    message: { has_unread: Number(message.has_unread), recents: message.recents },
-    user_has_num: safely(db, ['cars'], () => moneyQueries.userHasNum(db, user.id, now), 0),
-    user_car_images: safely(db, ['cars'], () => moneyQueries.carImages(db, user.id, now), [] as string[]),
-  };
+  const figures = moneyFigures(ctx.db, user.id, ctx.now());
+  return { user: publicUser(findUserById(ctx.db, user.id) ?? user), ...figures };
 }
 
 export const accountsFamily: SimFamily = {

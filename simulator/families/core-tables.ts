@@ -104,14 +104,6 @@ export function sampleConnectors(db: Database.Database, count: number, now: numb
   return rows.map((row) => toConnectorInfo(row, now));
 }
 
-/** Free connectors, for the pile codes listed in the notes for manual testing. */
-export function freeConnectors(db: Database.Database, count: number, now: number): ConnectorInfo[] {
-  const rows = db
-    .prepare(`${SELECT_CONNECTOR} WHERE c.status = 1 ORDER BY c.id LIMIT ?`)
-    .all(count) as Record<string, unknown>[];
-  return rows.map((row) => toConnectorInfo(row, now));
-}
-
 let carModels: Record<string, string> | null = null;
 
 /** The car models of the configuration (`car_model_type`), code → name. */

@@ -12,7 +12,7 @@ import {
   type TitleField,
 } from './invoices-store';
 import { prepareUser } from './money-state';
-import { formatTime, kindField, pageField, pageOf, PAGE_SIZE, textField } from './money-util';
+import { formatTime, intField, kindField, pageField, pageOf, PAGE_SIZE, textField } from './money-util';
 import type { OrderRow } from './order-store';
 
 export const invoicesFamily: SimFamily = {

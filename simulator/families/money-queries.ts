@@ -39,7 +39,7 @@ export function recentMessages(db: Database.Database, userId: number, now = Date
 }
 
 /** The first photo of each of the user's cars, oldest car first (`user_car_images`). */
-export function userCarImages(db: Database.Database, userId: number, _now?: number): string[] {
+export function userCarImages(db: Database.Database, userId: number): string[] {
   const rows = db.prepare('SELECT model_url FROM cars WHERE user_id = ? ORDER BY id').all(userId) as {
     model_url: string;
   }[];
@@ -49,7 +49,7 @@ export function userCarImages(db: Database.Database, userId: number, _now?: numb
 }
 
 /** 1 when the user has added at least one car, else 0 (`user_has_num`). */
-export function userHasNum(db: Database.Database, userId: number, _now?: number): number {
+export function userHasNum(db: Database.Database, userId: number): number {
   return db.prepare('SELECT 1 FROM cars WHERE user_id = ? LIMIT 1').get(userId) ? 1 : 0;
 }
 
@@ -67,6 +67,3 @@ export function userCentreFigures(db: Database.Database, userId: number, now = D
 export function messageSummary(db: Database.Database, userId: number, now = Date.now()) {
   return { has_unread: hasUnreadMessages(db, userId, now), recents: recentMessages(db, userId, now) };
 }
-
-export const couponTotal = userCouponTotal;
-export const carImages = userCarImages;

@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 
 import { grantCoupon, CouponStatus } from './coupon-store';
 import { sampleConnectors, type ConnectorInfo } from './core-tables';
+import { applyInvoice, INVOICEABLE } from './invoices-store';
 import { addMessage } from './messages-store';
 import { COUPON_PRODUCTS, findServiceProduct } from './money-catalog';
 import { DAY_MS, HOUR_MS, MINUTE_MS, makeOrderNo, round2 } from './money-util';
@@ -183,6 +184,20 @@ function seedRentals(db: Database.Database, userId: number, now: number): void {
   });
 }
 
+/** One invoice already asked for, over the two oldest invoiceable orders. */
+function seedInvoice(db: Database.Database, userId: number, now: number): void {
+  const rows = db
+    .prepare(`SELECT order_no FROM orders WHERE ${INVOICEABLE} AND invoice_id IS NULL ORDER BY ctime LIMIT 2`)
+    .all(userId) as { order_no: string }[];
+  if (rows.length > 0)
+    applyInvoice(
+      db,
+      userId,
+      rows.map((r) => r.order_no),
+      now - 3 * DAY_MS,
+    );
+}
+
 function seedCoupons(db: Database.Database, userId: number, now: number): void {
   const byId = (id: number) => COUPON_PRODUCTS.find((p) => p.id === id)!;
   for (const id of [1, 3, 4, 5]) grantCoupon(db, userId, byId(id), now - DAY_MS);
@@ -222,6 +237,7 @@ export function ensureMoneySeed(db: Database.Database, userId: number, now: numb
     seedRefunds(db, userId, now);
     seedGoods(db, userId, now);
     seedRentals(db, userId, now);
+    seedInvoice(db, userId, now);
     seedCoupons(db, userId, now);
     seedMessages(db, userId, now);
   })();

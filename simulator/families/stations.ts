@@ -94,6 +94,7 @@ interface ConnectorRow {
 
 export function migrateStations(db: Database.Database): void {
   db.exec(`
+    CREATE TABLE IF NOT EXISTS sim_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS stations (
       id INTEGER PRIMARY KEY,
       station_name TEXT NOT NULL,
@@ -351,8 +352,6 @@ function seedStations(ctx: SimContext): void {
     power: i % 2 === 0 ? 120 : 7,
     type: i % 2 === 0 ? 4 : 3,
   }));
-  const extra = Math.max(0, Math.floor(ctx.options.extraStations));
-  for (let i = 0; i < extra; i++) stations.push(makeStation(rand, CITIES[i % CITIES.length], i + 7, 0.6));
   insertStations(db, stations);
 
   // Reviews: the first station has several pages; the others a few or none.
@@ -370,7 +369,7 @@ function seedStations(ctx: SimContext): void {
     'INSERT INTO reviews (station_id, user_id, user_name, rating, content, ctime) VALUES (?, NULL, ?, ?, ?, ?)',
   );
   const base = ctx.now() - 90 * 24 * 3600 * 1000;
-  const seeded = stations.length - extra;
+  const seeded = stations.length;
   db.transaction(() => {
     for (let id = 1; id <= seeded; id++) {
       const count = id === 1 ? 23 : id === 2 ? 10 : Math.floor(rand() * 7);
@@ -385,6 +384,22 @@ function seedStations(ctx: SimContext): void {
       }
     }
   })();
+}
+
+/** Generated stations for benchmarks, added on any start that asks for more than there are. */
+function ensureExtraStations(ctx: SimContext): void {
+  const { db } = ctx;
+  const wanted = Math.max(0, Math.floor(ctx.options.extraStations));
+  const row = db.prepare("SELECT value FROM sim_meta WHERE key = 'extra_stations'").get() as
+    { value: string } | undefined;
+  const have = row ? Number(row.value) : 0;
+  if (wanted <= have) return;
+  const rand = generator(7 + have);
+  const stations: SeedStation[] = [];
+  for (let i = have; i < wanted; i++) stations.push(makeStation(rand, CITIES[i % CITIES.length], i + 7, 0.6));
+  insertStations(db, stations);
+  db.prepare("INSERT OR REPLACE INTO sim_meta (key, value) VALUES ('extra_stations', ?)").run(String(wanted));
+  cache.delete(db);
 }
 
 // ---- Reading --------------------------------------------------------------------------
@@ -644,6 +659,7 @@ export const stationsFamily: SimFamily = {
   name: 'stations',
   migrate: migrateStations,
   seed: seedStations,
+  start: ensureExtraStations,
   routes: [
     {
       method: 'POST',

@@ -1,0 +1,17 @@
+export {
+  AlertBox,
+  AlertDialog,
+  greyButton,
+  type AlertBoxProps,
+  type AlertButton,
+  type AlertDialogHandle,
+  type AlertDialogProps,
+} from './AlertDialog';
+export {
+  ACTION_SHEET_CANCEL,
+  ActionSheet,
+  showActionSheet,
+  type ActionSheetHandle,
+  type ActionSheetOptions,
+  type ActionSheetProps,
+} from './ActionSheet';

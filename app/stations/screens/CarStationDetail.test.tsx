@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ServiceApi } from '@/app/service/ServiceApi';
+import { DeviceEvents, StationJudgeKey } from '@/app/shell/events';
+import { showToast } from '@/app/shell/feedback';
+
+import { CarStationDetail } from './CarStationDetail';
+import { ok, station } from './testSupport';
+
+jest.mock('@/platform/location', () => require('@/platform/location/fake'));
+jest.mock('@/app/shell/feedback', () => ({ showToast: jest.fn(), openLocationAlert: jest.fn(), showLoading: jest.fn() }));
+jest.mock('@/app/service/ServiceApi', () => ({
+  ServiceApi: {
+    getStationDetail: jest.fn(),
+    collectStation: jest.fn(),
+    judgeStation: jest.fn(),
+    getStationComments: jest.fn(),
+  },
+}));
+jest.mock('@/app/shell/navigation/NavigationService', () => ({
+  NavigationService: { push: jest.fn(), pop: jest.fn(), navigate: jest.fn() },
+}));
+
+const detail = ServiceApi.getStationDetail as jest.Mock;
+const collect = ServiceApi.collectStation as jest.Mock;
+const judge = ServiceApi.judgeStation as jest.Mock;
+const comments = ServiceApi.getStationComments as jest.Mock;
+const toast = showToast as jest.Mock;
+
+const record = station(7, {
+  station_name: '测试电站',
+  operator_name: '伏特运营',
+  connectors: [{ connector_name: '1号枪', status: 2, status_name: '占用', soc: 0.456 }],
+  policy_info: [{ start_time: '00:00', end_time: '08:00', elec_price: 0.5, service_price: 0.8 }],
+});
+
+async function shown() {
+  render(<CarStationDetail route={{ params: { station_id: 7 } }} />);
+  await act(async () => {});
+}
+
+describe('CarStationDetail', () => {
+  beforeEach(() => {
+    detail.mockReset().mockResolvedValue(ok(record));
+    collect.mockReset();
+    judge.mockReset();
+    comments.mockReset().mockResolvedValue(ok({ data: [] }));
+    toast.mockClear();
+  });
+
+  it('asks with the position and shows the card, the first tab and the price bar', async () => {
+    await shown();
+    expect(detail).toHaveBeenCalledWith(7, 114.05, 22.54);
+    expect(screen.getAllByText('测试电站').length).toBeGreaterThan(0);
+    expect(screen.getByDisplayValue('伏特运营')).toBeTruthy();
+    expect(screen.getByLabelText('扫码充电')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused answer toasts its message', () => detail.mockResolvedValueOnce({ code: 4, msg: '电站不存在', data: null }), '电站不存在'],
+    ['a failed request toasts 网络异常~', () => detail.mockRejectedValueOnce(new Error('offline')), '网络异常~'],
+  ])('%s and stays loading', async (_name, arrange, text) => {
+    arrange();
+    await shown();
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+  });
+
+  it('favourite: 0 → 1 "收藏成功!", back "取消收藏成功!", a failure "网络异常~"', async () => {
+    await shown();
+    const icon = () => screen.getByTestId('detail-station-card-collect');
+    collect.mockResolvedValue(ok(null));
+    await act(async () => fireEvent.press(icon()));
+    expect(toast).toHaveBeenLastCalledWith('收藏成功!');
+    expect(icon().props.accessibilityLabel).toBe('取消收藏');
+    await act(async () => fireEvent.press(icon()));
+    expect(toast).toHaveBeenLastCalledWith('取消收藏成功!');
+    collect.mockRejectedValueOnce(new Error('offline'));
+    await act(async () => fireEvent.press(icon()));
+    expect(toast).toHaveBeenLastCalledWith('网络异常~');
+    expect(icon().props.accessibilityLabel).toBe('收藏');
+    expect(collect).toHaveBeenCalledWith(7);
+  });
+
+  it('ignores taps on its own card', async () => {
+    await shown();
+    expect(screen.getByTestId('detail-station-card').props.accessibilityState?.disabled).toBe(true);
+  });
+
+  it('on the reviews tab offers 发评价; a three-star review is sent, announced and toasted', async () => {
+    await shown();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '用户评价' })));
+    expect(screen.queryByLabelText('扫码充电')).toBeNull();
+    fireEvent.press(screen.getByLabelText('发评价'));
+    const stars = screen.getByTestId('star-input');
+    for (let i = 0; i < 3; i++) fireEvent(stars, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    fireEvent.changeText(screen.getByTestId('comment-dialog-input'), '很好用');
+    const heard = jest.fn();
+    const subscription = DeviceEvents.addListener(StationJudgeKey, heard);
+    judge.mockResolvedValueOnce(ok(null));
+    await act(async () => fireEvent.press(screen.getByLabelText('提交')));
+    subscription.remove();
+    expect(judge).toHaveBeenCalledWith(7, 3, '很好用');
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenLastCalledWith('已评价成功');
+
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '收费标准' })));
+    expect(screen.getByLabelText('扫码充电')).toBeTruthy();
+  });
+
+  it('a refused review shows nothing', async () => {
+    await shown();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '用户评价' })));
+    fireEvent.press(screen.getByLabelText('发评价'));
+    judge.mockResolvedValueOnce({ code: 1, msg: 'no', data: null });
+    await act(async () => fireEvent.press(screen.getByLabelText('提交')));
+    expect(judge).toHaveBeenCalledWith(7, 0, '');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ServiceApi } from '@/app/service/ServiceApi';
+import { showToast } from '@/app/shell/feedback';
+import { fakeLocation } from '@/platform/location/fake';
+
+import { CarStationList } from './CarStationList';
+import { ok, station } from './testSupport';
+
+jest.mock('@/platform/location', () => require('@/platform/location/fake'));
+jest.mock('@/app/shell/feedback', () => ({ showToast: jest.fn(), openLocationAlert: jest.fn(), showLoading: jest.fn() }));
+jest.mock('@/app/service/ServiceApi', () => ({
+  ServiceApi: { getStationsList: jest.fn(), collectStation: jest.fn(), getAppConfig: jest.fn() },
+}));
+jest.mock('@/app/shell/navigation/NavigationService', () => ({
+  NavigationService: { push: jest.fn(), pop: jest.fn(), navigate: jest.fn() },
+}));
+
+const list = ServiceApi.getStationsList as jest.Mock;
+const config = ServiceApi.getAppConfig as jest.Mock;
+const toast = showToast as jest.Mock;
+
+const configuration = ok({
+  station_type: { '1': '公共', '100': '公交', '2': '个人' },
+  distance_type: { '1': '1km', '2': '3km', '3': '5km' },
+});
+
+async function shown() {
+  render(<CarStationList />);
+  await act(async () => {});
+}
+
+describe('CarStationList', () => {
+  beforeEach(() => {
+    fakeLocation.reset();
+    list.mockReset().mockResolvedValue(ok([station(1)]));
+    config.mockReset().mockResolvedValue(configuration);
+    toast.mockClear();
+  });
+
+  it('first asks with the position and mode 2 only', async () => {
+    await shown();
+    expect(list.mock.calls[0][0]).toStrictEqual({ lat: 22.54, lng: 114.05, station_mode: 2 });
+  });
+
+  it('asks with lat and lng 0 when no position can be had', async () => {
+    fakeLocation.failWith('定位失败');
+    await shown();
+    expect(list.mock.calls[0][0]).toStrictEqual({ lat: 0, lng: 0, station_mode: 2 });
+  });
+
+  it('offers the configuration’s options in key order and sends the chosen keys as whole numbers', async () => {
+    await shown();
+    fireEvent.press(screen.getByLabelText('电站距离'));
+    expect(screen.getAllByRole('button', { name: /km$/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+      '1km',
+      '3km',
+      '5km',
+    ]);
+    await act(async () => fireEvent.press(screen.getByLabelText('3km')));
+    expect(list.mock.calls.at(-1)?.[0]).toStrictEqual({ lat: 22.54, lng: 114.05, station_mode: 2, distance_type: 2 });
+
+    fireEvent.press(screen.getByLabelText('电站类型'));
+    expect(screen.getAllByRole('button', { name: /^(公共|个人|公交)$/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+      '公共',
+      '个人',
+      '公交',
+    ]);
+    await act(async () => fireEvent.press(screen.getByLabelText('公交')));
+    expect(list.mock.calls.at(-1)?.[0]).toMatchObject({ station_type: 100, distance_type: 2 });
+  });
+
+  it('keeps a filter item grey after a close without choice, highlighted once chosen', async () => {
+    await shown();
+    const typeItem = () => screen.getByLabelText('电站类型');
+    fireEvent.press(typeItem());
+    expect(typeItem().props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('filter-menu-close'));
+    expect(typeItem().props.accessibilityState.selected).toBe(false);
+    expect(screen.queryByTestId('filter-menu')).toBeNull();
+  });
+
+  it('toasts the configuration’s message when it is refused', async () => {
+    config.mockResolvedValueOnce({ code: 3, msg: '配置不可用', data: null });
+    await shown();
+    expect(toast).toHaveBeenCalledWith('配置不可用');
+    fireEvent.press(screen.getByLabelText('电站类型'));
+    expect(screen.queryAllByRole('button', { name: /^(公共|个人|公交)$/ })).toHaveLength(0);
+  });
+
+  it.each([
+    ['a successful empty answer', true, () => list.mockResolvedValueOnce(ok([]))],
+    ['a refused first answer', false, () => list.mockResolvedValueOnce({ code: 5, msg: 'x', data: null })],
+    ['a failed first answer', false, () => list.mockRejectedValueOnce(new Error('offline'))],
+  ])('%s: empty view shown = %p', async (_name, empty, arrange) => {
+    arrange();
+    await shown();
+    expect(screen.queryByText(/暂无数据/) !== null).toBe(empty);
+  });
+});
