@@ -46,7 +46,11 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': [
           'babel-jest',
-          { presets: [require.resolve('babel-preset-expo', { paths: [require.resolve('expo/package.json')] })] },
+          {
+            presets: [
+              require.resolve('babel-preset-expo', { paths: [require.resolve('expo/package.json')] }),
+            ],
+          },
         ],
       },
       moduleNameMapper: aliases,

@@ -185,7 +185,9 @@ test.describe('account', () => {
     await expectOnHomeTab(page);
   });
 
-  test('account cancellation opens the service page without the token in the address bar', async ({ page }) => {
+  test('account cancellation opens the service page without the token in the address bar', async ({
+    page,
+  }) => {
     const { token } = await signIn(page);
     await openTabFrame(page);
     await page.getByTestId('tab-Personal').click();
@@ -205,10 +207,15 @@ test.describe('account', () => {
     await signIn(page, mobile);
     await openTabFrame(page);
     await page.getByTestId('tab-Personal').click();
+    const { token } = await callSimulator<{ token: string }>('/dev/session', { mobile }).then((a) => a.data);
+    const centre = await callSimulator<{
+      user: { recharge_amount: number | string };
+      user_coupon_total: number;
+    }>('/api/user/center', { token });
     await expect(visible(page, 'user-mobile')).toHaveText(mobile);
     await expect(visible(page, 'user-balance')).toHaveText('321.5');
-    await expect(visible(page, 'user-points')).toHaveText(/^\d+(\.\d+)?$/);
-    await expect(visible(page, 'user-coupons')).toHaveText(/^\d+$/);
+    await expect(visible(page, 'user-coupons')).toHaveText(String(centre.data.user_coupon_total));
+    await expect(visible(page, 'user-points')).toHaveText(String(centre.data.user.recharge_amount));
     await expect(button(page, '我的车辆')).toContainText('未添加');
   });
 
@@ -234,8 +241,10 @@ test.describe('account', () => {
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(header(page, '我的资料')).toBeHidden();
 
+    await expect(visible(page, 'user-profile')).toContainText('新昵称');
     await visible(page, 'user-profile').click();
     await expect(visible(page, 'profile-user_name-input')).toHaveValue('新昵称');
+    await expect(visible(page, 'profile-avatar').locator('img').first()).toHaveAttribute('src', /^http/);
     await expect(visible(page, 'profile-birthday-input')).toHaveValue(today);
   });
 
@@ -255,7 +264,14 @@ test.describe('account', () => {
     }
     await button(page, '保存').click();
     await expect(page.getByText('保存成功')).toBeVisible();
+    // Back on the profile, whose status row the save has refreshed.
     await expect(header(page, '我的资料')).toBeVisible();
+    await expect(visible(page, 'profile-status-input')).toHaveValue('已认证');
+    await visible(page, 'profile-status').click();
+    for (const slot of ['idTop', 'idBottom', 'driveOne', 'driveTwo']) {
+      await expect(visible(page, `document-${slot}-slot`).locator('img[src^="http"]')).toHaveCount(1);
+    }
+    await expect(visible(page, 'document-idNum-input')).toHaveValue('110101199001011234');
   });
 
   test('an expired token sends the next request to the login above the home tab, once', async ({ page }) => {

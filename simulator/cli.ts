@@ -2,6 +2,7 @@
 //   tsx simulator/cli.ts [--port 8080] [--host 127.0.0.1] [--db .data/simulator.db | :memory:]
 //     [--reset] [--faults RATE] [--fault-delay MS] [--web DIR] [--extra-stations N] [--no-dev]
 //     [--app-version V] [--quiet]
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { createSimulator, type SimulatorOptions } from './server';
@@ -81,6 +82,11 @@ export function parseArgs(argv: string[]): CliOptions {
 
 async function main(): Promise<void> {
   const { port, host, ...options } = parseArgs(process.argv.slice(2));
+  if (options.webDir && !existsSync(path.join(options.webDir, 'index.html'))) {
+    console.warn(
+      `simulator: ${options.webDir} holds no index.html; build the web app first (npm run build:web)`,
+    );
+  }
   const simulator = await createSimulator(options);
   const address = await simulator.listen(port, host);
   console.log(`Voltaro simulator listening on ${address}`);

@@ -189,6 +189,15 @@ describe('simulator server', () => {
       expect(answer.code).toBe(0);
     });
 
+    it('takes the delay of a timeout from the request when it names one', async () => {
+      const started = Date.now();
+      await fetch(`${t.base}/api/version`, {
+        method: 'POST',
+        headers: { 'x-sim-fault': 'timeout', 'x-sim-fault-delay': '20' },
+      });
+      expect(Date.now() - started).toBeLessThan(250);
+    });
+
     it('answers every request with a fault at rate 1', async () => {
       const faulty = await startTestSimulator({ faultRate: 1, faultDelayMs: 10 });
       try {

@@ -12,7 +12,15 @@ import Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { migrateAccounts, userForToken } from './families/accounts-store';
-import { FAULT_HEADER, faultAnswer, pickFault, spoil, withoutData, type FaultKind } from './families/faults';
+import {
+  FAULT_DELAY_HEADER,
+  FAULT_HEADER,
+  faultAnswer,
+  pickFault,
+  spoil,
+  withoutData,
+  type FaultKind,
+} from './families/faults';
 import { allFamilies } from './families/index';
 import {
   fail,
@@ -239,6 +247,15 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
   });
 
+  /** The `timeout` fault's delay: the request's own `x-sim-fault-delay` (ms), else the option. */
+  const faultDelay = (request: FastifyRequest): number => {
+    const header = request.headers[FAULT_DELAY_HEADER];
+    const asked = Number(Array.isArray(header) ? header[0] : header);
+    return header !== undefined && Number.isFinite(asked) && asked >= 0
+      ? Math.min(asked, 120_000)
+      : simOptions.faultDelayMs;
+  };
+
   async function run(route: SimRoute, request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const urlPath = request.url.split('?')[0];
     const isApi = urlPath.startsWith('/api/');
@@ -248,7 +265,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       await reply.status(answer.status).type(answer.contentType).send(answer.body);
       return;
     }
-    if (fault === 'timeout') await new Promise((resolve) => setTimeout(resolve, simOptions.faultDelayMs));
+    if (fault === 'timeout') await new Promise((resolve) => setTimeout(resolve, faultDelay(request)));
 
     let fields: Record<string, unknown>;
     let files: SimRequest['files'] = [];

@@ -2,7 +2,12 @@ import { fakeLocation } from '@/platform/location/fake';
 
 import { openLocationAlert } from '@/app/shell/feedback';
 
-import { FINE_LOCATION, PERMISSION_REFUSED_TEXT, enableReverseGeocoding, getCurrentPosition } from './position';
+import {
+  FINE_LOCATION,
+  PERMISSION_REFUSED_TEXT,
+  enableReverseGeocoding,
+  getCurrentPosition,
+} from './position';
 
 jest.mock('@/platform/location', () => require('@/platform/location/fake'));
 jest.mock('@/app/shell/feedback', () => ({ openLocationAlert: jest.fn(), showToast: jest.fn() }));
@@ -26,9 +31,17 @@ describe('getCurrentPosition', () => {
   });
 
   it.each([
-    ['fine refused', { [FINE_LOCATION]: 'denied', 'android.permission.ACCESS_COARSE_LOCATION': 'granted' }, false],
+    [
+      'fine refused',
+      { [FINE_LOCATION]: 'denied', 'android.permission.ACCESS_COARSE_LOCATION': 'granted' },
+      false,
+    ],
     ['never ask again', { [FINE_LOCATION]: 'never_ask_again' }, false],
-    ['fine granted, coarse refused', { [FINE_LOCATION]: 'granted', 'android.permission.ACCESS_COARSE_LOCATION': 'denied' }, true],
+    [
+      'fine granted, coarse refused',
+      { [FINE_LOCATION]: 'granted', 'android.permission.ACCESS_COARSE_LOCATION': 'denied' },
+      true,
+    ],
     ['no fine entry', { 'android.permission.ACCESS_COARSE_LOCATION': 'denied' }, true],
   ])('permission answer %s: fix asked = %p', async (_name, answer, fixes) => {
     fakeLocation.setPermissions(answer);

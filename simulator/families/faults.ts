@@ -7,6 +7,8 @@ export const FAULT_KINDS = ['http500', 'timeout', 'nonjson', 'nodata', 'badtypes
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export const FAULT_HEADER = 'x-sim-fault';
+/** Per-request delay of the `timeout` fault, in ms. */
+export const FAULT_DELAY_HEADER = 'x-sim-fault-delay';
 
 export function isFaultKind(value: unknown): value is FaultKind {
   return typeof value === 'string' && (FAULT_KINDS as readonly string[]).includes(value);

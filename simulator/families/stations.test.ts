@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { startTestSimulator, type TestSimulator } from '../testing';
 import { findConnectorByPileCode } from './stations';
 
@@ -205,15 +209,25 @@ describe('stations', () => {
     expect(findConnectorByPileCode(t.sim.ctx.db, 'nope')).toBeNull();
   });
 
-  it('seeds extra stations on request', async () => {
-    const big = await startTestSimulator({ extraStations: 300 });
+  it('tops up generated stations on a start that asks for more, and caps list answers', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'sim-extra-'));
+    const db = path.join(dir, 'sim.db');
+    const count = (x: TestSimulator) =>
+      (x.sim.ctx.db.prepare('SELECT COUNT(*) AS n FROM stations').get() as { n: number }).n;
     try {
+      const plain = await startTestSimulator({ db });
+      const base = count(plain);
+      await plain.close();
+      const big = await startTestSimulator({ db, extraStations: 300 });
+      expect(count(big)).toBe(base + 300);
       const all = await big.post<Station[]>('/api/charge/stations', { station_mode: 1 });
       expect(all.data.length).toBe(200);
-      const row = big.sim.ctx.db.prepare('SELECT COUNT(*) AS n FROM stations').get() as { n: number };
-      expect(row.n).toBeGreaterThanOrEqual(360);
-    } finally {
       await big.close();
+      const again = await startTestSimulator({ db, extraStations: 300 });
+      expect(count(again)).toBe(base + 300);
+      await again.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -20,6 +20,7 @@ import {
   endLoadMoreWithTotal,
   endRefresh,
   footerKind,
+  footerLook,
   initialPagedListState,
   pullRefresh,
   reachEnd,
@@ -79,7 +80,7 @@ const keyByIndex = (_item: unknown, index: number) => String(index);
 
 /** The strip under the items that tells how paging stands. */
 export function LoadMoreFooter({ status }: { status: LoadMoreStatusValue }) {
-  const kind = footerKind({ ...initialPagedListState, status, total: 1 }, true);
+  const kind = footerLook(status);
   return (
     <View style={styles.footer} testID="paged-list-footer">
       {kind === 'loading' ? (

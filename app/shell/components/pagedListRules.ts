@@ -83,10 +83,9 @@ export function replacePage(state: PagedListState): PagedListState {
 /** What the footer strip shows. */
 export type FooterKind = 'none' | 'loading' | 'blank' | 'failure';
 
-export function footerKind(state: PagedListState, loadMore: boolean): FooterKind {
-  if (!loadMore || state.refreshing) return 'none';
-  if (state.total === 0 && state.status === LoadMoreStatus.NoMoreData) return 'none';
-  switch (state.status) {
+/** How the footer looks for a status. */
+export function footerLook(status: LoadMoreStatusValue): FooterKind {
+  switch (status) {
     case LoadMoreStatus.Done:
     case LoadMoreStatus.Loading:
       return 'loading';
@@ -97,6 +96,13 @@ export function footerKind(state: PagedListState, loadMore: boolean): FooterKind
     default:
       return 'none';
   }
+}
+
+/** Whether the footer is shown at all, and then how it looks. */
+export function footerKind(state: PagedListState, loadMore: boolean): FooterKind {
+  if (!loadMore || state.refreshing) return 'none';
+  if (state.total === 0 && state.status === LoadMoreStatus.NoMoreData) return 'none';
+  return footerLook(state.status);
 }
 
 /** The empty view waits for the first load to end (status Normal until then). */

@@ -9,7 +9,11 @@ import { CarStationDetail } from './CarStationDetail';
 import { ok, station } from './testSupport';
 
 jest.mock('@/platform/location', () => require('@/platform/location/fake'));
-jest.mock('@/app/shell/feedback', () => ({ showToast: jest.fn(), openLocationAlert: jest.fn(), showLoading: jest.fn() }));
+jest.mock('@/app/shell/feedback', () => ({
+  showToast: jest.fn(),
+  openLocationAlert: jest.fn(),
+  showLoading: jest.fn(),
+}));
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: {
     getStationDetail: jest.fn(),
@@ -58,8 +62,16 @@ describe('CarStationDetail', () => {
   });
 
   it.each([
-    ['a refused answer toasts its message', () => detail.mockResolvedValueOnce({ code: 4, msg: '电站不存在', data: null }), '电站不存在'],
-    ['a failed request toasts 网络异常~', () => detail.mockRejectedValueOnce(new Error('offline')), '网络异常~'],
+    [
+      'a refused answer toasts its message',
+      () => detail.mockResolvedValueOnce({ code: 4, msg: '电站不存在', data: null }),
+      '电站不存在',
+    ],
+    [
+      'a failed request toasts 网络异常~',
+      () => detail.mockRejectedValueOnce(new Error('offline')),
+      '网络异常~',
+    ],
   ])('%s and stays loading', async (_name, arrange, text) => {
     arrange();
     await shown();
@@ -94,7 +106,8 @@ describe('CarStationDetail', () => {
     expect(screen.queryByLabelText('扫码充电')).toBeNull();
     fireEvent.press(screen.getByLabelText('发评价'));
     const stars = screen.getByTestId('star-input');
-    for (let i = 0; i < 3; i++) fireEvent(stars, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    for (let i = 0; i < 3; i++)
+      fireEvent(stars, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
     fireEvent.changeText(screen.getByTestId('comment-dialog-input'), '很好用');
     const heard = jest.fn();
     const subscription = DeviceEvents.addListener(StationJudgeKey, heard);
@@ -104,6 +117,11 @@ describe('CarStationDetail', () => {
     expect(judge).toHaveBeenCalledWith(7, 3, '很好用');
     expect(heard).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenLastCalledWith('已评价成功');
+    // The reviews tab heard it too and asked for page 1 again.
+    expect(comments.mock.calls).toEqual([
+      [7, 1],
+      [7, 1],
+    ]);
 
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '收费标准' })));
     expect(screen.getByLabelText('扫码充电')).toBeTruthy();

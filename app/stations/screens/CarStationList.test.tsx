@@ -9,7 +9,11 @@ import { CarStationList } from './CarStationList';
 import { ok, station } from './testSupport';
 
 jest.mock('@/platform/location', () => require('@/platform/location/fake'));
-jest.mock('@/app/shell/feedback', () => ({ showToast: jest.fn(), openLocationAlert: jest.fn(), showLoading: jest.fn() }));
+jest.mock('@/app/shell/feedback', () => ({
+  showToast: jest.fn(),
+  openLocationAlert: jest.fn(),
+  showLoading: jest.fn(),
+}));
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { getStationsList: jest.fn(), collectStation: jest.fn(), getAppConfig: jest.fn() },
 }));
@@ -59,14 +63,17 @@ describe('CarStationList', () => {
       '5km',
     ]);
     await act(async () => fireEvent.press(screen.getByLabelText('3km')));
-    expect(list.mock.calls.at(-1)?.[0]).toStrictEqual({ lat: 22.54, lng: 114.05, station_mode: 2, distance_type: 2 });
+    expect(list.mock.calls.at(-1)?.[0]).toStrictEqual({
+      lat: 22.54,
+      lng: 114.05,
+      station_mode: 2,
+      distance_type: 2,
+    });
 
     fireEvent.press(screen.getByLabelText('电站类型'));
-    expect(screen.getAllByRole('button', { name: /^(公共|个人|公交)$/ }).map((b) => b.props.accessibilityLabel)).toEqual([
-      '公共',
-      '个人',
-      '公交',
-    ]);
+    expect(
+      screen.getAllByRole('button', { name: /^(公共|个人|公交)$/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['公共', '个人', '公交']);
     await act(async () => fireEvent.press(screen.getByLabelText('公交')));
     expect(list.mock.calls.at(-1)?.[0]).toMatchObject({ station_type: 100, distance_type: 2 });
   });

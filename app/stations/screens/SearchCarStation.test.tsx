@@ -8,8 +8,14 @@ import { SearchCarStation } from './SearchCarStation';
 import { deferred, ok, station, type Deferred } from './testSupport';
 
 jest.mock('@/platform/location', () => require('@/platform/location/fake'));
-jest.mock('@/app/shell/feedback', () => ({ showToast: jest.fn(), openLocationAlert: jest.fn(), showLoading: jest.fn() }));
-jest.mock('@/app/service/ServiceApi', () => ({ ServiceApi: { getStationsList: jest.fn(), collectStation: jest.fn() } }));
+jest.mock('@/app/shell/feedback', () => ({
+  showToast: jest.fn(),
+  openLocationAlert: jest.fn(),
+  showLoading: jest.fn(),
+}));
+jest.mock('@/app/service/ServiceApi', () => ({
+  ServiceApi: { getStationsList: jest.fn(), collectStation: jest.fn() },
+}));
 jest.mock('@/app/shell/navigation/NavigationService', () => ({
   NavigationService: { push: jest.fn(), pop: jest.fn(), navigate: jest.fn() },
 }));
@@ -82,7 +88,9 @@ describe('SearchCarStation', () => {
   it('leaves the favourite alone when the service refuses or fails', async () => {
     await shown();
     await act(async () => answers[0].resolve(ok([station(5)])));
-    collect.mockResolvedValueOnce({ code: 1, msg: 'no', data: null }).mockRejectedValueOnce(new Error('offline'));
+    collect
+      .mockResolvedValueOnce({ code: 1, msg: 'no', data: null })
+      .mockRejectedValueOnce(new Error('offline'));
     await act(async () => fireEvent.press(screen.getByTestId('station-card-5-collect')));
     await act(async () => fireEvent.press(screen.getByTestId('station-card-5-collect')));
     expect(toast).not.toHaveBeenCalled();

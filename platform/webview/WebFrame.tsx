@@ -33,8 +33,9 @@ function resolvedSource(uri: string | undefined, html: string | undefined): Safe
   }
 }
 
-export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
-  function WebView(props, ref) {
+/** The web view of the browser build (see index.web.ts). */
+export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
+  function WebFrame(props, ref) {
     const { source, style, testID } = props;
     const uri = source?.uri;
     const html = source?.html;

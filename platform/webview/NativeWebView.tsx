@@ -1,5 +1,5 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
-import { WebView as NativeWebView } from 'react-native-webview';
+import { WebView as RNCWebView } from 'react-native-webview';
 
 import type { WebViewComponent, WebViewHandle, WebViewNavigation, WebViewProps } from './index';
 import { safeSource } from './safeSource';
@@ -20,9 +20,10 @@ const EMPTY_PAGE = { html: '' };
 /** Links inside a page may lead to web pages and packaged pages only, never to scripts or other apps. */
 const NAVIGABLE = /^(https?:|file:|about:)/i;
 
-export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
-  function WebView(props, ref) {
-    const view = useRef<NativeWebView>(null);
+/** The web view of the phone builds (see index.native.ts). */
+export const NativeWebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
+  function NativeWebView(props, ref) {
+    const view = useRef<RNCWebView>(null);
     const safe = safeSource(props.source);
     const source =
       safe.kind === 'url'
@@ -51,7 +52,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     } = props;
 
     return (
-      <NativeWebView
+      <RNCWebView
         ref={view}
         source={source}
         style={props.style}

@@ -1,4 +1,4 @@
-import type React from 'react';
+import React from 'react';
 
 import { accountScreens } from '@/app/account/screens';
 import { carlifeScreens } from '@/app/carlife/screens';
@@ -9,6 +9,7 @@ import { shellScreens } from '@/app/shell/screens';
 import { stationScreens } from '@/app/stations/screens';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { ScreenBoundary } from './ScreenBoundary';
 import type { RouteName } from './routes';
 import type { ScreenMap } from './screenMap';
 
@@ -23,8 +24,26 @@ const registered: ScreenMap = {
 };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function screenFor(name: RouteName): React.ComponentType<any> {
-  return registered[name] ?? PlaceholderScreen;
+type AnyScreen = React.ComponentType<any>;
+
+const guarded = new Map<RouteName, AnyScreen>();
+
+/** The screen of a route (the placeholder until one is registered), each made once. */
+export function screenFor(name: RouteName): AnyScreen {
+  const Screen = registered[name];
+  if (!Screen) return PlaceholderScreen;
+  let wrapped = guarded.get(name);
+  if (!wrapped) {
+    const Guarded = (props: object) => (
+      <ScreenBoundary name={name}>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+    Guarded.displayName = `Screen(${name})`;
+    wrapped = Guarded;
+    guarded.set(name, wrapped);
+  }
+  return wrapped;
 }
 
 /** Whether a real screen (not the placeholder) serves the route. */

@@ -80,7 +80,8 @@ function askForAuthorisation(): Promise<boolean> {
   });
 }
 
-export const wechat = {
+/** The simulated WeChat of the browser build (see index.web.ts). */
+export const simulatedWechat = {
   async registerApp(_appId: string, _universalLink: string): Promise<boolean> {
     return true;
   },

@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ServiceApi } from '@/app/service/ServiceApi';
+import { showToast } from '@/app/shell/feedback';
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
+import { fakeLocation } from '@/platform/location/fake';
+import { fakeMap } from '@/platform/map/fake';
+
+import { addressToGeocodes } from '../geocoding';
+import { AppMap } from './AppMap';
+import { ok, station } from './testSupport';
+
+jest.mock('@/platform/location', () => require('@/platform/location/fake'));
+jest.mock('@/platform/map', () => require('@/platform/map/fake'));
+jest.mock('@/app/shell/feedback', () => ({
+  showToast: jest.fn(),
+  openLocationAlert: jest.fn(),
+  showLoading: jest.fn(),
+}));
+jest.mock('@/app/service/ServiceApi', () => ({
+  ServiceApi: { getStationsList: jest.fn(), getChargeAD: jest.fn(), collectStation: jest.fn() },
+}));
+jest.mock('@/app/shell/navigation/NavigationService', () => ({
+  NavigationService: { push: jest.fn(), pop: jest.fn(), navigate: jest.fn() },
+}));
+jest.mock('@/app/shell/navigation/useFocusPage', () => ({
+  // The tab comes into view once, right after it is drawn.
+  useFocusPage: (handlers: { viewWillAppear?: () => void }) => {
+    const { useEffect } = require('react');
+    useEffect(() => handlers.viewWillAppear?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
+  },
+}));
+jest.mock('../geocoding', () => ({
+  ...jest.requireActual('../geocoding'),
+  addressToGeocodes: jest.fn(),
+}));
+
+const list = ServiceApi.getStationsList as jest.Mock;
+const ad = ServiceApi.getChargeAD as jest.Mock;
+const collect = ServiceApi.collectStation as jest.Mock;
+const geocode = addressToGeocodes as jest.Mock;
+const push = NavigationService.push as jest.Mock;
+
+async function shown() {
+  render(<AppMap />);
+  await act(async () => {});
+}
+
+const markerSelected = (key: string) =>
+  screen.getByTestId(`map-marker-${key}`).props.accessibilityState?.selected;
+
+describe('AppMap', () => {
+  beforeEach(() => {
+    jest.useRealTimers();
+    fakeLocation.reset();
+    fakeMap.reset();
+    list.mockReset().mockResolvedValue(ok([station(1), station(2)]));
+    ad.mockReset().mockResolvedValue(ok({}));
+    collect.mockReset();
+    geocode.mockReset().mockResolvedValue({ geocodes: [{ location: '113.264385,23.12911' }] });
+    push.mockClear();
+    (showToast as jest.Mock).mockClear();
+  });
+
+  it('first asks with mode 1 alone, then with the fix; the top bar shows the fix’s city', async () => {
+    fakeLocation.setFix({ latitude: 22.5, longitude: 113.9, city: '珠海市' });
+    await shown();
+    expect(list.mock.calls.map((call) => call[0])).toEqual([
+      { station_mode: 1 },
+      { station_mode: 1, lat: 22.5, lng: 113.9 },
+    ]);
+    expect(screen.getByText('珠海市')).toBeTruthy();
+    expect(fakeMap.initialCamera()).toEqual({ center: { latitude: 0, longitude: 0 }, zoom: 18 });
+    expect(fakeMap.center()).toEqual({ latitude: 22.5, longitude: 113.9 });
+  });
+
+  it('without a position shows 深圳市 and keeps the first centre', async () => {
+    fakeLocation.failWith('定位失败');
+    await shown();
+    expect(list.mock.calls.map((call) => call[0])).toEqual([{ station_mode: 1 }]);
+    expect(screen.getByText('深圳市')).toBeTruthy();
+    expect(fakeMap.center()).toEqual({ latitude: 0, longitude: 0 });
+  });
+
+  it('a chosen city is asked with area_code; the map goes to the city, then 800 ms later to its first station', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('search-bar-left'));
+    const [route, params] = push.mock.calls.at(-1) as [string, { selectedCity: (city: object) => void }];
+    expect(route).toBe('SelectCity');
+    jest.useFakeTimers();
+    list.mockResolvedValueOnce(ok([station(5, { station_lat: '23.1', station_lng: '113.3' })]));
+    await act(async () => params.selectedCity({ id: 440100, name: '广州市', initial: 'G' }));
+    expect(list.mock.calls.at(-1)?.[0]).toMatchObject({ station_mode: 1, area_code: 440100 });
+    expect(geocode).toHaveBeenCalledWith('广州市', '广州市');
+    expect(screen.getByText('广州市')).toBeTruthy();
+    expect(fakeMap.moves()).toEqual([
+      {
+        target: { center: { latitude: 23.12911, longitude: 113.264385 }, zoom: 16, tilt: 0, rotation: 0 },
+        durationMs: 400,
+      },
+    ]);
+    await act(async () => jest.advanceTimersByTime(799));
+    expect(fakeMap.moves()).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(fakeMap.moves()[1].target).toEqual({
+      center: { latitude: 23.1, longitude: 113.3 },
+      zoom: 16,
+      tilt: 0,
+      rotation: 0,
+    });
+  });
+
+  it('a city whose answer is empty only gets the geocoding move', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('search-bar-left'));
+    const params = push.mock.calls.at(-1)?.[1] as { selectedCity: (city: object) => void };
+    jest.useFakeTimers();
+    list.mockResolvedValueOnce(ok([]));
+    await act(async () => params.selectedCity({ id: 1, name: '无站市', initial: 'W' }));
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(fakeMap.moves()).toHaveLength(1);
+  });
+
+  it('a marker tap selects it and shows its card; another tap moves the selection; a map tap hides it', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('map-marker-1'));
+    expect([markerSelected('0'), markerSelected('1')]).toEqual([false, true]);
+    expect(screen.getByTestId('map-station-card')).toBeTruthy();
+    expect(screen.getByText('电站2')).toBeTruthy();
+    expect(fakeMap.moves().at(-1)?.target.center).toEqual({ latitude: 22.52, longitude: 113.92 });
+    fireEvent.press(screen.getByTestId('map-marker-0'));
+    expect([markerSelected('0'), markerSelected('1')]).toEqual([true, false]);
+    fireEvent.press(screen.getByTestId('map-station-card'));
+    expect(push).toHaveBeenLastCalledWith('CarStationDetail', { station_id: 1 });
+    fireEvent.press(screen.getByTestId('map-ground'));
+    expect(screen.queryByTestId('map-station-card')).toBeNull();
+    expect([markerSelected('0'), markerSelected('1')]).toEqual([false, false]);
+  });
+
+  it('the card’s favourite icon flips only when the service accepts, without a toast', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('map-marker-0'));
+    const icon = () => screen.getByTestId('map-station-card-collect');
+    collect.mockResolvedValueOnce({ code: 1, msg: 'no', data: null });
+    await act(async () => fireEvent.press(icon()));
+    expect(icon().props.accessibilityLabel).toBe('收藏');
+    collect.mockResolvedValueOnce(ok(null));
+    await act(async () => fireEvent.press(icon()));
+    expect(icon().props.accessibilityLabel).toBe('取消收藏');
+    expect(collect).toHaveBeenCalledWith(1);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('shows the promotion button only for a promotion with an icon', async () => {
+    ad.mockResolvedValue(ok({ icon: 'http://x/ad.png', event_type: 2, event_value: '9' }));
+    await shown();
+    expect(screen.getByTestId('map-promotion')).toBeTruthy();
+  });
+});

@@ -1,0 +1,217 @@
+// Station journeys in the browser: map, city choice, list filters, search, detail, review, favourites.
+import type { Page, Request } from '@playwright/test';
+
+import { wgs84ToGcj02 } from '../platform/location/coordinates';
+
+import { callSimulator, expect, signIn, test } from './support/fixtures';
+
+interface StationRow {
+  station_id: number;
+  station_name: string;
+  station_lat: number;
+  station_lng: number;
+}
+
+/** The browser reports WGS-84 and the app converts; this is the browser position that lands on `gcj`. */
+function browserPositionFor(gcj: { latitude: number; longitude: number }) {
+  let wgs = { ...gcj };
+  for (let i = 0; i < 5; i++) {
+    const back = wgs84ToGcj02(wgs.latitude, wgs.longitude);
+    wgs = { latitude: wgs.latitude - (back.latitude - gcj.latitude), longitude: wgs.longitude - (back.longitude - gcj.longitude) };
+  }
+  return wgs;
+}
+
+/** Shenzhen's centre, where the fixed browser position sits (GCJ-02). */
+const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
+
+test.use({
+  permissions: ['geolocation'],
+  geolocation: browserPositionFor(SHENZHEN),
+});
+
+/** Every station query the page sends, without the session fields. */
+function recordStationQueries(page: Page): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (!request.url().endsWith('/api/charge/stations')) return;
+    const body = (request.postDataJSON() ?? {}) as Record<string, unknown>;
+    delete body.token;
+    seen.push(body);
+  });
+  return seen;
+}
+
+async function nearestStations(): Promise<StationRow[]> {
+  const answer = await callSimulator<StationRow[]>('/api/charge/stations', {
+    station_mode: 1,
+    lat: SHENZHEN.latitude,
+    lng: SHENZHEN.longitude,
+  });
+  return answer.data;
+}
+
+async function openMap(page: Page) {
+  await page.goto('/nearby');
+  await expect(page.getByTestId('station-map')).toBeVisible();
+  // The second query carries the fix; after it the top bar names the fix's city.
+  await expect(page.getByRole('button', { name: '深圳市' })).toBeVisible();
+}
+
+async function mapState(page: Page) {
+  const map = page.getByTestId('station-map');
+  const [center, zoom] = await Promise.all([map.getAttribute('data-center'), map.getAttribute('data-zoom')]);
+  const [lat, lng] = (center ?? '0,0').split(',').map(Number);
+  return { lat, lng, zoom: Number(zoom) };
+}
+
+async function zoomOutTo(page: Page, zoom: number) {
+  while ((await mapState(page)).zoom > zoom) {
+    const before = (await mapState(page)).zoom;
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await expect.poll(async () => (await mapState(page)).zoom).toBeLessThan(before);
+  }
+}
+
+test('the map draws price markers; a marker tap selects it and shows its card, a map tap hides it', async ({ page }) => {
+  const queries = recordStationQueries(page);
+  const stations = await nearestStations();
+  await openMap(page);
+  await expect.poll(() => queries.length).toBeGreaterThanOrEqual(2);
+  expect(queries[0]).toEqual({ station_mode: 1 });
+  expect(queries[1]).toMatchObject({ station_mode: 1 });
+  expect(Number(queries[1].lat)).toBeCloseTo(SHENZHEN.latitude, 3);
+
+  await zoomOutTo(page, 13);
+  const first = page.getByTestId('map-marker-0');
+  const second = page.getByTestId('map-marker-1');
+  await expect(first).toBeVisible();
+  await expect(first).toContainText(/\d+\.\d\d元/);
+  await expect(first).toContainText('空闲');
+
+  await second.click();
+  await expect(second).toHaveAttribute('data-active', 'true');
+  await expect(first).toHaveAttribute('data-active', 'false');
+  const pill = second.locator('div').first();
+  await expect(pill).toHaveCSS('background-color', 'rgb(244, 92, 30)');
+  const card = page.getByTestId('map-station-card');
+  await expect(card).toContainText(stations[1].station_name);
+  await expect.poll(async () => (await mapState(page)).zoom).toBe(16);
+
+  await page.getByTestId('station-map').click({ position: { x: 12, y: 12 } });
+  await expect(card).toBeHidden();
+  await expect(second).toHaveAttribute('data-active', 'false');
+});
+
+test('choosing a city sends area_code and moves the map to the city’s first station', async ({ page }) => {
+  const queries = recordStationQueries(page);
+  await openMap(page);
+  await page.getByRole('button', { name: '深圳市' }).click();
+  await page.getByRole('button', { name: '广州市' }).click();
+  await expect(page.getByRole('button', { name: '广州市' })).toBeVisible();
+  await expect.poll(() => queries.some((q) => Number(q.area_code) === 440100)).toBe(true);
+  const cityStations = await callSimulator<StationRow[]>('/api/charge/stations', {
+    ...queries.find((q) => Number(q.area_code) === 440100),
+  });
+  const target = cityStations.data[0];
+  await expect
+    .poll(async () => {
+      const state = await mapState(page);
+      return Math.abs(state.lat - target.station_lat) < 1e-4 && Math.abs(state.lng - target.station_lng) < 1e-4;
+    })
+    .toBe(true);
+  expect((await mapState(page)).zoom).toBe(16);
+});
+
+test('the list’s filters send the chosen keys; an empty answer shows the empty view', async ({ page }) => {
+  const queries = recordStationQueries(page);
+  await page.goto('/stations');
+  await expect(page.getByTestId(/^station-card-/).first()).toBeVisible();
+  expect(queries[0]).toMatchObject({ station_mode: 2 });
+
+  await page.getByRole('button', { name: '电站类型' }).click();
+  await page.getByRole('button', { name: '公交专用' }).click();
+  await expect.poll(() => queries.at(-1)?.station_type).toBe(100);
+
+  await page.route('**/api/charge/stations', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'success', data: [] }) }),
+  );
+  await page.getByRole('button', { name: '电站距离' }).click();
+  await page.getByRole('button', { name: '5公里内' }).click();
+  await expect.poll(() => queries.at(-1)).toMatchObject({ station_type: 100, distance_type: 2 });
+  await expect(page.getByText('暂无数据')).toBeVisible();
+});
+
+test('typing three characters sends three queries and shows the last one’s results', async ({ page }) => {
+  const queries = recordStationQueries(page);
+  await page.goto('/search');
+  const box = page.getByPlaceholder('地址或充电站名称');
+  await expect(box).toBeFocused();
+  await expect.poll(() => queries.length).toBe(1);
+  await box.pressSequentially('南山体', { delay: 80 });
+  await expect.poll(() => queries.map((q) => q.keyword)).toEqual(['', '南', '南山', '南山体']);
+  await expect(page.getByText('南山体育中心充电站')).toBeVisible();
+  await expect(page.getByText('宝安万象城充电站')).toBeHidden();
+});
+
+test('the detail’s four tabs, with the price bar giving way to 发评价 on the reviews', async ({ page }) => {
+  const [station] = await nearestStations();
+  await page.goto(`/station/${station.station_id}`);
+  await expect(page.getByTestId('navigation-bar-title')).toHaveText(station.station_name);
+  for (const title of ['电站详情', '充电桩', '收费标准', '用户评价']) {
+    await expect(page.getByRole('tab', { name: title })).toBeVisible();
+  }
+  await expect(page.getByText('运营商')).toBeVisible();
+  await expect(page.getByRole('button', { name: '扫码充电' })).toBeVisible();
+  await page.getByRole('tab', { name: '充电桩' }).click();
+  await expect(page.getByTestId('connector-row').first()).toBeVisible();
+  await page.getByRole('tab', { name: '收费标准' }).click();
+  await expect(page.getByText('时段')).toBeVisible();
+  await page.getByRole('tab', { name: '用户评价' }).click();
+  await expect(page.getByRole('button', { name: '发评价' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '扫码充电' })).toBeHidden();
+  await page.getByRole('tab', { name: '收费标准' }).click();
+  await expect(page.getByRole('button', { name: '扫码充电' })).toBeVisible();
+});
+
+test('a review with three stars reaches the list', async ({ page }) => {
+  await signIn(page);
+  const [station] = await nearestStations();
+  await page.goto(`/station/${station.station_id}`);
+  await page.getByRole('tab', { name: '用户评价' }).click();
+  await page.getByRole('button', { name: '发评价' }).click();
+  const stars = page.getByTestId('star-input');
+  const box = await stars.boundingBox();
+  if (!box) throw new Error('star input not laid out');
+  // Five stars with gaps: the middle of the third star.
+  await stars.click({ position: { x: box.width * 0.5, y: box.height / 2 } });
+  await expect(stars).toHaveAttribute('aria-valuenow', '3');
+  const text = `三星评价 ${Date.now()}`;
+  await page.getByTestId('comment-dialog-input').fill(text);
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('已评价成功')).toBeVisible();
+  const row = page.getByTestId('comment-row').filter({ hasText: text });
+  await expect(row).toBeVisible();
+  await expect(row.getByTestId('star-rating-on')).toHaveCount(3);
+});
+
+test('a favourite set on the map card is listed in the favourites; removing it there says 取消收藏成功!', async ({
+  page,
+}) => {
+  await signIn(page);
+  const stations = await nearestStations();
+  await openMap(page);
+  await zoomOutTo(page, 13);
+  await page.getByTestId('map-marker-0').click();
+  const icon = page.getByTestId('map-station-card-collect');
+  await expect(icon).toHaveAttribute('aria-label', '收藏');
+  await icon.click();
+  await expect(icon).toHaveAttribute('aria-label', '取消收藏');
+
+  await page.goto('/favourites');
+  const row = page.getByRole('button', { name: stations[0].station_name });
+  await expect(row).toBeVisible();
+  await page.getByTestId(`collect-remove-${stations[0].station_id}`).click();
+  await expect(page.getByText('取消收藏成功!')).toBeVisible();
+  await expect(row).toBeHidden();
+});
