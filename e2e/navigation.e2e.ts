@@ -10,6 +10,9 @@ async function openTabFrame(page: Page) {
   await expect(tab(page, 'Home')).toBeVisible();
 }
 
+// The station map asks for a position; a fixed one keeps its location alert away.
+test.use({ geolocation: { latitude: 22.543, longitude: 114.058 }, permissions: ['geolocation'] });
+
 test.describe('tab frame', () => {
   test('switches every tab, with an address for each', async ({ page }) => {
     await signIn(page);

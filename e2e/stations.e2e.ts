@@ -17,7 +17,10 @@ function browserPositionFor(gcj: { latitude: number; longitude: number }) {
   let wgs = { ...gcj };
   for (let i = 0; i < 5; i++) {
     const back = wgs84ToGcj02(wgs.latitude, wgs.longitude);
-    wgs = { latitude: wgs.latitude - (back.latitude - gcj.latitude), longitude: wgs.longitude - (back.longitude - gcj.longitude) };
+    wgs = {
+      latitude: wgs.latitude - (back.latitude - gcj.latitude),
+      longitude: wgs.longitude - (back.longitude - gcj.longitude),
+    };
   }
   return wgs;
 }
@@ -73,7 +76,9 @@ async function zoomOutTo(page: Page, zoom: number) {
   }
 }
 
-test('the map draws price markers; a marker tap selects it and shows its card, a map tap hides it', async ({ page }) => {
+test('the map draws price markers; a marker tap selects it and shows its card, a map tap hides it', async ({
+  page,
+}) => {
   const queries = recordStationQueries(page);
   const stations = await nearestStations();
   await openMap(page);
@@ -117,7 +122,9 @@ test('choosing a city sends area_code and moves the map to the city’s first st
   await expect
     .poll(async () => {
       const state = await mapState(page);
-      return Math.abs(state.lat - target.station_lat) < 1e-4 && Math.abs(state.lng - target.station_lng) < 1e-4;
+      return (
+        Math.abs(state.lat - target.station_lat) < 1e-4 && Math.abs(state.lng - target.station_lng) < 1e-4
+      );
     })
     .toBe(true);
   expect((await mapState(page)).zoom).toBe(16);
@@ -134,7 +141,10 @@ test('the list’s filters send the chosen keys; an empty answer shows the empty
   await expect.poll(() => queries.at(-1)?.station_type).toBe(100);
 
   await page.route('**/api/charge/stations', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'success', data: [] }) }),
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 0, msg: 'success', data: [] }),
+    }),
   );
   await page.getByRole('button', { name: '电站距离' }).click();
   await page.getByRole('button', { name: '5公里内' }).click();
@@ -157,7 +167,7 @@ test('typing three characters sends three queries and shows the last one’s res
 test('the detail’s four tabs, with the price bar giving way to 发评价 on the reviews', async ({ page }) => {
   const [station] = await nearestStations();
   await page.goto(`/station/${station.station_id}`);
-  await expect(page.getByTestId('navigation-bar-title')).toHaveText(station.station_name);
+  await expect(page.getByRole('heading', { name: station.station_name })).toBeVisible();
   for (const title of ['电站详情', '充电桩', '收费标准', '用户评价']) {
     await expect(page.getByRole('tab', { name: title })).toBeVisible();
   }

@@ -129,6 +129,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               accessibilityRole="button"
               accessibilityLabel={scan ? '扫码充电' : item.label}
               accessibilityState={{ selected: focused }}
+              aria-selected={focused}
               onPress={() => onPress(name, route.key, focused)}
               style={styles.item}
               testID={`tab-${name}`}

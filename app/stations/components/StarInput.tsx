@@ -62,6 +62,9 @@ export function StarInput({
       accessibilityRole="adjustable"
       accessibilityLabel="打分"
       accessibilityValue={{ min: 0, max: maxStars, now: value }}
+      aria-valuemin={0}
+      aria-valuemax={maxStars}
+      aria-valuenow={value}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         if (event.nativeEvent.actionName === 'increment') onChange(Math.min(maxStars, value + 1));
