@@ -17,6 +17,15 @@ async function smsCode(baseURL: string, mobile: string): Promise<string> {
   return answer.data.code;
 }
 
+/** The fields of a request body, sent as JSON or as a form. */
+function requestFields(body: string): Record<string, unknown> {
+  try {
+    return JSON.parse(body) as Record<string, unknown>;
+  } catch {
+    return Object.fromEntries(new URLSearchParams(body));
+  }
+}
+
 async function openTabFrame(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('tab-Home')).toBeVisible();
@@ -102,8 +111,21 @@ test.describe('account', () => {
     await visible(page, 'register-password').fill('abc12345');
     await visible(page, 'register-confirm').fill('abc12345');
     await visible(page, 'agreement-check').click();
+    const registration = page.waitForRequest((request) => request.url().endsWith('/api/user/reg'));
     await button(page, '注册').click();
     await expect(page.getByText('注册成功')).toBeVisible();
+    // The browser's position goes along (as the map's coordinates), in its shortest decimal form.
+    const sent = requestFields((await registration).postData() ?? '');
+    expect([sent.mobile, sent.version]).toEqual([mobile, '1.2.3']);
+    for (const [field, near] of [
+      ['lng', 121.4737],
+      ['lat', 31.2304],
+    ] as const) {
+      expect(typeof sent[field]).toBe('string');
+      expect(String(Number(sent[field]))).toBe(sent[field]);
+      expect(Math.abs(Number(sent[field]) - near)).toBeLessThan(0.01);
+    }
+    expect(sent).not.toHaveProperty('wx_openid');
     await expect(header(page, '注册')).toBeHidden();
     await expectSignedInAs(page, mobile);
   });
@@ -119,6 +141,35 @@ test.describe('account', () => {
     await visible(page, 'agreement-check').click();
     await visible(page, 'login-submit').click();
     await expect(page.getByText('登录成功')).toBeVisible();
+    await expectSignedInAs(page, mobile);
+  });
+
+  test('resets a forgotten password and signs in with the new one', async ({ page, baseURL }) => {
+    const mobile = uniqueMobile();
+    await callSimulator('/dev/session', { mobile });
+    await openLogin(page);
+    await button(page, '忘记密码').click();
+    await expect(header(page, '忘记密码')).toBeVisible();
+    // "老用户登录" returns to the login beneath instead of opening another one.
+    await button(page, '老用户登录').click();
+    await expect(header(page, '忘记密码')).toBeHidden();
+    await expect(page.getByTestId('login-submit')).toHaveCount(1);
+    await button(page, '忘记密码').click();
+    await visible(page, 'register-phone').fill(mobile);
+    await visible(page, 'register-code-right').click();
+    await expect(visible(page, 'register-code-right')).toHaveText(/^(60|59|58)$/);
+    await visible(page, 'register-code').fill(await smsCode(baseURL!, mobile));
+    await visible(page, 'register-password').fill('newpass99');
+    await visible(page, 'register-confirm').fill('newpass99');
+    await visible(page, 'agreement-check').click();
+    await button(page, '提交').click();
+    await expect(page.getByText('密码修改成功')).toBeVisible();
+    await expect(header(page, '忘记密码')).toBeHidden();
+
+    await visible(page, 'login-phone').fill(mobile);
+    await visible(page, 'login-password').fill('newpass99');
+    await visible(page, 'agreement-check').click();
+    await visible(page, 'login-submit').click();
     await expectSignedInAs(page, mobile);
   });
 

@@ -35,7 +35,9 @@ test.describe('tab frame', () => {
     await expect(page).toHaveURL(/\/scan$/);
   });
 
-  test('"我的" without a session opens the login, and closing it keeps the previous tab', async ({ page }) => {
+  test('"我的" without a session opens the login, and closing it keeps the previous tab', async ({
+    page,
+  }) => {
     await openTabFrame(page);
     await tab(page, 'AppMap').click();
     await expect(page).toHaveURL(/\/nearby$/);
@@ -52,6 +54,11 @@ test.describe('tab frame', () => {
     await openTabFrame(page);
     await expect(page.getByTestId('tab-bar-bulge')).toBeAttached();
     await page.screenshot({ path: 'e2e/artifacts/tab-frame.png' });
+    const bar = await page.getByTestId('tab-bar').boundingBox();
+    if (bar) {
+      const clip = { x: bar.x, y: bar.y - 30, width: bar.width, height: bar.height + 30 };
+      await page.screenshot({ path: 'e2e/artifacts/tab-bar.png', clip });
+    }
   });
 });
 

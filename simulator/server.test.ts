@@ -198,6 +198,31 @@ describe('simulator server', () => {
       expect(Date.now() - started).toBeLessThan(250);
     });
 
+    it('plans faults for the coming requests of one path and one session', async () => {
+      const a = await t.session();
+      const b = await t.session();
+      const plan = await t.post('/dev/fault', {
+        kind: 'http500',
+        path: '/api/user/center',
+        token: a.token,
+        count: 2,
+      });
+      expect(plan.code).toBe(0);
+      const centre = (token: string) =>
+        fetch(`${t.base}/api/user/center`, { method: 'POST', headers: { token } }).then((r) => r.status);
+      expect(await centre(b.token)).toBe(200);
+      expect((await fetch(`${t.base}/api/home`, { headers: { token: a.token } })).status).toBe(200);
+      expect([await centre(a.token), await centre(a.token), await centre(a.token)]).toEqual([500, 500, 200]);
+    });
+
+    it('drops planned faults and refuses unknown kinds', async () => {
+      await t.post('/dev/fault', { kind: 'nodata', count: 5 });
+      expect((await t.post('/dev/fault', {})).code).toBe(0);
+      expect(await t.post('/api/version')).toHaveProperty('data');
+      expect((await t.post('/dev/fault', { kind: 'meteor' })).code).toBe(101);
+      expect((await t.post('/dev/fault', { kind: 'nodata', path: '/dev/' })).code).toBe(101);
+    });
+
     it('answers every request with a fault at rate 1', async () => {
       const faulty = await startTestSimulator({ faultRate: 1, faultDelayMs: 10 });
       try {

@@ -18,6 +18,7 @@ import {
   faultAnswer,
   pickFault,
   spoil,
+  takePlannedFault,
   withoutData,
   type FaultKind,
 } from './families/faults';
@@ -259,14 +260,6 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   async function run(route: SimRoute, request: FastifyRequest, reply: FastifyReply): Promise<void> {
     const urlPath = request.url.split('?')[0];
     const isApi = urlPath.startsWith('/api/');
-    const fault: FaultKind | null = isApi ? pickFault(request.headers[FAULT_HEADER], simOptions) : null;
-    if (fault === 'http500' || fault === 'nonjson' || fault === 'emptymsg') {
-      const answer = faultAnswer(fault);
-      await reply.status(answer.status).type(answer.contentType).send(answer.body);
-      return;
-    }
-    if (fault === 'timeout') await new Promise((resolve) => setTimeout(resolve, faultDelay(request)));
-
     let fields: Record<string, unknown>;
     let files: SimRequest['files'] = [];
     const query = (request.query ?? {}) as Record<string, unknown>;
@@ -291,6 +284,18 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     }
 
     const token = tokenOf(fields, request);
+    const fault: FaultKind | null = isApi
+      ? (pickFault(request.headers[FAULT_HEADER], { faultRate: 0 }) ??
+        takePlannedFault(db, urlPath, token) ??
+        pickFault(undefined, simOptions))
+      : null;
+    if (fault === 'http500' || fault === 'nonjson' || fault === 'emptymsg') {
+      const answer = faultAnswer(fault);
+      await reply.status(answer.status).type(answer.contentType).send(answer.body);
+      return;
+    }
+    if (fault === 'timeout') await new Promise((resolve) => setTimeout(resolve, faultDelay(request)));
+
     const user = token ? userForToken(db, token, ctx.now()) : null;
     if (route.auth === 'required' && !user) {
       await reply.send(fail(SimCode.tokenExpiry, token ? EXPIRED_MSG : SIGNED_OUT_MSG));

@@ -15,6 +15,7 @@ import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { Text } from '@/app/shell/ui';
 
 import { asRecord, isSuccessAnswer } from './answers';
+import { formRowStyle } from './components/formRowStyle';
 import { GENDER_OPTIONS } from './gender';
 import { pickPicture, uploadPicture } from './pictureUpload';
 import {
@@ -213,6 +214,7 @@ function ProfileRows({
         onPress={onPress}
         showArrow={!!onPress}
         showBottomLine={index < rows.length - 1}
+        style={formRowStyle}
         testID={`profile-${row.key}`}
       />
     );

@@ -37,8 +37,9 @@ import {
   type UserCenterState,
 } from './userCenterRules';
 
-const HEADER_DARK = '#1E2235';
-const HEADER_DARK_RGB = '30, 34, 53';
+// The header picture's own tone: the bar takes it on as the page scrolls.
+const HEADER_DARK = '#F2642A';
+const HEADER_DARK_RGB = '242, 100, 42';
 const DARK_FROM_OFFSET = px2dp(40);
 const TICKER_LINE = px2dp(20);
 

@@ -12,6 +12,7 @@ import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { Text } from '@/app/shell/ui';
 
 import { AGREEMENT_ARTICLE_PATH, PRIVACY_ARTICLE_PATH, openArticle } from './components/AgreementLine';
+import { formRowStyle } from './components/formRowStyle';
 import { CANCELLATION_ALERT, openCancellationPage, switchAccount } from './settingActions';
 
 const ABOUT_ARTICLE_PATH = '/article/9';
@@ -60,6 +61,7 @@ export function SettingScreen() {
               showArrow={row.showArrow}
               showBottomLine={index < rows.length - 1}
               onPress={row.onPress}
+              style={formRowStyle}
               testID={`setting-row-${index}`}
             />
           ))}
@@ -69,11 +71,7 @@ export function SettingScreen() {
         <Pressable accessibilityRole="button" accessibilityLabel="- 注销账号 -" onPress={cancelAccount}>
           <Text style={styles.cancel}>- 注销账号 -</Text>
         </Pressable>
-        <MainButton
-          title="切换账号"
-          style={styles.switchButton}
-          onPress={() => switchDialog.current?.openPress()}
-        />
+        <MainButton title="切换账号" onPress={() => switchDialog.current?.openPress()} />
       </View>
       <AlertDialog
         ref={switchDialog}
@@ -95,5 +93,4 @@ const styles = StyleSheet.create({
   detail: { textAlign: 'right' },
   bottom: { alignItems: 'center', paddingBottom: px2dp(40) },
   cancel: { fontSize: px2dp(12), color: AppColor.grayColor, marginBottom: px2dp(16) },
-  switchButton: {},
 });

@@ -26,6 +26,7 @@ import {
   type DocumentSlot,
   type UploadPicture,
 } from './documentRules';
+import { formRowStyle } from './components/formRowStyle';
 import { pickPicture, uploadPicture } from './pictureUpload';
 
 export const DOCUMENT_CROP = { width: 948, height: 600 } as const;
@@ -137,6 +138,7 @@ export function UploadDriveScreen({ route }: UploadDriveScreenProps) {
             placeholder="请填写身份证号"
             editable
             onChangeText={(idNum) => setForm((current) => ({ ...current, idNum }))}
+            style={formRowStyle}
             testID="document-idNum"
           />
           <View style={styles.cells}>
@@ -163,6 +165,7 @@ export function UploadDriveScreen({ route }: UploadDriveScreenProps) {
             placeholder="请填写驾驶证号"
             editable
             onChangeText={(driveNum) => setForm((current) => ({ ...current, driveNum }))}
+            style={formRowStyle}
             testID="document-driveNum"
           />
           <View style={styles.cells}>

@@ -19,6 +19,8 @@ interface Entry {
 }
 
 const MARKER_STYLE_ID = 'voltaro-map-style';
+const DECLUTTER_BELOW_ZOOM = 13;
+const MARKERS_PER_FRAME = 40;
 
 function ensureStyle(): void {
   if (document.getElementById(MARKER_STYLE_ID)) return;
@@ -80,16 +82,53 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
   latest.current = props;
   const userPosition = useRef<LatLng | null>(null);
 
+  // Only markers near the view are in the page. Below DECLUTTER_BELOW_ZOOM a marker whose cell of
+  // the marker grid is already taken stays out (it would lie under its neighbour anyway), and new
+  // markers join a few dozen per frame, so no single frame carries hundreds of them.
+  const pendingFrame = useRef<number | null>(null);
   const cull = () => {
     const map = mapRef.current;
     if (!map) return;
-    const bounds = map.getBounds().pad(0.5);
+    const bounds = map.getBounds().pad(0.25);
+    const zoom = map.getZoom();
+    const taken = new Set<string>();
+    const wanted: Entry[] = [];
+    const consider = (entry: Entry) => {
+      if (!entry.marker.active) {
+        if (!bounds.contains(toLeaflet(entry.marker.coordinate))) return;
+        if (zoom < DECLUTTER_BELOW_ZOOM) {
+          const at = map.project(toLeaflet(entry.marker.coordinate), zoom);
+          const cell = `${Math.floor(at.x / entry.marker.size.width)}:${Math.floor(at.y / entry.marker.size.height)}`;
+          if (taken.has(cell)) return;
+          taken.add(cell);
+        }
+      }
+      wanted.push(entry);
+    };
+    entries.current.forEach((entry) => entry.marker.active && consider(entry));
+    entries.current.forEach((entry) => !entry.marker.active && consider(entry));
+    const keep = new Set(wanted);
     entries.current.forEach((entry) => {
-      const inside = entry.marker.active || bounds.contains(toLeaflet(entry.marker.coordinate));
-      if (inside && !entry.shown) entry.leaflet.addTo(map);
-      else if (!inside && entry.shown) entry.leaflet.remove();
-      entry.shown = inside;
+      if (entry.shown && !keep.has(entry)) {
+        entry.leaflet.remove();
+        entry.shown = false;
+      }
     });
+    const queue = wanted.filter((entry) => !entry.shown);
+    if (pendingFrame.current !== null) cancelAnimationFrame(pendingFrame.current);
+    pendingFrame.current = null;
+    const addSome = () => {
+      pendingFrame.current = null;
+      if (mapRef.current !== map) return;
+      for (const entry of queue.splice(0, MARKERS_PER_FRAME)) {
+        if (!entry.shown && entries.current.get(entry.marker.key) === entry) {
+          entry.leaflet.addTo(map);
+          entry.shown = true;
+        }
+      }
+      if (queue.length > 0) pendingFrame.current = requestAnimationFrame(addSome);
+    };
+    addSome();
   };
 
   const report = () => {
@@ -171,6 +210,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
     report();
     const known = entries.current;
     return () => {
+      if (pendingFrame.current !== null) cancelAnimationFrame(pendingFrame.current);
       map.remove();
       mapRef.current = null;
       known.clear();

@@ -79,7 +79,7 @@ export const configFamily: SimFamily = {
         ok({
           app_version: ctx.options.appVersion,
           app_ios_link: 'https://apps.apple.com/cn/app/id0000000000',
-          app_android_link: `${ctx.origin()}/download/voltaro.apk`,
+          app_android_link: `${ctx.origin()}/download`,
         }),
     },
   ],

@@ -143,6 +143,7 @@ describe('content, configuration, pictures, pages and map services', () => {
     ['/route?uid=1', '定位路线'],
     ['/account/cancellation?token=abc', '账号注销'],
     ['/car/%E7%B2%A4B12345?token=abc', '车辆详情 粤B12345'],
+    ['/download', '下载 Voltaro'],
   ])('serves the page %s with a title', async (page, title) => {
     const res = await fetch(t.base + page);
     expect(res.headers.get('content-type')).toContain('text/html');

@@ -1,7 +1,10 @@
 // Fault mode: answers chosen /api requests the way a failing operator service does, so the
 // client's handling of broken answers can be exercised. A request picks a fault with the
-// header `x-sim-fault`; with a fault rate, a random share of requests gets a random one.
-import type { Envelope, SimOptions } from '../kit';
+// header `x-sim-fault`; tests can also plan faults for coming requests (POST /dev/fault); with a
+// fault rate, a random share of requests gets a random one.
+import type Database from 'better-sqlite3';
+
+import { int, ok, refuse, text, type Envelope, type SimFamily, type SimOptions } from '../kit';
 
 export const FAULT_KINDS = ['http500', 'timeout', 'nonjson', 'nodata', 'badtypes', 'emptymsg'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
@@ -82,3 +85,63 @@ export function spoil(value: unknown, depth = 0): unknown {
   if (typeof value === 'boolean') return value ? 'true' : 0;
   return 'null';
 }
+
+interface PlannedFault {
+  kind: FaultKind;
+  /** Only requests whose path starts with this. */
+  path: string;
+  /** Only requests carrying this session token; '' = any. */
+  token: string;
+  remaining: number;
+}
+
+// Plans belong to one simulator, which is one database.
+const plans = new WeakMap<Database.Database, PlannedFault[]>();
+
+export function planFault(db: Database.Database, plan: PlannedFault | null): void {
+  if (!plan) plans.delete(db);
+  else plans.set(db, [...(plans.get(db) ?? []), plan]);
+}
+
+/** The planned fault this request meets, used up by it. */
+export function takePlannedFault(
+  db: Database.Database,
+  path: string,
+  token: string | null,
+): FaultKind | null {
+  const list = plans.get(db);
+  if (!list) return null;
+  const plan = list.find((p) => path.startsWith(p.path) && (p.token === '' || p.token === token));
+  if (!plan) return null;
+  plan.remaining -= 1;
+  if (plan.remaining <= 0) list.splice(list.indexOf(plan), 1);
+  return plan.kind;
+}
+
+export const faultsFamily: SimFamily = {
+  name: 'faults',
+  migrate() {},
+  routes: [
+    {
+      // {kind, path?, token?, count?}: the next `count` (1) /api requests that match get the
+      // fault; without a kind every plan is dropped.
+      method: 'POST',
+      path: '/dev/fault',
+      auth: 'none',
+      handler(req, ctx) {
+        const kind = text(req.fields, 'kind');
+        if (kind === '') {
+          planFault(ctx.db, null);
+          return ok(null, '已清除');
+        }
+        if (!isFaultKind(kind)) refuse(`kind 应为 ${FAULT_KINDS.join('、')} 之一`);
+        const path = text(req.fields, 'path') || '/api/';
+        if (!path.startsWith('/api/')) refuse('path 应以 /api/ 开头');
+        const count = int(req.fields, 'count', 'count 应为正整数') ?? 1;
+        if (count < 1 || count > 10000) refuse('count 应为正整数');
+        planFault(ctx.db, { kind, path, token: text(req.fields, 'token'), remaining: count });
+        return ok({ kind, path, count });
+      },
+    },
+  ],
+};

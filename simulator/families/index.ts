@@ -6,6 +6,7 @@ import { amapFamily } from './amap';
 import { configFamily } from './config';
 import { contentFamily } from './content';
 import { devFamily } from './dev';
+import { faultsFamily } from './faults';
 import { moneyFamilies } from './money';
 import { pagesFamily } from './pages';
 import { stationsFamily } from './stations';
@@ -21,6 +22,7 @@ export function allFamilies(): SimFamily[] {
     pagesFamily,
     amapFamily,
     devFamily,
+    faultsFamily,
     ...moneyFamilies,
   ];
 }

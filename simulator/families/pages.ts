@@ -106,6 +106,18 @@ export const pagesFamily: SimFamily = {
     },
     {
       method: 'GET',
+      path: '/download',
+      auth: 'none',
+      handler: (_req, ctx) =>
+        page(
+          '下载 Voltaro',
+          `<div class="card"><b>Voltaro ${escapeHtml(ctx.options.appVersion)}</b>
+           <p>百姓消费智慧出行：找桩、扫码充电、车生活服务一站搞定。</p>
+           <p class="muted">模拟环境不提供安装包下载。</p></div>`,
+        ),
+    },
+    {
+      method: 'GET',
       path: '/static/images/common/logo.png',
       auth: 'none',
       handler: () => ({ raw: seedPicture('logo-1.png')!, contentType: 'image/png' }),

@@ -218,18 +218,19 @@ const REVIEW_TEXTS = [
   '',
   '整体满意，会继续使用。',
 ];
-const CITY_STATIONS: Record<number, number> = {
-  440300: 14,
-  440100: 8,
-  310100: 8,
-  110100: 8,
-  330100: 6,
-  510100: 5,
-  500100: 3,
-  320100: 3,
-  420100: 3,
-  610100: 3,
-};
+/** Stations per city, in seeding order: station 1 lies near the centre of Shenzhen. */
+const CITY_STATIONS: [number, number][] = [
+  [440300, 14],
+  [440100, 8],
+  [310100, 8],
+  [110100, 8],
+  [330100, 6],
+  [510100, 5],
+  [500100, 3],
+  [320100, 3],
+  [420100, 3],
+  [610100, 3],
+];
 
 const round = (v: number, digits: number) => Math.round(v * 10 ** digits) / 10 ** digits;
 
@@ -276,7 +277,7 @@ function makeStation(rand: () => number, city: City, index: number, spread: numb
   });
   return {
     row: {
-      station_name: `${district.replace(/区$|新区$/, '')}${place}充电站`,
+      station_name: `${district.replace(/新区$|区$/, '')}${place}充电站`,
       address: `${city.province === city.name ? '' : city.province}${city.name}${district}${pick(ROADS)}${1 + Math.floor(rand() * 300)}号`,
       area_code: city.id,
       city_name: city.name,
@@ -341,9 +342,9 @@ function seedStations(ctx: SimContext): void {
   const { db } = ctx;
   const rand = generator(20240601);
   const stations: SeedStation[] = [];
-  for (const city of CITIES) {
-    const count = CITY_STATIONS[city.id] ?? 0;
-    for (let i = 0; i < count; i++) stations.push(makeStation(rand, city, i, 0.16));
+  for (const [cityId, count] of CITY_STATIONS) {
+    const city = CITIES.find((c) => c.id === cityId)!;
+    for (let i = 0; i < count; i++) stations.push(makeStation(rand, city, i, i === 0 ? 0.002 : 0.16));
   }
   // The first station shows every connector state, for the connectors tab.
   stations[0].connectors = [0, 1, 2, 3, 4, 255, 1, 1].map((status, i) => ({

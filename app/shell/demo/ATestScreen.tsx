@@ -51,7 +51,13 @@ export const ATestScreen = observer(function ATestScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.white },
   text: { fontSize: 15, color: AppColor.textColor, textAlign: 'center', marginTop: 8 },
-  button: { height: 40, marginHorizontal: 40, marginTop: 10, borderRadius: 20, backgroundColor: AppColor.themeColor },
+  button: {
+    height: 40,
+    marginHorizontal: 40,
+    marginTop: 10,
+    borderRadius: 20,
+    backgroundColor: AppColor.themeColor,
+  },
   buttonTitle: { color: AppColor.white },
   list: { flex: 1, marginTop: 10 },
   item: { fontSize: 14, color: AppColor.textColor, textAlign: 'center', paddingVertical: 4 },

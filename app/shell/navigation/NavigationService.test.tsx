@@ -157,7 +157,8 @@ describe('push, replace, pop, popToTop', () => {
     [undefined, ['Root', 'Wallet', 'Coupon']],
     [2, ['Root', 'Wallet']],
   ])('pop(%s) removes that many screens (one by default)', async (count, left) => {
-    for (const name of ['Wallet', 'Coupon', 'OrderList'] as const) await step(() => NavigationService.push(name));
+    for (const name of ['Wallet', 'Coupon', 'OrderList'] as const)
+      await step(() => NavigationService.push(name));
     await step(() => NavigationService.pop(count));
     expect(routesOf('Main')).toEqual(left);
   });
@@ -188,7 +189,8 @@ describe('push, replace, pop, popToTop', () => {
 describe('goBack, reset, route list', () => {
   beforeEach(async () => {
     await renderAppTree();
-    for (const name of ['CarStationList', 'Wallet', 'Coupon'] as const) await step(() => NavigationService.push(name));
+    for (const name of ['CarStationList', 'Wallet', 'Coupon'] as const)
+      await step(() => NavigationService.push(name));
   });
 
   it('goBack without a name takes one step back', async () => {
@@ -201,9 +203,12 @@ describe('goBack, reset, route list', () => {
     expect(routesOf('Main')).toEqual(['Root', 'CarStationList']);
   });
 
-  it.each(['Coupon', 'Setting'] as const)('goBack("%s") fails when no screen follows one of that name', (name) => {
-    expect(() => NavigationService.goBack(name)).toThrow(new Error(`Can't go back to "${name}"`));
-  });
+  it.each(['Coupon', 'Setting'] as const)(
+    'goBack("%s") fails when no screen follows one of that name',
+    (name) => {
+      expect(() => NavigationService.goBack(name)).toThrow(new Error(`Can't go back to "${name}"`));
+    },
+  );
 
   it('reset replaces the routes with the given index active; resetTo keeps one route', async () => {
     await step(() => NavigationService.reset(1, [{ name: 'Root' }, { name: 'OrderList' }]));

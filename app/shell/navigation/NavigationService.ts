@@ -39,15 +39,16 @@ export interface TopLevelNavigator {
 
 /** One entry of a `reset`: a route with its parameters (navigate actions are accepted too). */
 export type ResetRoute =
-  | { name: RouteName; params?: object }
-  | { type: 'NAVIGATE'; payload: { name: string; params?: object } };
+  { name: RouteName; params?: object } | { type: 'NAVIGATE'; payload: { name: string; params?: object } };
 
 type Params = object | undefined;
 
 let held: TopLevelNavigator | undefined;
 
 function isNavigator(value: unknown): value is TopLevelNavigator {
-  return typeof value === 'object' && value !== null && typeof (value as TopLevelNavigator).dispatch === 'function';
+  return (
+    typeof value === 'object' && value !== null && typeof (value as TopLevelNavigator).dispatch === 'function'
+  );
 }
 
 function navigator(): TopLevelNavigator {
@@ -132,7 +133,12 @@ function innermostOnChain(root: NavigationState, name: string, stacksOnly: boole
  * mounted navigator on the way down gets the route of the next level with the rest nested in
  * its parameters.
  */
-function openThroughTree(nav: TopLevelNavigator, root: NavigationState, name: RouteName, params: Params): boolean {
+function openThroughTree(
+  nav: TopLevelNavigator,
+  root: NavigationState,
+  name: RouteName,
+  params: Params,
+): boolean {
   const steps = pathToRoute(name);
   if (!steps) return false;
   const mounted = byNearness(mountedNavigators(root));
@@ -141,7 +147,8 @@ function openThroughTree(nav: TopLevelNavigator, root: NavigationState, name: Ro
     if (!node) continue;
     let nested: Params = params;
     // `initial: false` keeps each navigator's own first screen under the one opened.
-    for (let j = steps.length - 1; j > i; j -= 1) nested = { screen: steps[j].route, params: nested, initial: false };
+    for (let j = steps.length - 1; j > i; j -= 1)
+      nested = { screen: steps[j].route, params: nested, initial: false };
     openIn(nav, node, steps[i].route, nested, 'push');
     return true;
   }
@@ -255,7 +262,8 @@ export const NavigationService = {
     const root = rootStateOf(nav);
     const fits = (node: MountedNavigator) => routes.every((route) => declares(node, route.name));
     const candidates = root ? byNearness(mountedNavigators(root)) : [];
-    const target = candidates.find((node) => isOnChain(node) && isStack(node) && fits(node)) ?? candidates.find(fits);
+    const target =
+      candidates.find((node) => isOnChain(node) && isStack(node) && fits(node)) ?? candidates.find(fits);
     send(nav, CommonActions.reset({ index, routes }), target);
     if (target) bringToFront(nav, target);
   },

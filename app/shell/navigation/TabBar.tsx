@@ -35,8 +35,10 @@ export const TAB_ITEM_HEIGHT = 49;
 const BULGE_HEIGHT = px2dp(20);
 const HAIRLINE = StyleSheet.hairlineWidth;
 const BORDER_COLOR = 'rgba(0,0,0,0.3)';
-/** The bulge's base sits this many fixed units up on Android. */
+/** The bulge's base sits this many fixed units up, except on iOS. */
 const BULGE_BASE = Platform.OS === 'ios' ? 0 : 1;
+/** Where the base is raised, a white line hides the bar's top border under the bulge. */
+const COVERS_BORDER = BULGE_BASE > 0;
 const COVER_INSET = 5.5;
 
 export type TabPress = { kind: 'scan' } | { kind: 'login' } | { kind: 'select' };
@@ -53,7 +55,11 @@ export function tabPressAction(name: TabName, token: string): TabPress {
  * (0, b), (10, b), (w/2, 20), (w − 10, b), (w, b), turned upside down so it rises at the centre.
  * Answers the curve alone and the closed shape.
  */
-export function bulgePaths(width: number, height = BULGE_HEIGHT, base = BULGE_BASE): { curve: string; shape: string } {
+export function bulgePaths(
+  width: number,
+  height = BULGE_HEIGHT,
+  base = BULGE_BASE,
+): { curve: string; shape: string } {
   const points: [number, number][] = [
     [0, base],
     [px2dp(10), base],
@@ -110,7 +116,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       testID="tab-bar"
     >
       <Bulge width={itemWidth} />
-      {Platform.OS === 'android' ? (
+      {COVERS_BORDER ? (
         <View
           pointerEvents="none"
           style={[styles.cover, { left: itemWidth * 2 + COVER_INSET, width: itemWidth - COVER_INSET * 2 }]}

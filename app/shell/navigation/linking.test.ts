@@ -54,7 +54,8 @@ describe('web addresses', () => {
   it('give every route of the tree a path, none under the addresses the server answers itself', () => {
     const paths = configuredPaths();
     for (const name of [...APP_ROUTES, ...MAIN_ROUTES, ...TAB_ROUTES]) expect(paths.has(name)).toBe(true);
-    const reserved = /^(api|dev|article|chat|route|account|car|static|v3|bank|uploads|img|maph5\.bundle)(\/|$|-|[a-z])/i;
+    const reserved =
+      /^(api|dev|article|chat|route|account|car|static|v3|bank|uploads|img|maph5\.bundle)(\/|$|-|[a-z])/i;
     for (const path of paths.values()) expect(path).not.toMatch(reserved);
   });
 
@@ -62,7 +63,10 @@ describe('web addresses', () => {
     [{ name: 'CarStationDetail', params: { station_id: 12 } }, '/station/12'],
     [{ name: 'OrderDetail', params: { orderNo: 'NO1' } }, '/order/NO1'],
     [{ name: 'DynamicDetail', params: { id: 3 } }, '/news/3'],
-    [{ name: 'WebView', params: { source: { uri: 'https://h.test/account/cancellation?token=SECRET' } } }, '/page'],
+    [
+      { name: 'WebView', params: { source: { uri: 'https://h.test/account/cancellation?token=SECRET' } } },
+      '/page',
+    ],
     [{ name: 'Coupon', params: { coupons: [{ id: 1 }], callback: () => undefined } }, '/coupons'],
     [{ name: 'NoticeDetail', params: { data: { id: 1, content: 'x' } } }, '/message'],
     [{ name: 'PayResult', params: { price: 3, detail: { token: 'SECRET' } } }, '/paid'],
@@ -71,7 +75,9 @@ describe('web addresses', () => {
   });
 
   it('never put the token of a car page into the address', () => {
-    const path = toPath(mainState({ name: 'WebView', params: { source: { uri: 'https://h.test/car/A1?token=SECRET' } } }));
+    const path = toPath(
+      mainState({ name: 'WebView', params: { source: { uri: 'https://h.test/car/A1?token=SECRET' } } }),
+    );
     expect(path).not.toContain('SECRET');
   });
 

@@ -84,7 +84,11 @@ function addressParams(name: string, params: object | undefined): object | undef
   const kept: Record<string, string | number | boolean> = {};
   for (const key of allowed) {
     const value = (params as Record<string, unknown>)[key];
-    if (typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value)))
+    if (
+      typeof value === 'string' ||
+      typeof value === 'boolean' ||
+      (typeof value === 'number' && Number.isFinite(value))
+    )
       kept[key] = value;
   }
   return Object.keys(kept).length > 0 ? kept : undefined;
@@ -113,7 +117,10 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParamList>['config'
           screens: {
             Root: { path: '', screens: TAB_PATHS },
             ...MAIN_PATHS,
-            ApplyTransfer: { path: MAIN_PATHS.ApplyTransfer, parse: { isAgent: (value: string) => value === 'true' } },
+            ApplyTransfer: {
+              path: MAIN_PATHS.ApplyTransfer,
+              parse: { isAgent: (value: string) => value === 'true' },
+            },
           },
         },
         Login: 'login',

@@ -23,7 +23,6 @@ const registered: ScreenMap = {
   ...carlifeScreens,
 };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = React.ComponentType<any>;
 
 const guarded = new Map<RouteName, AnyScreen>();

@@ -30,7 +30,13 @@ function focusedIndex(state: NavigationState): number {
 export function mountedNavigators(root: NavigationState | undefined): MountedNavigator[] {
   const found: MountedNavigator[] = [];
   if (!root) return found;
-  const visit = (state: NavigationState, depth: number, onChain: boolean, parent?: MountedNavigator, at?: number) => {
+  const visit = (
+    state: NavigationState,
+    depth: number,
+    onChain: boolean,
+    parent?: MountedNavigator,
+    at?: number,
+  ) => {
     const node: MountedNavigator = {
       state,
       depth,

@@ -37,7 +37,9 @@ export function focusedNames(): string[] {
 export function routesOf(id: NavigatorId): string[] | undefined {
   const names = NAVIGATORS[id].routes as readonly string[];
   const node = mountedNavigators(rootState()).find(
-    (candidate) => candidate.state.routeNames.length === names.length && names.every((n) => candidate.state.routeNames.includes(n)),
+    (candidate) =>
+      candidate.state.routeNames.length === names.length &&
+      names.every((n) => candidate.state.routeNames.includes(n)),
   );
   return node?.state.routes.map((route) => route.name);
 }
@@ -48,7 +50,7 @@ export function tabIndex(): number | undefined {
 }
 
 /** Time the tab view needs to finish a tab change (it clears the previous tab after 32 ms). */
-const SETTLE_MS = 80;
+const SETTLE_MS = 100;
 
 /** Runs navigation calls as one user step and lets the tree settle. */
 export async function step(run: () => void): Promise<void> {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 /** What a screen may do when it comes into view and when it leaves it; each is optional. */
 export interface FocusPageHandlers {
@@ -17,7 +17,9 @@ export interface FocusPageHandlers {
 export function useFocusPage(handlers: FocusPageHandlers): void {
   const navigation = useNavigation();
   const latest = useRef(handlers);
-  latest.current = handlers;
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
 
   useEffect(() => {
     let shown = false;

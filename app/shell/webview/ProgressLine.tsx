@@ -9,7 +9,7 @@ export const PROGRESS_SWEEP_MS = 3000;
 
 /** The loading line: `start` when a page starts loading, `stop` when it has loaded or failed. */
 export function useProgressLine() {
-  const offset = useRef(new Animated.Value(-SCREEN_WIDTH)).current;
+  const [offset] = useState(() => new Animated.Value(-SCREEN_WIDTH));
   const loop = useRef<Animated.CompositeAnimation | null>(null);
   const [loading, setLoading] = useState(false);
 

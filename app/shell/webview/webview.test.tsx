@@ -39,18 +39,29 @@ describe('WebView screen', () => {
     expect(title()).toBe('');
   });
 
-  it.each(['https://h.test/x', { uri: 42 }])('takes only a source record with a text address (%p)', (source) => {
-    showPage({ source: source as never });
-    expect(webViewFake.last().loaded).toBe('');
-  });
+  it.each(['https://h.test/x', { uri: 42 }])(
+    'takes only a source record with a text address (%p)',
+    (source) => {
+      showPage({ source: source as never });
+      expect(webViewFake.last().loaded).toBe('');
+    },
+  );
 
   it('sweeps the progress line while loading and hides it when done or failed', () => {
     showPage({ source: { uri: 'https://h.test/slow' } });
     const page = webViewFake.last();
     expect(lineShown()).toBe(false);
-    act(() => page.props.onLoadStart?.({ nativeEvent: { url: '', title: '', loading: true, canGoBack: false, canGoForward: false } }));
+    act(() =>
+      page.props.onLoadStart?.({
+        nativeEvent: { url: '', title: '', loading: true, canGoBack: false, canGoForward: false },
+      }),
+    );
     expect(lineShown()).toBe(true);
-    act(() => page.props.onLoadEnd?.({ nativeEvent: { url: '', title: '', loading: false, canGoBack: false, canGoForward: false } }));
+    act(() =>
+      page.props.onLoadEnd?.({
+        nativeEvent: { url: '', title: '', loading: false, canGoBack: false, canGoForward: false },
+      }),
+    );
     expect(lineShown()).toBe(false);
   });
 });

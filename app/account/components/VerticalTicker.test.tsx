@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { TICKER_HOLD_MS, VerticalTicker } from './VerticalTicker';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The text in front: the first line of the window. */
+function front(): string {
+  return screen.getAllByRole('button')[0].props.accessibilityLabel;
+}
+
+/** Runs until the text in front changes (the move itself is an animation). */
+function nextText(): string {
+  const before = front();
+  for (let i = 0; i < 100 && front() === before; i += 1) {
+    act(() => {
+      jest.advanceTimersByTime(100);
+    });
+  }
+  return front();
+}
+
+describe('VerticalTicker', () => {
+  it('holds each text before moving on, in order, looping back to the first', () => {
+    render(<VerticalTicker texts={['a', 'b', 'c']} lineHeight={20} />);
+    act(() => {
+      jest.advanceTimersByTime(TICKER_HOLD_MS - 100);
+    });
+    expect(front()).toBe('a');
+    expect([nextText(), nextText(), nextText()]).toEqual(['b', 'c', 'a']);
+  });
+
+  it('keeps a single text still and starts afresh with new texts', () => {
+    const view = render(<VerticalTicker texts={['only']} lineHeight={20} />);
+    act(() => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(front()).toBe('only');
+    view.rerender(<VerticalTicker texts={['x', 'y']} lineHeight={20} />);
+    expect(front()).toBe('x');
+    expect(nextText()).toBe('y');
+  });
+});

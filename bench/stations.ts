@@ -1,0 +1,314 @@
+// Station figures of the web build in headless Chromium, with 2,000 stations seeded in the simulator:
+// - the station list: navigation start to the first painted card, and the cards mounted, against a
+//   bare DOM page that fetches the same 2,000 stations and renders every card (ratio);
+// - the station map with the same 2,000 markers: answer to drawn markers, and the longest frame
+//   while panning (and the longest task).
+// The simulator answers at most a few hundred stations per query, so the 2,000 are gathered city
+// by city from it and handed to the page as the answer of the station query.
+// Uses dist/ (or DIST_DIR); builds it when missing. BENCH_RUNS sets the number of list loads (5).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { freePort, waitForHttp } from '../e2e/support/net';
+import { wgs84ToGcj02 } from '../platform/location/coordinates';
+
+const root = path.resolve(__dirname, '..');
+const dist = path.resolve(root, process.env.DIST_DIR || 'dist');
+const runs = Number(process.env.BENCH_RUNS || 5);
+const STATIONS = 2000;
+const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
+
+type Station = Record<string, unknown> & { station_id: number };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function browserPositionFor(gcj: { latitude: number; longitude: number }) {
+  let wgs = { ...gcj };
+  for (let i = 0; i < 5; i++) {
+    const back = wgs84ToGcj02(wgs.latitude, wgs.longitude);
+    wgs = {
+      latitude: wgs.latitude - (back.latitude - gcj.latitude),
+      longitude: wgs.longitude - (back.longitude - gcj.longitude),
+    };
+  }
+  return wgs;
+}
+
+async function post<T>(base: string, pathName: string, body: Record<string, unknown> = {}): Promise<T> {
+  const res = await fetch(`${base}${pathName}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
+/** 2,000 distinct stations of the simulator, nearest to Shenzhen first. */
+async function gatherStations(base: string): Promise<Station[]> {
+  const areas = await fetch(`${base}/api/config/area`).then(
+    (r) => r.json() as Promise<{ data: { id: number }[] }>,
+  );
+  const byId = new Map<number, Station>();
+  for (const city of areas.data) {
+    const answer = await post<{ data: Station[] }>(base, '/api/charge/stations', {
+      station_mode: 2,
+      lat: SHENZHEN.latitude,
+      lng: SHENZHEN.longitude,
+      area_code: city.id,
+    });
+    for (const station of answer.data) byId.set(station.station_id, station);
+  }
+  const all = [...byId.values()].sort((a, b) => Number(a.distance ?? 0) - Number(b.distance ?? 0));
+  return all.slice(0, STATIONS);
+}
+
+async function newContext(browser: Browser, stationsBody: string): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: browserPositionFor(SHENZHEN),
+    locale: 'zh-CN',
+  });
+  await context.route('**/api/charge/stations', (route) =>
+    route.fulfill({ contentType: 'application/json', body: stationsBody }),
+  );
+  return context;
+}
+
+const nextFrame = () =>
+  new Promise<number>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+  );
+
+async function measureList(page: Page, url: string): Promise<{ firstCard: number; mounted: number }> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator('[data-testid^="station-card-"]').first().waitFor({ state: 'visible', timeout: 60_000 });
+  const firstCard = await page.evaluate(nextFrame);
+  // Let the list finish its batches before counting what it keeps mounted.
+  await page.waitForTimeout(1500);
+  const mounted = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-testid^="station-card-"]')].filter((e) =>
+        /^station-card-\d+$/.test(e.getAttribute('data-testid') ?? ''),
+      ).length,
+  );
+  return { firstCard, mounted };
+}
+
+/** A plain page that fetches the same answer and renders every card with the same content. */
+const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>body{margin:0;background:#f5f5f5;font-family:sans-serif}.c{background:#fff;border-radius:8px;margin:10px 16px 0;padding:12px}
+.h{display:flex;justify-content:space-between}.n{font-weight:bold;font-size:16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.m{display:flex;margin-top:10px}.p{width:88px;height:88px;border-radius:6px;background:#f5f5f5;flex-shrink:0}
+.i{margin-left:10px;font-size:12px;color:#666}.f{color:#f45c1e;font-size:20px}.o{text-decoration:line-through;color:#999}
+.b{display:flex;margin-top:10px;font-size:10px;color:#999;gap:12px}</style></head><body><div id="list"></div><script>
+fetch('/api/charge/stations',{method:'POST',headers:{'content-type':'application/json'},body:'{"station_mode":2}'})
+.then(function(r){return r.json()}).then(function(a){
+  var esc=function(t){return String(t==null?'':t).replace(/&/g,'&amp;').replace(/</g,'&lt;')};
+  var html=a.data.map(function(s){var d=Number(s.distance||0);
+    return '<div class="c" data-testid="station-card-'+s.station_id+'"><div class="h"><span class="n">'+esc(s.station_name)+'</span><span>'+
+    (d>1000?Math.floor(d/1000)+'km':d.toFixed(2)+'m')+'</span></div><div class="m"><div class="p">'+
+    (s.pictures&&s.pictures[0]?'<img loading="lazy" width="88" height="88" src="'+esc(s.pictures[0])+'">':'')+
+    '</div><div class="i"><div>'+esc(s.address)+'</div><div class="f">'+Number(s.real_fee||0).toFixed(2)+
+    '<small>'+esc(s.fee_unit)+'</small></div><div class="o">原价'+Number(s.original_fee||0).toFixed(2)+'元/度</div><div>数量：'+
+    esc(s.connectors_nums)+' 运营：'+esc(s.station_status_name)+'</div></div></div><div class="b"><span>有空闲</span><span>24小时</span>'+
+    '<span>对外开放</span><span>可充大巴</span></div></div>'}).join('');
+  document.getElementById('list').innerHTML=html;
+});
+</script></body></html>`;
+
+async function measureMap(page: Page, base: string) {
+  await page.goto(`${base}/nearby`, { waitUntil: 'commit' });
+  const map = page.getByTestId('station-map');
+  await map.waitFor({ state: 'visible', timeout: 60_000 });
+  // The second station query carries the fix; draw time runs from its answer to the next frame.
+  await page.waitForFunction(
+    () =>
+      performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/api/charge/stations'))
+        .length >= 2,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const draw = await page.evaluate(async () => {
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/api/charge/stations'));
+    const answered = (answers[answers.length - 1] as PerformanceResourceTiming).responseEnd;
+    const painted = await new Promise<number>((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+    );
+    return painted - answered;
+  });
+
+  const at13 = await zoomOutAndPan(page, 13);
+  // Out to a view over the whole Pearl River Delta, where markers lie on top of each other.
+  const at9 = await zoomOutAndPan(page, 9);
+  return { draw, views: [at13, at9] };
+}
+
+async function zoomOutAndPan(page: Page, target: number) {
+  const map = page.getByTestId('station-map');
+  for (;;) {
+    const before = Number(await map.getAttribute('data-zoom'));
+    if (before <= target) break;
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await page.waitForFunction(
+      (z) => Number(document.querySelector('[data-testid="station-map"]')?.getAttribute('data-zoom')) < z,
+      before,
+    );
+  }
+  await page.waitForTimeout(500);
+  const zoom = Number(await map.getAttribute('data-zoom'));
+  const markersInPage = await page.locator('[data-testid^="map-marker-"]').count();
+  // A plain script: functions compiled for Node would carry helpers the page does not have.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__tasks = [];
+    window.__run = true;
+    let last = performance.now();
+    function tick(now) {
+      window.__frames.push(now - last);
+      last = now;
+      if (window.__run) requestAnimationFrame(tick);
+    }
+    requestAnimationFrame(tick);
+    try {
+      new PerformanceObserver(function (list) {
+        list.getEntries().forEach(function (e) { window.__tasks.push(e.duration); });
+      }).observe({ type: 'longtask', buffered: false });
+    } catch (e) {}
+  })()`);
+  const box = await map.boundingBox();
+  if (!box) throw new Error('map not laid out');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const strokes: [number, number][] = [
+    [150, 0],
+    [-300, 120],
+    [150, -240],
+    [0, 120],
+  ];
+  for (const [dx, dy] of strokes) {
+    await page.mouse.move(cx, cy);
+    await page.mouse.down();
+    for (let step = 1; step <= 30; step++) {
+      await page.mouse.move(cx + (dx * step) / 30, cy + (dy * step) / 30);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+  }
+  const { frames, tasks } = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __tasks: number[]; __run: boolean };
+    w.__run = false;
+    return { frames: w.__frames.slice(1), tasks: w.__tasks };
+  });
+  return {
+    zoom,
+    markersInPage,
+    longestFrame: Math.max(...frames),
+    longestTask: tasks.length ? Math.max(...tasks) : 0,
+    frames: frames.length,
+  };
+}
+
+async function main(): Promise<void> {
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    const built = spawnSync(process.execPath, [path.join(root, 'scripts/build-web.mjs')], {
+      stdio: 'inherit',
+    });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+  const port = await freePort();
+  const db = path.join(mkdtempSync(path.join(tmpdir(), 'voltaro-bench-st-')), 'bench.db');
+  const server = spawn(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+      path.join(root, 'simulator/cli.ts'),
+      '--port',
+      String(port),
+      '--db',
+      db,
+      '--web',
+      dist,
+      '--extra-stations',
+      String(STATIONS),
+      '--quiet',
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  const base = `http://127.0.0.1:${port}`;
+  try {
+    await waitForHttp(`${base}/api/version`, 60_000);
+    const stations = await gatherStations(base);
+    const body = JSON.stringify({ code: 0, msg: 'success', data: stations });
+    const browser = await chromium.launch(chromiumLaunchOptions());
+
+    const app: { firstCard: number; mounted: number }[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const context = await newContext(browser, body);
+      const page = await context.newPage();
+      app.push(await measureList(page, `${base}/stations`));
+      await context.close();
+
+      const bareContext = await newContext(browser, body);
+      await bareContext.route(`${base}/bare-list`, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: BARE_PAGE }),
+      );
+      const barePage = await bareContext.newPage();
+      await barePage.goto(`${base}/bare-list`, { waitUntil: 'commit' });
+      await barePage
+        .locator(`[data-testid="station-card-${stations[stations.length - 1].station_id}"]`)
+        .waitFor({
+          state: 'attached',
+          timeout: 60_000,
+        });
+      bare.push(await barePage.evaluate(nextFrame));
+      await bareContext.close();
+    }
+
+    const mapContext = await newContext(browser, body);
+    const mapPage = await mapContext.newPage();
+    const mapFigures = await measureMap(mapPage, base);
+    await mapContext.close();
+    await browser.close();
+
+    const appFirst = median(app.map((r) => r.firstCard));
+    const bareFirst = median(bare);
+    console.log(`stations in the answer: ${stations.length}`);
+    console.log(
+      `station list: first card painted ${appFirst.toFixed(0)} ms after navigation start (median of ${runs}); ` +
+        `cards mounted ${Math.max(...app.map((r) => r.mounted))}`,
+    );
+    console.log(
+      `bare DOM page, all ${stations.length} cards painted: ${bareFirst.toFixed(0)} ms (median of ${runs})`,
+    );
+    console.log(`ratio list / bare page: ${(appFirst / bareFirst).toFixed(2)}`);
+    console.log(
+      `station map: ${stations.length} markers drawn ${mapFigures.draw.toFixed(0)} ms after the answer`,
+    );
+    for (const view of mapFigures.views) {
+      console.log(
+        `map panning at zoom ${view.zoom} (${view.markersInPage} markers in the page): longest frame ` +
+          `${view.longestFrame.toFixed(0)} ms over ${view.frames} frames; longest task ${view.longestTask.toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    server.kill('SIGTERM');
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
