@@ -24,6 +24,12 @@ describe('buildDocumentForm', () => {
     expect(documentCheck(form)).toBe('请上传驾驶证照片2');
   });
 
+  it('reads a driving_url sent as JSON text', () => {
+    const form = buildDocumentForm({ ...stored, driving_url: JSON.stringify(stored.driving_url) });
+    expect([form.driveOne.uri, form.driveTwo.uri]).toEqual(stored.driving_url);
+    expect(buildDocumentForm({ ...stored, driving_url: '[broken' }).driveOne.uri).toBe('');
+  });
+
   it('sends the stored addresses unchanged when nothing was picked', () => {
     const form = buildDocumentForm(stored);
     expect(documentCheck(form)).toBeNull();

@@ -53,9 +53,23 @@ function textOf(value: unknown): string {
   return '';
 }
 
+/** The stored licence photos: a list, or the list as JSON text. */
+function drivingList(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (typeof value === 'string' && value.trim().startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(value);
+      return Array.isArray(parsed) ? parsed : [];
+    } catch {
+      return [];
+    }
+  }
+  return [];
+}
+
 export function buildDocumentForm(userRecord: unknown): DocumentForm {
   const user = asRecord(userRecord);
-  const driving = Array.isArray(user.driving_url) ? user.driving_url : [];
+  const driving = drivingList(user.driving_url);
   return {
     idNum: textOf(user.card_id),
     driveNum: textOf(user.driving_license),

@@ -209,7 +209,7 @@ describe('stations', () => {
     expect(findConnectorByPileCode(t.sim.ctx.db, 'nope')).toBeNull();
   });
 
-  it('tops up generated stations on a start that asks for more, and caps list answers', async () => {
+  it('tops up generated stations on a start that asks for more, and lists them all', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'sim-extra-'));
     const db = path.join(dir, 'sim.db');
     const count = (x: TestSimulator) =>
@@ -221,7 +221,7 @@ describe('stations', () => {
       const big = await startTestSimulator({ db, extraStations: 300 });
       expect(count(big)).toBe(base + 300);
       const all = await big.post<Station[]>('/api/charge/stations', { station_mode: 1 });
-      expect(all.data.length).toBe(200);
+      expect(all.data.length).toBe(base + 300);
       await big.close();
       const again = await startTestSimulator({ db, extraStations: 300 });
       expect(count(again)).toBe(base + 300);

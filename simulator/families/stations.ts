@@ -47,8 +47,8 @@ const STATION_STATUS_NAMES: Record<number, string> = {
   50: '正常使用',
 };
 
-/** Most stations a list answer carries, nearest first. */
-export const MAX_LIST = 200;
+/** Most stations a list answer carries, nearest first: a guard against runaway answers, above any seed. */
+export const MAX_LIST = 5000;
 
 export interface PricePeriod {
   start_time: string;
