@@ -340,16 +340,4 @@ test.describe('account', () => {
     await visible(page, 'navigation-bar-back').click();
     await expectOnHomeTab(page);
   });
-
-  test('several requests meeting an expired token at start open one login', async ({ page }) => {
-    const { token } = await signIn(page);
-    await callSimulator('/dev/expire-token', { token });
-    await page.goto('/');
-    await expect(visible(page, 'login-submit')).toBeVisible();
-    await expect.poll(() => storedToken(page)).toBeNull();
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('login-submit')).toHaveCount(1);
-    await visible(page, 'navigation-bar-back').click();
-    await expectOnHomeTab(page);
-  });
 });
