@@ -4,7 +4,16 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-const inputs = ['app', 'platform', 'assets', 'index.ts', 'app.config.ts', 'package-lock.json', 'metro.config.js'];
+const inputs = [
+  'app',
+  'platform',
+  'assets',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'metro.config.js',
+];
 
 function walk(file, hash) {
   let stat;
