@@ -88,6 +88,21 @@ describe('PagedList', () => {
     expect(onCall).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['does not fill the list', 400, [2, 3]],
+    ['fills the list', 900, []],
+  ])('asks for further pages by itself while the content %s', (_, contentHeight, pages) => {
+    const onCall = jest.fn();
+    render(<ListScreen answers={[range(0, 10), range(10, 10), range(20, 2)]} onCall={onCall} />);
+    const list = screen.getByTestId('list');
+    act(() =>
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } }),
+    );
+    act(() => fireEvent(list, 'contentSizeChange', 390, contentHeight));
+    // The short third page ends paging, so a short list never asks twice for the same page.
+    expect(onCall.mock.calls.map(([, info]) => info.currentPage)).toEqual(pages);
+  });
+
   it('stops after a failed load until a pull, which starts at page 1', () => {
     const onCall = jest.fn();
     render(<ListScreen answers={[range(0, 10), 'fail', range(0, 10)]} onCall={onCall} />);

@@ -1,4 +1,12 @@
-import React, { useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -6,6 +14,7 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -22,6 +31,7 @@ import {
   footerKind,
   footerLook,
   initialPagedListState,
+  LoadMoreStatus,
   pullRefresh,
   reachEnd,
   replacePage,
@@ -166,6 +176,34 @@ export function PagedList<T>({
     });
   }, [handle, update]);
 
+  // The list toolkit asks for the next page only on scroll or when the content changes size; a
+  // first page too short to fill the list then never scrolls, so ask once the page has settled.
+  const sizes = useRef({ list: 0, content: 0 });
+  const checkShortContent = useCallback(() => {
+    const { list, content } = sizes.current;
+    const settled = stateRef.current.status === LoadMoreStatus.Done && !stateRef.current.refreshing;
+    if (options.loadMore && settled && list > 0 && content > 0 && content < list) onEndReached();
+  }, [onEndReached, options.loadMore]);
+  useEffect(() => {
+    checkShortContent();
+  }, [state, checkShortContent]);
+  const { onLayout: outerOnLayout, onContentSizeChange: outerOnContentSizeChange } = listOptions;
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      sizes.current.list = event.nativeEvent.layout.height;
+      outerOnLayout?.(event);
+    },
+    [outerOnLayout],
+  );
+  const onContentSizeChange = useCallback(
+    (width: number, height: number) => {
+      sizes.current.content = height;
+      outerOnContentSizeChange?.(width, height);
+      checkShortContent();
+    },
+    [outerOnContentSizeChange, checkShortContent],
+  );
+
   const footer =
     footerKind(state, options.loadMore) === 'none' ? null : <LoadMoreFooter status={state.status} />;
   const empty = showsEmptyView(state, data) ? (
@@ -185,6 +223,8 @@ export function PagedList<T>({
       }
       onEndReached={options.loadMore ? onEndReached : undefined}
       onEndReachedThreshold={0.2}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
     />
