@@ -171,7 +171,7 @@ test('typing three characters sends three queries and shows the last one’s res
   await expect
     .poll(() => queries.map((q) => q.keyword))
     .toEqual(['', typed[0], typed.slice(0, 2).join(''), typed.join('')]);
-  const cards = page.locator('[data-testid^="station-card-"][role="button"]').filter({ hasText: /./ });
+  const cards = page.locator('[data-testid^="station-card-"][role="button"]');
   await expect(page.getByTestId(`station-card-${expected.data[0].station_id}`)).toBeVisible();
   await expect(cards.first()).toContainText(expected.data[0].station_name);
 });

@@ -27,6 +27,9 @@ const AppStack = createNativeStackNavigator<AppParamList>();
 const MainStack = createNativeStackNavigator<MainParamList>();
 const Tabs = createBottomTabNavigator<TabParamList>();
 
+/** The browser tab shows the app's name, never a route's parameters. */
+const documentTitle = { formatter: () => 'Voltaro' };
+
 export const navigationRef = createNavigationContainerRef<SwitchParamList>();
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
@@ -86,6 +89,7 @@ export function AppNavigation({ initialRouteName = initialSwitchRoute }: AppNavi
       ref={navigationRef}
       linking={linking}
       theme={theme}
+      documentTitle={documentTitle}
       onReady={() => NavigationService.setTopLevelNavigator(navigationRef)}
     >
       <Switch.Navigator

@@ -44,8 +44,3 @@ export function screenFor(name: RouteName): AnyScreen {
   }
   return wrapped;
 }
-
-/** Whether a real screen (not the placeholder) serves the route. */
-export function hasScreen(name: RouteName): boolean {
-  return registered[name] !== undefined;
-}

@@ -144,7 +144,7 @@ export function JudgeButtonBar({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   info: { alignItems: 'center' },
-  remark: { lineHeight: px2dp(20) },
+  remark: { lineHeight: px2dp(20), minHeight: px2dp(100) },
   connector: {
     height: px2dp(100),
     flexDirection: 'row',

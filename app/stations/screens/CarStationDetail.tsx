@@ -20,7 +20,7 @@ import {
 } from '../components/DetailTabs';
 import { StationCard } from '../components/StationCard';
 import { StationCommentList } from '../components/StationCommentList';
-import { toggledCollect } from '../displayRules';
+import { isCollected, toggledCollect } from '../displayRules';
 import { tryCurrentPosition } from '../position';
 import { buildDetailRequest } from '../query';
 import type { StationId, StationRecord } from '../vocabulary';
@@ -39,11 +39,6 @@ export const DETAIL_TABS = [
 type TabKey = (typeof DETAIL_TABS)[number]['key'];
 
 export const NETWORK_ERROR_TEXT = '网络异常~';
-
-/** "Equals 0", the number or its text. */
-function isZero(value: unknown): boolean {
-  return value === 0 || value === '0';
-}
 
 export function CarStationDetail({ route }: CarStationDetailProps) {
   const [stationId] = useState<StationId>(() => route?.params?.station_id ?? '');
@@ -92,7 +87,7 @@ export function CarStationDetail({ route }: CarStationDetailProps) {
       if (!alive.current || !isSuccess(answer)) return;
       const current = stationRef.current;
       setStationData({ ...current, is_collect: toggledCollect(current.is_collect) });
-      showToast(isZero(current.is_collect) ? '收藏成功!' : '取消收藏成功!');
+      showToast(isCollected(current) ? '取消收藏成功!' : '收藏成功!');
     } catch {
       if (alive.current) showToast(NETWORK_ERROR_TEXT);
     }

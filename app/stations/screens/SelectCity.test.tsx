@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
+import { px2dp } from '@/app/shell/components';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
 import { SelectCity } from './SelectCity';
@@ -37,15 +39,15 @@ describe('SelectCity', () => {
     expect(NavigationService.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('jumps to a letter’s heading at once: row n sits at n × the fixed row height', async () => {
+  it('jumps at once to a letter’s heading at row × fixed row height; draws the first 40 rows at once', async () => {
     area.mockResolvedValue(ok(cities));
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
     render(<SelectCity />);
     await act(async () => {});
-    const list = screen.getByTestId('city-list');
-    expect(list.props.initialNumToRender).toBe(40);
-    const layout = list.props.getItemLayout(null, 3);
-    expect(layout.offset).toBe(3 * layout.length);
-    expect(screen.getByLabelText('索引B')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('索引B'));
+    expect(scroll).toHaveBeenCalledWith({ offset: 3 * px2dp(60), animated: false });
+    expect(screen.getByTestId('city-list').props.initialNumToRender).toBe(40);
+    scroll.mockRestore();
   });
 
   it('shows no rows and no index for an empty list', async () => {
