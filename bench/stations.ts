@@ -3,8 +3,8 @@
 //   bare DOM page that fetches the same 2,000 stations and renders every card (ratio);
 // - the station map with the same 2,000 markers: answer to drawn markers, and the longest frame
 //   while panning (and the longest task).
-// The simulator answers at most a few hundred stations per query, so the 2,000 are gathered city
-// by city from it and handed to the page as the answer of the station query.
+// The 2,000 stations come from one station query to the simulator and are handed to the page as
+// the answer of its own station query.
 // Uses dist/ (or DIST_DIR); builds it when missing. BENCH_RUNS sets the number of list loads (5).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
@@ -51,23 +51,14 @@ async function post<T>(base: string, pathName: string, body: Record<string, unkn
   return (await res.json()) as T;
 }
 
-/** 2,000 distinct stations of the simulator, nearest to Shenzhen first. */
+/** 2,000 stations of the simulator, nearest to Shenzhen first. */
 async function gatherStations(base: string): Promise<Station[]> {
-  const areas = await fetch(`${base}/api/config/area`).then(
-    (r) => r.json() as Promise<{ data: { id: number }[] }>,
-  );
-  const byId = new Map<number, Station>();
-  for (const city of areas.data) {
-    const answer = await post<{ data: Station[] }>(base, '/api/charge/stations', {
-      station_mode: 2,
-      lat: SHENZHEN.latitude,
-      lng: SHENZHEN.longitude,
-      area_code: city.id,
-    });
-    for (const station of answer.data) byId.set(station.station_id, station);
-  }
-  const all = [...byId.values()].sort((a, b) => Number(a.distance ?? 0) - Number(b.distance ?? 0));
-  return all.slice(0, STATIONS);
+  const answer = await post<{ data: Station[] }>(base, '/api/charge/stations', {
+    station_mode: 2,
+    lat: SHENZHEN.latitude,
+    lng: SHENZHEN.longitude,
+  });
+  return answer.data.slice(0, STATIONS);
 }
 
 async function newContext(browser: Browser, stationsBody: string): Promise<BrowserContext> {
