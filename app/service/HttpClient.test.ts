@@ -209,6 +209,20 @@ describe('wire form', () => {
     expect(fields).toEqual({ a: 'x', token: 'caller' });
   });
 
+  it.each<[string, string, () => void, string | undefined]>([
+    ['a token cleared', 'old', () => SessionStore.clearAuthorization(), 'old'],
+    ['a token set', '', () => SessionStore.setAuthorization('later'), undefined],
+  ])('%s right after the call does not change what it sends', async (_name, before, change, sent) => {
+    SessionStore.setAuthorization(before);
+
+    const call = client.post('/api/w');
+    change();
+    await call;
+
+    expect(server.last('/api/w')?.headers.token).toBe(sent);
+    expect(server.last('/api/w')?.json?.token).toBe(sent);
+  });
+
   it('posts JSON with the fixed headers', async () => {
     await client.post('/api/w', { n: 1, list: [1, 2] });
 

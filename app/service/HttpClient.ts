@@ -97,8 +97,8 @@ export function createHttpClient({
       cancel(() => controller.abort());
     }
 
-    // A session restore under way decides which token this request carries.
-    await SessionStore.whenRestored();
+    // The token is the one of the moment of the call, unless a session restore under way decides it.
+    if (SessionStore.restoring) await SessionStore.whenRestored();
     const token = SessionStore.token;
     const withToken: Record<string, unknown> = token ? { ...fields, token } : { ...fields };
 

@@ -54,9 +54,21 @@ function tokenOf(value: unknown): string {
   return '';
 }
 
-function getAuthorization(): Promise<string> {
+/** Makes requests wait for `run` (see whenRestored) until it settles. */
+function holdRequestsFor(run: Promise<unknown>): void {
+  const gate = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  tokenRestore = gate;
+  void gate.then(() => {
+    if (tokenRestore === gate) tokenRestore = null;
+  });
+}
+
+function readToken(): Promise<string> {
   const startedAt = tokenVersion;
-  const run = readPersisted(() => secureStorage.getItem(SESSION_TOKEN_KEY)).then(
+  return readPersisted(() => secureStorage.getItem(SESSION_TOKEN_KEY)).then(
     (stored) => {
       if (tokenVersion === startedAt && typeof stored === 'string' && stored.length > 0) {
         update({ token: stored });
@@ -66,11 +78,11 @@ function getAuthorization(): Promise<string> {
     // An unreadable store leaves the session as it is; callers do not wait for a verdict.
     () => snapshot.token,
   );
-  const gate = run.then(() => undefined);
-  tokenRestore = gate;
-  void gate.then(() => {
-    if (tokenRestore === gate) tokenRestore = null;
-  });
+}
+
+function getAuthorization(): Promise<string> {
+  const run = readToken();
+  holdRequestsFor(run);
   return run;
 }
 
@@ -155,27 +167,33 @@ export const SessionStore = {
   restore(onlyIf?: () => boolean | Promise<boolean>): Promise<void> {
     const run = Promise.resolve()
       .then(() => (onlyIf ? onlyIf() : true))
-      .then((go) => (go ? Promise.all([getAuthorization(), getUser()]) : undefined))
+      .then((go) => (go ? Promise.all([readToken(), getUser()]) : undefined))
       .then(
         () => undefined,
         () => undefined,
       );
-    tokenRestore = run;
-    void run.then(() => {
-      if (tokenRestore === run) tokenRestore = null;
-    });
+    holdRequestsFor(run);
     return run;
+  },
+
+  /** Whether a token restore is under way (requests made now wait for it). */
+  get restoring(): boolean {
+    return tokenRestore !== null;
   },
 
   /**
    * Settles once no token restore is under way (at once when none runs). A restore that hangs
-   * is waited for at most RESTORE_WAIT_LIMIT_MS; a failed one counts as finished.
+   * is waited for at most RESTORE_WAIT_LIMIT_MS, once; a failed one counts as finished.
    */
   whenRestored(): Promise<void> {
     const pending = tokenRestore;
     if (!pending) return Promise.resolve();
     return new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, RESTORE_WAIT_LIMIT_MS);
+      const timer = setTimeout(() => {
+        // Given up on once, a hanging restore holds no later request back either.
+        if (tokenRestore === pending) tokenRestore = null;
+        resolve();
+      }, RESTORE_WAIT_LIMIT_MS);
       void pending.then(() => {
         clearTimeout(timer);
         resolve();

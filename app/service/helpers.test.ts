@@ -192,8 +192,12 @@ describe('versions', () => {
 
 describe('links', () => {
   it('openURL opens only what the system can open, silently', async () => {
-    fakeLinks.setOpenable((url) => url.startsWith('https:'));
+    fakeLinks.setOpenable((url) => {
+      if (url.startsWith('broken:')) throw new Error('system refused to answer');
+      return url.startsWith('https:');
+    });
 
+    await expect(openURL('broken://x')).resolves.toBeUndefined();
     await openURL('weird://x');
     await openURL('https://voltaro.example');
     await callPhone('400-800-1234');

@@ -136,6 +136,11 @@ describe('SessionStore', () => {
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       expect(settled).toBe(true);
+      expect(SessionStore.restoring).toBe(false);
+      let later = false;
+      void SessionStore.whenRestored().then(() => (later = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(later).toBe(true);
     } finally {
       fakeSecureStorage.release();
       jest.useRealTimers();
@@ -159,6 +164,21 @@ describe('LocalStore', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fakeStorage.dump()[key]).toEqual(value);
     await expect(restart().local.query(key)).resolves.toEqual(value);
+  });
+
+  it('answers each reader a value of its own: changing an answer or the written record changes nothing kept', async () => {
+    const config = { code: 0, msg: '', data: { station_type: { '1': '快充' } as Record<string, string> } };
+    LocalStore.insert(AppConfigKey, config);
+    config.data.station_type['2'] = '慢充';
+
+    const first = (await LocalStore.query(AppConfigKey)) as typeof config;
+    first.data.station_type['0'] = '全部';
+
+    await expect(LocalStore.query(AppConfigKey)).resolves.toEqual({
+      code: 0,
+      msg: '',
+      data: { station_type: { '1': '快充' } },
+    });
   });
 
   it('a failing store rejects queries and swallows writes', async () => {

@@ -10,6 +10,7 @@ import { DeviceEvents, INIT_NATIVE } from '@/app/shell/events';
 import { openLocationAlert, showAlert, showLoading, showToast } from '@/app/shell/feedback';
 import { POPUP_ANIMATION_MS } from '@/app/shell/popup';
 import { fakeLinks } from '@/platform/links/fake';
+import { location } from '@/platform/location';
 import { fakePush } from '@/platform/push/fake';
 import { splashFake } from '@/platform/splash/fake';
 import { statusBarFake } from '@/platform/statusBar/fake';
@@ -193,6 +194,25 @@ describe('start-up', () => {
     // The second run replaces the push listeners instead of adding to them.
     expect(fakePush.listenerCount('notification')).toBe(1);
     expect(restore).toHaveBeenCalledTimes(1);
+  });
+
+  it('restores the session and starts the other SDKs when one SDK fails to start', async () => {
+    asAndroid();
+    fakeStorage.seed(IS_ANDROID_FIRST, true);
+    fakeSecureStorage.seed(SESSION_TOKEN_KEY, 'kept-token');
+    const failing = jest.spyOn(location, 'init').mockImplementation(() => {
+      throw new Error('location service unavailable');
+    });
+    try {
+      render(<App />);
+      await settle();
+      expect(() => act(() => DeviceEvents.emit(INIT_NATIVE))).not.toThrow();
+    } finally {
+      failing.mockRestore();
+    }
+    expect(SessionStore.token).toBe('kept-token');
+    expect(wechatFake.registrations).toHaveLength(2);
+    expect(fakePush.listenerCount('connection')).toBe(1);
   });
 
   it('stops listening to INIT_NATIVE when it goes away', () => {

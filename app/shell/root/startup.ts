@@ -31,18 +31,27 @@ export function isConsentGiven(value: unknown): boolean {
   return Boolean(value);
 }
 
-/** Initialises WeChat, AMap location and push. Runs again on every call; safe twice in a row. */
-export function initNative(): void {
+/** Runs one SDK step; a failing SDK must not keep the others, the session restore or the tab frame back. */
+function attempt(step: () => void): void {
   try {
-    wechat.registerApp(Settings.wechatAppId, Settings.wechatUniversalLink).catch(() => undefined);
+    step();
   } catch {
-    // A refused registration is of no consequence here.
+    // Of no consequence here: the SDK's own features report their failures when used.
   }
-  location.init({ ios: Settings.amapIosKey, android: Settings.amapAndroidKey });
-  push.init();
-  // The notices carry nothing the app acts on; a repeated run replaces the listeners instead of doubling them.
-  for (const remove of pushSubscriptions) remove();
-  pushSubscriptions = PUSH_NOTICES.map((notice) => push.addListener(notice, () => undefined));
+}
+
+/** Initialises WeChat, AMap location and push. Runs again on every call; safe twice in a row. Never throws. */
+export function initNative(): void {
+  attempt(() => {
+    wechat.registerApp(Settings.wechatAppId, Settings.wechatUniversalLink).catch(() => undefined);
+  });
+  attempt(() => location.init({ ios: Settings.amapIosKey, android: Settings.amapAndroidKey }));
+  attempt(() => {
+    push.init();
+    // The notices carry nothing the app acts on; a repeated run replaces the listeners instead of doubling them.
+    for (const remove of pushSubscriptions) remove();
+    pushSubscriptions = PUSH_NOTICES.map((notice) => push.addListener(notice, () => undefined));
+  });
 }
 
 /**

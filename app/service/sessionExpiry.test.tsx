@@ -1,0 +1,77 @@
+// Session expiry against the real navigator tree: wherever the user is, a 104 answer leaves the
+// home tab with the login screen above it.
+import { act } from '@testing-library/react-native';
+
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
+import { focusedNames, renderAppTree, routesOf, step } from '@/app/shell/navigation/testing';
+
+import { createHttpClient, type HttpClientApi } from './HttpClient';
+import { SessionStore } from './SessionStore';
+import { startServiceServer, type ServiceServer } from './testing/serviceServer';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
+jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
+jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
+jest.mock('@/app/shell/root/LaunchView', () => ({ LaunchView: () => null }));
+jest.mock('@/app/account/screens', () => ({ accountScreens: {} }));
+jest.mock('@/app/stations/screens', () => ({ stationScreens: {} }));
+jest.mock('@/app/charging/screens', () => ({ chargingScreens: {} }));
+jest.mock('@/app/orders/screens', () => ({ orderScreens: {} }));
+jest.mock('@/app/carlife/screens', () => ({ carlifeScreens: {} }));
+jest.mock('@/app/home/screens', () => ({ homeScreens: {} }));
+
+let server: ServiceServer;
+let client: HttpClientApi;
+
+beforeAll(async () => {
+  server = await startServiceServer();
+  client = createHttpClient({ baseURL: server.url });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  server.reply('/api/e', { body: { code: 104, msg: '' } });
+  SessionStore.setAuthorization('expired');
+  await renderAppTree();
+});
+
+async function expireAndSettle(calls = 1): Promise<void> {
+  await act(async () => {
+    await Promise.all(Array.from({ length: calls }, () => client.post('/api/e')));
+  });
+  await step(() => undefined);
+}
+
+describe('code 104', () => {
+  it.each<[string, () => void]>([
+    ['a tab', () => NavigationService.navigate('Personal')],
+    ['a card above the tabs', () => NavigationService.push('Wallet')],
+    ['the login screen itself', () => NavigationService.push('Login')],
+    [
+      'the registration screen above login',
+      () => {
+        NavigationService.push('Login');
+        NavigationService.push('Register');
+      },
+    ],
+  ])('from %s shows Home with Login above', async (_name, openFirst) => {
+    await step(openFirst);
+
+    await expireAndSettle();
+
+    expect(SessionStore.token).toBe('');
+    expect(routesOf('App')).toEqual(['Main', 'Login']);
+    expect(routesOf('Main')).toEqual(['Root']);
+    expect(focusedNames()).toEqual(['App', 'Login']);
+    await step(() => NavigationService.pop());
+    expect(focusedNames()).toEqual(['App', 'Main', 'Root', 'Home']);
+  });
+
+  it('answered to several requests at once opens one login screen', async () => {
+    await expireAndSettle(3);
+
+    expect(routesOf('App')).toEqual(['Main', 'Login']);
+  });
+});
