@@ -12,6 +12,7 @@ import type { ChosenCity } from '@/app/shell/navigation/routes';
 import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
 import { map, type LatLng, type MapViewHandle } from '@/platform/map';
 
+import { requestCollect } from '../collectRequest';
 import { isSuccess, listOf, toggleCollectIn } from '../answers';
 import { DraggableCircleButton } from '../components/DraggableCircleButton';
 import { SearchBar } from '../components/SearchBar';
@@ -200,12 +201,7 @@ export function AppMap() {
   const collectCallback = async () => {
     const station = state.current.selectedStation;
     if (!station) return;
-    try {
-      const answer = await ServiceApi.collectStation(station.station_id ?? '');
-      if (!state.current.alive || !isSuccess(answer)) return;
-    } catch {
-      return;
-    }
+    if (!(await requestCollect(station.station_id)) || !state.current.alive) return;
     const { stations } = toggleCollectIn(state.current.dataArray, station.station_id);
     setDataArray(stations);
     const flipped = stations.find((s) => s.station_id === station.station_id);

@@ -14,6 +14,7 @@ import { isSuccess, listOf, toggleCollectIn } from '../answers';
 import { FilterMenu } from '../components/FilterMenu';
 import { SearchBar } from '../components/SearchBar';
 import { StationCard } from '../components/StationCard';
+import { requestCollect } from '../collectRequest';
 import { StationFilterBar } from '../components/StationFilterBar';
 import {
   chooseOption,
@@ -91,15 +92,10 @@ export function CarStationList() {
   }, []);
 
   const collectRequest = async (station: StationRecord) => {
-    try {
-      const answer = await ServiceApi.collectStation(station.station_id ?? '');
-      if (!alive.current || !isSuccess(answer)) return;
-      const { stations, collected } = toggleCollectIn(shown.current, station.station_id);
-      setDataArray(stations);
-      if (collected !== undefined) showToast(collected ? '收藏成功' : '已取消收藏');
-    } catch {
-      // Nothing changes.
-    }
+    if (!(await requestCollect(station.station_id)) || !alive.current) return;
+    const { stations, collected } = toggleCollectIn(shown.current, station.station_id);
+    setDataArray(stations);
+    if (collected !== undefined) showToast(collected ? '收藏成功' : '已取消收藏');
   };
 
   const onChoose = (option: FilterOption) => {

@@ -16,7 +16,8 @@ import { showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
 
-import { isLooseSuccess, isSuccess, listOf } from '../answers';
+import { isLooseSuccess, listOf } from '../answers';
+import { requestCollect } from '../collectRequest';
 import type { FavouriteRecord } from '../vocabulary';
 
 export function Collect() {
@@ -48,14 +49,9 @@ export function Collect() {
   useFocusPage({ viewWillAppear: startRefresh });
 
   const cancelCollect = async (item: FavouriteRecord) => {
-    try {
-      const answer = await ServiceApi.collectStation(item.station_id ?? '');
-      if (!isSuccess(answer)) return;
-      startRefresh();
-      showToast('取消收藏成功!');
-    } catch {
-      // Nothing changes.
-    }
+    if (!(await requestCollect(item.station_id))) return;
+    startRefresh();
+    showToast('取消收藏成功!');
   };
 
   return (

@@ -11,6 +11,7 @@ import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { isSuccess, listOf, toggleCollectIn } from '../answers';
 import { SearchBar } from '../components/SearchBar';
 import { StationCard } from '../components/StationCard';
+import { requestCollect } from '../collectRequest';
 import { buildSearchQuery } from '../query';
 import { useShownStations } from '../useShownStations';
 import { useStationPosition } from '../useStationPosition';
@@ -60,15 +61,10 @@ export function SearchCarStation() {
   };
 
   const collectRequest = async (station: StationRecord) => {
-    try {
-      const answer = await ServiceApi.collectStation(station.station_id ?? '');
-      if (!alive.current || !isSuccess(answer)) return;
-      const { stations, collected } = toggleCollectIn(shown.current, station.station_id);
-      setDataArray(stations);
-      if (collected !== undefined) showToast(collected ? '收藏成功' : '已取消收藏');
-    } catch {
-      // Nothing changes.
-    }
+    if (!(await requestCollect(station.station_id)) || !alive.current) return;
+    const { stations, collected } = toggleCollectIn(shown.current, station.station_id);
+    setDataArray(stations);
+    if (collected !== undefined) showToast(collected ? '收藏成功' : '已取消收藏');
   };
 
   return (

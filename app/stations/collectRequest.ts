@@ -1,0 +1,16 @@
+// Flipping a station's favourite with the service; every screen with a favourite icon goes
+// through here, and changes its icon only when this resolves true.
+import { ServiceApi } from '@/app/service/ServiceApi';
+
+import { isSuccess } from './answers';
+import type { StationId } from './vocabulary';
+
+/** True when the service recorded the flip; a station without an id is never sent. */
+export async function requestCollect(stationId: StationId | undefined | null): Promise<boolean> {
+  if (stationId === undefined || stationId === null || stationId === '') return false;
+  try {
+    return isSuccess(await ServiceApi.collectStation(stationId));
+  } catch {
+    return false;
+  }
+}
