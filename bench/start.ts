@@ -1,18 +1,16 @@
 // Start-up figures of the web build: the size of the main JS bundle (raw and gzip) and the time
 // from navigation start to the first frame that shows the tab bar, in headless Chromium
 // (median of 10 cold page loads). Uses dist/ (or DIST_DIR); builds it when missing.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { freePort, waitForHttp } from '../e2e/support/net';
+import { ensureWebBuild, startSimulatorProcess, webBuildDir } from '../e2e/support/simulatorProcess';
 
-const root = path.resolve(__dirname, '..');
-const dist = path.resolve(root, process.env.DIST_DIR || 'dist');
+const dist = webBuildDir;
 const runs = Number(process.env.BENCH_RUNS || 10);
 
 function median(values: number[]): number {
@@ -22,12 +20,7 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    const built = spawnSync(process.execPath, [path.join(root, 'scripts/build-web.mjs')], {
-      stdio: 'inherit',
-    });
-    if (built.status !== 0) process.exit(built.status ?? 1);
-  }
+  ensureWebBuild(dist);
   const jsDir = path.join(dist, '_expo/static/js/web');
   const bundles = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
   let raw = 0;
@@ -38,25 +31,10 @@ async function main(): Promise<void> {
     gz += gzipSync(bytes, { level: 9 }).length;
   }
 
-  const port = await freePort();
   const db = path.join(mkdtempSync(path.join(tmpdir(), 'voltaro-bench-')), 'bench.db');
-  const server = spawn(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-      path.join(root, 'simulator/cli.ts'),
-      '--port',
-      String(port),
-      '--db',
-      db,
-      '--web',
-      dist,
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const url = `http://127.0.0.1:${port}/`;
+  const server = await startSimulatorProcess({ db, web: dist });
+  const url = `${server.url}/`;
   try {
-    await waitForHttp(`http://127.0.0.1:${port}/api/version`, 60_000);
     const browser = await chromium.launch(chromiumLaunchOptions());
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
@@ -79,7 +57,7 @@ async function main(): Promise<void> {
       `first frame with the tab bar: median ${median(times).toFixed(0)} ms over ${runs} loads (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
     );
   } finally {
-    server.kill('SIGTERM');
+    server.stop();
   }
 }
 

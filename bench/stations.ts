@@ -6,18 +6,16 @@
 // The 2,000 stations come from one station query to the simulator and are handed to the page as
 // the answer of its own station query.
 // Uses dist/ (or DIST_DIR); builds it when missing. BENCH_RUNS sets the number of list loads (5).
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
-import { freePort, waitForHttp } from '../e2e/support/net';
+import { ensureWebBuild, startSimulatorProcess, webBuildDir } from '../e2e/support/simulatorProcess';
 import { wgs84ToGcj02 } from '../platform/location/coordinates';
 
-const root = path.resolve(__dirname, '..');
-const dist = path.resolve(root, process.env.DIST_DIR || 'dist');
+const dist = webBuildDir;
 const runs = Number(process.env.BENCH_RUNS || 5);
 const STATIONS = 2000;
 const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
@@ -212,34 +210,15 @@ async function zoomOutAndPan(page: Page, target: number) {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    const built = spawnSync(process.execPath, [path.join(root, 'scripts/build-web.mjs')], {
-      stdio: 'inherit',
-    });
-    if (built.status !== 0) process.exit(built.status ?? 1);
-  }
-  const port = await freePort();
+  ensureWebBuild(dist);
   const db = path.join(mkdtempSync(path.join(tmpdir(), 'voltaro-bench-st-')), 'bench.db');
-  const server = spawn(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-      path.join(root, 'simulator/cli.ts'),
-      '--port',
-      String(port),
-      '--db',
-      db,
-      '--web',
-      dist,
-      '--extra-stations',
-      String(STATIONS),
-      '--quiet',
-    ],
-    { stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  const base = `http://127.0.0.1:${port}`;
+  const server = await startSimulatorProcess({
+    db,
+    web: dist,
+    args: ['--extra-stations', String(STATIONS), '--quiet'],
+  });
+  const base = server.url;
   try {
-    await waitForHttp(`${base}/api/version`, 60_000);
     const stations = await gatherStations(base);
     const body = JSON.stringify({ code: 0, msg: 'success', data: stations });
     const browser = await chromium.launch(chromiumLaunchOptions());
@@ -295,7 +274,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    server.kill('SIGTERM');
+    server.stop();
   }
 }
 
