@@ -258,6 +258,12 @@ describe('simulator server', () => {
       const first = await startTestSimulator({ db });
       const { token } = await first.session('13700000001');
       await first.post('/api/charge/collect', { id: 3 }, { token });
+      const charge = await first.post<string>(
+        '/api/charge/start',
+        { qrcode: '0000107', pay_type: 3 },
+        { token },
+      );
+      await first.post('/dev/advance-time', { ms: 10 * 60_000 });
       await first.close();
 
       const second = await startTestSimulator({ db });
@@ -267,6 +273,14 @@ describe('simulator server', () => {
         { token },
       );
       expect(list.data.data.map((s) => s.station_id)).toEqual([3]);
+      // The simulated clock goes on from where it was: the charge still runs, ten minutes in.
+      const status = await second.post<{ order_status: number; total_time: number }>(
+        '/api/charge/status',
+        { order_no: charge.data },
+        { token },
+      );
+      expect(status.data).toMatchObject({ order_status: 0 });
+      expect(status.data.total_time).toBeGreaterThanOrEqual(9);
       await second.close();
 
       const reset = await createSimulator({ db, reset: true, quiet: true });

@@ -155,7 +155,11 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   const db = openDatabase(options.db ?? ':memory:', options.reset ?? false);
   const families = options.families ?? allFamilies();
 
-  let offset = 0;
+  // Simulated time moved forward by tests and tools survives a restart, so running charges and
+  // token lifetimes stay consistent with what was stored.
+  const storedOffset = db.prepare("SELECT value FROM sim_meta WHERE key = 'time_offset'").get() as
+    { value: string } | undefined;
+  let offset = Math.max(0, Number(storedOffset?.value) || 0);
   let listenOrigin = 'http://127.0.0.1';
   const requestOrigin = new AsyncLocalStorage<string>();
   const ctx: SimContext = {
@@ -164,7 +168,11 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     origin: () => requestOrigin.getStore() ?? listenOrigin,
     options: simOptions,
     advanceTime(ms: number) {
-      if (Number.isFinite(ms) && ms > 0) offset += ms;
+      if (!Number.isFinite(ms) || ms <= 0) return;
+      offset += ms;
+      db.prepare("INSERT OR REPLACE INTO sim_meta (key, value) VALUES ('time_offset', ?)").run(
+        String(offset),
+      );
     },
   };
 

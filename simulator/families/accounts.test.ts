@@ -162,6 +162,26 @@ describe('accounts', () => {
       expect((await register(newMobile(), { wx_openid: openid })).msg).toBe('该微信已绑定其他账号');
     });
 
+    it('binds WeChat to an account the number already has, given its password', async () => {
+      const mobile = newMobile();
+      const first = await register(mobile);
+      expect(first.code).toBe(0);
+      const openid = `o${Date.now()}b`;
+      expect((await register(mobile)).msg).toBe('该手机号已注册，请直接登录');
+      expect(
+        (await register(mobile, { wx_openid: openid, pwd: 'other99', pwd_confirm: 'other99' })).code,
+      ).not.toBe(0);
+
+      const bound = await register(mobile, { wx_openid: openid });
+      expect(bound.code).toBe(0);
+      expect(bound.data.user.id).toBe(first.data.user.id);
+      const wechat = await t.post<{ token: string; user: UserRecord }>('/api/user/oauth/wechat/callback', {
+        code: `simwx_${openid}`,
+      });
+      expect(wechat.data.user.id).toBe(first.data.user.id);
+      expect((await register(mobile, { wx_openid: `${openid}x` })).msg).toBe('该手机号已绑定其他微信');
+    });
+
     it.each([[''], ['not-a-sim-code']])('refuses the authorisation code %j', async (code) => {
       expect((await t.post('/api/user/oauth/wechat/callback', { code })).code).not.toBe(0);
     });

@@ -152,10 +152,26 @@ export const accountsFamily: SimFamily = {
         const mobile = mobileOf(req.fields);
         const code = codeOf(req.fields);
         const pwd = newPasswordOf(req.fields);
-        if (findUserByMobile(ctx.db, mobile)) return fail(SimCode.refused, '该手机号已注册，请直接登录');
         const openid = text(req.fields, 'wx_openid');
         if (openid !== '' && findUserByOpenid(ctx.db, openid)) {
           return fail(SimCode.refused, '该微信已绑定其他账号');
+        }
+        const existing = findUserByMobile(ctx.db, mobile);
+        if (existing && openid === '') return fail(SimCode.refused, '该手机号已注册，请直接登录');
+        if (existing) {
+          // Binding WeChat to an account that already exists: the SMS code proves the number,
+          // the password the account (one opened by code login gets this password).
+          if (existing.wx_openid) return fail(SimCode.refused, '该手机号已绑定其他微信');
+          checkCode(ctx, mobile, code);
+          if (existing.password_hash && !checkPassword(pwd, existing.password_hash)) {
+            return fail(SimCode.refused, '密码与该手机号的账号不符');
+          }
+          ctx.db
+            .prepare(
+              'UPDATE users SET wx_openid = ?, password_hash = COALESCE(password_hash, ?) WHERE id = ?',
+            )
+            .run(openid, hashPassword(pwd), existing.id);
+          return ok(session(ctx, findUserById(ctx.db, existing.id)!), '绑定成功');
         }
         checkCode(ctx, mobile, code);
         const user = createUser(ctx.db, { mobile, password: pwd, wxOpenid: openid || null }, ctx.now());

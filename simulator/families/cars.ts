@@ -160,6 +160,16 @@ function addCar(db: Database.Database, userId: number, fields: Fields, now: numb
   return null;
 }
 
+/** One of the user's cars by its plate, as the car list shows it; null when the user has none such. */
+export function findUserCar(db: Database.Database, userId: number, license: string) {
+  const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'cars'").get();
+  if (!exists) return null;
+  const row = db
+    .prepare('SELECT * FROM cars WHERE user_id = ? AND license = ?')
+    .get(userId, license.trim().toUpperCase()) as CarRow | undefined;
+  return row ? carRecord(row) : null;
+}
+
 export const carsFamily: SimFamily = {
   name: 'cars',
   migrate: migrateCars,

@@ -230,6 +230,21 @@ export function endCharge(db: Database.Database, charge: ChargeRow, at: number, 
   })();
 }
 
+/**
+ * Connectors that running charges hold now, each with the car's state of charge (0…1). Charges
+ * that have run to their natural end are settled first, so their connectors read free again.
+ */
+export function liveConnectors(db: Database.Database, now: number): Map<number, number> {
+  const running = db.prepare('SELECT * FROM charges WHERE end_ms IS NULL').all() as ChargeRow[];
+  const live = new Map<number, number>();
+  for (const charge of running) {
+    const end = naturalEnd(charge);
+    if (end.at <= now) endCharge(db, charge, end.at, end.reason);
+    else live.set(charge.connector_id, figuresAt(charge, now).soc / 100);
+  }
+  return live;
+}
+
 /** Settles the user's charges that have reached their natural end by now. */
 export function settleDueCharges(db: Database.Database, userId: number, now: number): void {
   const running = db

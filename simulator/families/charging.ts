@@ -7,6 +7,7 @@ import {
   energyLimitFor,
   figuresAt,
   findCharge,
+  liveConnectors,
   migrateCharging,
   MIN_WALLET_BALANCE,
   PILE_QR_PREFIX,
@@ -18,6 +19,7 @@ import {
 } from './charge-store';
 import { connectorByPileCode, getBalance, type ConnectorInfo } from './core-tables';
 import { prepareUser } from './money-state';
+import { provideLiveCharges } from './stations';
 import { makeOrderNo, textField, intField } from './money-util';
 import {
   findOrder,
@@ -85,6 +87,9 @@ function statusRecord(order: OrderRow, charge: ChargeRow | null, now: number) {
     ...figures,
   };
 }
+
+// Station answers show the connectors of running charges as charging.
+provideLiveCharges(liveConnectors);
 
 export const chargingFamily: SimFamily = {
   name: 'charging',

@@ -97,6 +97,9 @@ describe('content, configuration, pictures, pages and map services', () => {
     }>('/api/carlife/prom', { id: 1 });
     expect(prom.data.items.length).toBeGreaterThan(0);
     expect(prom.data.items[0].expire_desc).not.toBe('');
+    const home = await t.get<{ articles: { event_value: string }[] }>('/api/home');
+    const linked = home.data.articles.map((a) => a.event_value);
+    for (const terms of ['3', '9', '19']) expect(linked).not.toContain(terms);
     expect((await t.get('/api/article/999')).code).toBe(102);
     expect((await t.get('/api/article/abc')).code).toBe(102);
     expect((await t.post('/api/carlife/service', { id: 999 })).code).toBe(102);
@@ -138,6 +141,8 @@ describe('content, configuration, pictures, pages and map services', () => {
   });
 
   it.each([
+    ['/article/3', '隐私政策'],
+    ['/article/9', '关于我们'],
     ['/article/19', '用户协议'],
     ['/chat', '在线客服'],
     ['/route?uid=1', '定位路线'],
@@ -148,6 +153,39 @@ describe('content, configuration, pictures, pages and map services', () => {
     const res = await fetch(t.base + page);
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(await res.text()).toContain(`<title>${title}</title>`);
+  });
+
+  it("shows the signed-in user's own car on its page, and no one else's", async () => {
+    const owner = await t.session();
+    const picture = `${t.base}/sim/img/station-1.png`;
+    const added = await t.post(
+      '/api/car/add',
+      {
+        license: '粤B66666',
+        name: '白色汉EV',
+        frame_num: 'LGXC16DF0M0012345',
+        model: 2,
+        model_url: [picture],
+        license_url: [picture],
+        insurance_url: [picture],
+        engine_num: 'E998877',
+        license_due_date: '2027-05-01',
+        insurance_tf_url: [picture],
+        insurance_tf_due_date: '2027-06-01',
+        insurance_due_date: '2027-07-01',
+      },
+      { token: owner.token },
+    );
+    expect(added.code).toBe(0);
+    const page = async (token: string) =>
+      (await fetch(`${t.base}/car/${encodeURIComponent('粤B66666')}?token=${token}`)).text();
+    const own = await page(owner.token);
+    expect(own).toContain('<title>车辆详情 粤B66666</title>');
+    expect(own).toContain('白色汉EV');
+    expect(own).toContain('2027-07-01');
+    const stranger = await page((await t.session()).token);
+    expect(stranger).toContain('未找到该车辆');
+    expect(stranger).not.toContain('白色汉EV');
   });
 
   it('serves the logo and refuses unknown pictures', async () => {

@@ -86,6 +86,16 @@ export const ARTICLES: readonly Article[] = [
     paragraphs: ['下载 Voltaro，百姓消费智慧出行。新用户注册即可领取充电优惠券。'],
   },
   {
+    id: 9,
+    title: '关于我们',
+    ctime: '2026-01-01 00:00',
+    image: 2,
+    paragraphs: [
+      'Voltaro 致力于为新能源车主提供便捷的充电与车生活服务：查找电站、扫码充电、在线支付、代办服务一站完成。',
+      '客服热线 400-800-1234，服务时间 08:00-22:00。',
+    ],
+  },
+  {
     id: 19,
     title: '用户协议',
     ctime: '2026-01-01 00:00',
@@ -97,6 +107,9 @@ export const ARTICLES: readonly Article[] = [
     ],
   },
 ];
+
+/** Articles the settings and login screens link to; they are not news for the home list. */
+const TERMS_ARTICLES = new Set([3, 9, 19]);
 
 export const PROMOTIONS: readonly { id: number; name: string; coupons: number[] }[] = [
   { id: 1, name: '新用户专享充电券', coupons: [1, 2, 3] },
@@ -144,7 +157,7 @@ function homeData(ctx: SimContext) {
       banner(ctx, 3, '年审代办', EventType.service, '1'),
       banner(ctx, 4, '在线客服', EventType.webPage, `${ctx.origin()}/chat`),
     ],
-    articles: ARTICLES.filter((a) => a.id !== 3 && a.id !== 19).map((a) => ({
+    articles: ARTICLES.filter((a) => !TERMS_ARTICLES.has(a.id)).map((a) => ({
       id: a.id,
       title: a.title,
       ctime: a.ctime,

@@ -1,6 +1,7 @@
 // The operator's web pages that the app opens in its web view or links to.
 import { type RouteAnswer, type SimContext, type SimFamily } from '../kit';
 import { findUserById, userForToken } from './accounts-store';
+import { findUserCar } from './cars';
 import { articleHtml, findArticle } from './content';
 import { seedPicture } from './pictures';
 
@@ -97,10 +98,17 @@ export const pagesFamily: SimFamily = {
         const license = req.params.license ?? '';
         const token = typeof req.fields.token === 'string' ? req.fields.token : '';
         const user = signedIn(ctx, token);
-        const body = user
-          ? `<div class="card"><b>${escapeHtml(license)}</b><p>车辆状态：正常</p>
-             <p class="muted">年检、保险到期信息以车辆登记资料为准</p></div>`
-          : '<div class="card"><p class="muted">登录已过期，请重新登录</p></div>';
+        const car = user ? findUserCar(ctx.db, user.id, license) : null;
+        const row = (title: string, value: string) =>
+          `<p>${title}：${escapeHtml(value === '' ? '—' : value)}</p>`;
+        const body = !user
+          ? '<div class="card"><p class="muted">登录已过期，请重新登录</p></div>'
+          : !car
+            ? `<div class="card"><b>${escapeHtml(license)}</b><p class="muted">未找到该车辆</p></div>`
+            : `<div class="card"><b>${escapeHtml(car.license)}</b>
+             ${car.model_url[0] ? `<img src="${escapeHtml(car.model_url[0])}" alt="" style="width:100%;border-radius:8px"/>` : ''}
+             ${row('车辆名称', car.name)}${row('车型', car.model_name)}${row('车架号', car.frame_num)}${row('发动机号', car.engine_num)}
+             ${row('年审到期', car.license_due_date)}${row('商业险到期', car.insurance_due_date)}${row('交强险到期', car.insurance_tf_due_date)}</div>`;
         return page(`车辆详情 ${license}`, body);
       },
     },

@@ -122,6 +122,8 @@ describe('stations', () => {
     expect(d.operator_name).not.toBe('');
     expect(d.service_tel).not.toBe('');
     expect(d.station_remark).not.toBe('');
+    // The station that shows every connector state is open for charging.
+    expect(d).toMatchObject({ station_status: 50, station_status_name: '正常使用' });
     expect(d.distance).toBeGreaterThan(0);
     expect((await t.post('/api/charge/station', { id: 99999 })).code).toBe(102);
     expect((await t.post('/api/charge/station', {})).code).toBe(101);

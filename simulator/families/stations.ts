@@ -246,6 +246,9 @@ function policyFor(rand: () => number): PricePeriod[] {
   ];
 }
 
+const OPEN_REMARK =
+  '充电完成后请及时挪车，超时占位将收取占位费。\n充电时请勿离车过远，如有问题请拨打服务电话。';
+
 interface SeedStation {
   row: Omit<StationRow, 'id'>;
   connectors: { status: number; soc: number; power: number; type: number }[];
@@ -290,9 +293,7 @@ function makeStation(rand: () => number, city: City, index: number, spread: numb
       operator_name: pick(OPERATORS),
       service_tel: `400-${100 + Math.floor(rand() * 899)}-${1000 + Math.floor(rand() * 8999)}`,
       station_remark:
-        status === 6
-          ? '电站设备升级维护中，部分充电桩暂停使用，给您带来不便敬请谅解。'
-          : '充电完成后请及时挪车，超时占位将收取占位费。\n充电时请勿离车过远，如有问题请拨打服务电话。',
+        status === 6 ? '电站设备升级维护中，部分充电桩暂停使用，给您带来不便敬请谅解。' : OPEN_REMARK,
       open_all_hours: rand() < 0.7 ? 1 : 0,
       opening_up: type === 1 || rand() < 0.3 ? 1 : 0,
       open_to_bus: type === 100 || rand() < 0.2 ? 1 : 0,
@@ -346,7 +347,9 @@ function seedStations(ctx: SimContext): void {
     const city = CITIES.find((c) => c.id === cityId)!;
     for (let i = 0; i < count; i++) stations.push(makeStation(rand, city, i, i === 0 ? 0.002 : 0.16));
   }
-  // The first station shows every connector state, for the connectors tab.
+  // The first station shows every connector state, for the connectors tab, and is open for charging.
+  stations[0].row.station_status = 50;
+  stations[0].row.station_remark = OPEN_REMARK;
   stations[0].connectors = [0, 1, 2, 3, 4, 255, 1, 1].map((status, i) => ({
     status,
     soc: status === 3 ? 0.62 : status === 2 ? 0.45 : 0,
@@ -487,6 +490,7 @@ function stationRecord(
   distance: number,
   isCollect: boolean,
   minute: number,
+  free = s.free,
 ) {
   const period = periodAtMinute(s.policy, minute);
   const realFee = period ? round(period.elec_price + period.service_price, 2) : 0;
@@ -504,7 +508,7 @@ function stationRecord(
     station_status: row.station_status,
     station_status_name: STATION_STATUS_NAMES[row.station_status] ?? '未知',
     station_construction_name: row.station_construction_name,
-    remain_nums: s.free,
+    remain_nums: free,
     connectors_nums: s.total,
     real_fee: realFee,
     original_fee: round(realFee + row.discount, 2),
@@ -573,26 +577,43 @@ export function listStations(req: SimRequest, ctx: SimContext) {
   }
   if (pos) found.sort((a, b) => a.distance - b.distance);
   const minute = chinaMinute(ctx.now());
+  const held = heldFreeConnectors(ctx.db, liveCharges(ctx));
   return found
     .slice(0, MAX_LIST)
-    .map(({ s, distance }) => stationRecord(ctx, s, distance, favourites.has(s.row.id), minute));
+    .map(({ s, distance }) =>
+      stationRecord(ctx, s, distance, favourites.has(s.row.id), minute, s.free - (held.get(s.row.id) ?? 0)),
+    );
 }
 
-/** Connectors on which a charge of the charging family runs now. */
-function chargingConnectors(db: Database.Database, stationId: number): Set<number> {
-  const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'charges'").get();
-  if (!exists) return new Set();
-  try {
-    const rows = db
-      .prepare(
-        `SELECT ch.connector_id AS id FROM charges ch JOIN connectors c ON c.id = ch.connector_id
-          WHERE ch.end_ms IS NULL AND c.station_id = ?`,
-      )
-      .all(stationId) as { id: number }[];
-    return new Set(rows.map((r) => r.id));
-  } catch {
-    return new Set();
-  }
+/** Connectors held by running charges now, with the car's state of charge (0…1). */
+export type LiveCharges = (db: Database.Database, now: number) => Map<number, number>;
+
+let liveChargeSource: LiveCharges | null = null;
+
+/** The charging family names its running charges here; stations cannot import it without a cycle. */
+export function provideLiveCharges(source: LiveCharges): void {
+  liveChargeSource = source;
+}
+
+function liveCharges(ctx: SimContext): Map<number, number> {
+  if (!liveChargeSource) return new Map();
+  const exists = ctx.db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'charges'")
+    .get();
+  return exists ? liveChargeSource(ctx.db, ctx.now()) : new Map();
+}
+
+/** Per station, how many connectors stored as free a running charge holds now. */
+function heldFreeConnectors(db: Database.Database, live: Map<number, number>): Map<number, number> {
+  const held = new Map<number, number>();
+  if (live.size === 0) return held;
+  const rows = db
+    .prepare(
+      'SELECT station_id, COUNT(*) AS n FROM connectors WHERE status = 1 AND id IN (SELECT value FROM json_each(?)) GROUP BY station_id',
+    )
+    .all(JSON.stringify([...live.keys()])) as { station_id: number; n: number }[];
+  for (const row of rows) held.set(row.station_id, row.n);
+  return held;
 }
 
 function stationDetail(req: SimRequest, ctx: SimContext) {
@@ -604,18 +625,19 @@ function stationDetail(req: SimRequest, ctx: SimContext) {
     ? distanceMetres(pos.lat, pos.lng, station.row.station_lat, station.row.station_lng)
     : 0;
   const favourite = req.user ? favouriteIds(ctx.db, req.user.id).has(id) : false;
-  const live = chargingConnectors(ctx.db, id);
+  const live = liveCharges(ctx);
   const connectors = (
     ctx.db.prepare('SELECT * FROM connectors WHERE station_id = ? ORDER BY id').all(id) as ConnectorRow[]
   ).map((c) => {
-    const status = live.has(c.id) ? 3 : c.status;
+    const liveSoc = live.get(c.id);
+    const status = liveSoc === undefined ? c.status : 3;
     return {
       connector_id: c.id,
       connector_name: c.connector_name,
       pile_code: c.pile_code,
       status,
       status_name: STATUS_NAMES[status] ?? '未知',
-      soc: live.has(c.id) && c.soc === 0 ? 0.3 : c.soc,
+      soc: liveSoc ?? c.soc,
       power: c.power,
       connector_type: c.connector_type,
     };
