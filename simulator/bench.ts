@@ -1,9 +1,19 @@
 // npm run bench:simulator — requests per second and latency of the station list (with 2,000
 // extra stations) and of the charge status endpoint, 50 concurrent clients on loopback, a
-// bounded number of requests each run. Server and clients share this process.
+// bounded number of requests each run. The simulator runs as its own process, as `npm start`
+// runs it; the clients only check each answer's code, so their own JSON work stays small.
+import Database from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { startTestSimulator, type TestSimulator } from './testing';
+import { startSimulatorProcess } from '../e2e/support/simulatorProcess';
+
+interface Target {
+  base: string;
+  db: Database.Database;
+}
 
 const CLIENTS = 50;
 const REQUESTS = Number(process.env.BENCH_REQUESTS) || 5000;
@@ -52,24 +62,35 @@ function print(f: Figures): void {
   );
 }
 
-async function post(
-  t: TestSimulator,
-  path: string,
+async function call<T = unknown>(
+  t: Target,
+  route: string,
   body: Record<string, unknown>,
   token?: string,
-): Promise<boolean> {
-  const res = await fetch(t.base + path, {
+): Promise<{ code: number; data?: T }> {
+  const res = await fetch(t.base + route, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
     body: JSON.stringify(body),
   });
-  const answer = (await res.json()) as { code: number };
-  return answer.code === 0;
+  const text = await res.text();
+  // A large answer is judged by its leading code field alone (the envelope starts with it).
+  if (text.length > 65536) return { code: /^\{"code":0[,}]/.test(text) ? 0 : -1 };
+  return JSON.parse(text) as { code: number; data?: T };
+}
+
+async function post(
+  t: Target,
+  route: string,
+  body: Record<string, unknown>,
+  token?: string,
+): Promise<boolean> {
+  return (await call(t, route, body, token)).code === 0;
 }
 
 /** Starts one charge per client on free connectors; answers the order numbers, or none. */
-async function startCharges(t: TestSimulator, tokens: string[]): Promise<string[] | null> {
-  const db = t.sim.ctx.db;
+async function startCharges(t: Target, tokens: string[]): Promise<string[] | null> {
+  const db = t.db;
   const codes = (
     db.prepare('SELECT pile_code AS code FROM connectors WHERE status = 1 ORDER BY id LIMIT 400').all() as {
       code: string;
@@ -80,12 +101,8 @@ async function startCharges(t: TestSimulator, tokens: string[]): Promise<string[
   for (const token of tokens) {
     let orderNo: string | null = null;
     while (!orderNo && c < codes.length) {
-      const answer = await t.post<string>(
-        '/api/charge/start',
-        { qrcode: codes[c++], pay_type: 1 },
-        { token },
-      );
-      if (answer.code === 0) orderNo = answer.data;
+      const answer = await call<string>(t, '/api/charge/start', { qrcode: codes[c++], pay_type: 1 }, token);
+      if (answer.code === 0 && answer.data) orderNo = answer.data;
     }
     if (!orderNo) return null;
     orders.push(orderNo);
@@ -94,9 +111,11 @@ async function startCharges(t: TestSimulator, tokens: string[]): Promise<string[
 }
 
 async function main(): Promise<void> {
-  const t = await startTestSimulator({ extraStations: 2000 });
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'voltaro-bench-sim-')), 'bench.db');
+  const server = await startSimulatorProcess({ db: file, args: ['--extra-stations', '2000', '--quiet'] });
+  const t: Target = { base: server.url, db: new Database(file, { readonly: true }) };
   try {
-    const count = (t.sim.ctx.db.prepare('SELECT COUNT(*) AS n FROM stations').get() as { n: number }).n;
+    const count = (t.db.prepare('SELECT COUNT(*) AS n FROM stations').get() as { n: number }).n;
     console.log(
       `Simulator benchmark: ${count} stations, ${CLIENTS} concurrent clients, ${REQUESTS} requests a run`,
     );
@@ -112,8 +131,10 @@ async function main(): Promise<void> {
       ),
     );
 
-    const sessions = await Promise.all(Array.from({ length: CLIENTS }, () => t.session()));
-    const tokens = sessions.map((s) => s.token);
+    const sessions = await Promise.all(
+      Array.from({ length: CLIENTS }, () => call<{ token: string }>(t, '/dev/session', {})),
+    );
+    const tokens = sessions.map((s) => s.data?.token ?? '');
     const orders = await startCharges(t, tokens);
     if (!orders) {
       console.log(
@@ -127,7 +148,8 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    await t.close();
+    t.db.close();
+    server.stop();
   }
 }
 
