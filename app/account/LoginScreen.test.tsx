@@ -15,21 +15,10 @@ jest.mock('@/platform/device', () => require('@/platform/device/fake'));
 jest.mock('@/platform/wechat', () => require('@/platform/wechat/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
-jest.mock('@/app/shell/feedback', () => ({
-  showToast: jest.fn(),
-  showLoading: jest.fn(),
-  showAlert: jest.fn(),
-  openLocationAlert: jest.fn(),
-}));
-jest.mock('@/app/shell/navigation/NavigationService', () => ({
-  NavigationService: {
-    push: jest.fn(),
-    pop: jest.fn(),
-    navigate: jest.fn(),
-    popToTop: jest.fn(),
-    isRouteOpen: () => false,
-  },
-}));
+jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
+jest.mock('@/app/shell/navigation/NavigationService', () =>
+  require('@/app/shell/testing/mocks').mockNavigationService(),
+);
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { userLogin: jest.fn(), wechatLogin: jest.fn(), sendVerify: jest.fn() },
 }));

@@ -1,19 +1,24 @@
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '@/app/images';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { SessionStore } from '@/app/service/SessionStore';
-import { AppColor, AppStyle, NavigationBar, px2dp } from '@/app/shell/components';
+import { px2dp } from '@/app/shell/components';
 import { showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
-import { Button } from '@/app/shell/ui';
 import { wechat } from '@/platform/wechat';
 
 import { isSuccessAnswer } from './answers';
 import { AgreementLine } from './components/AgreementLine';
 import { LoginBottom } from './components/LoginBottom';
-import { LoginInputRow } from './components/LoginInputRow';
+import {
+  LoginFormPage,
+  LoginSubmitButton,
+  PhoneInputRow,
+  SecretInputRow,
+  VerifyCodeInputRow,
+} from './components/LoginForm';
 import { buildLoginParams, loginCheck, loginSwitchTitle } from './loginRules';
 import { useDeviceFacts } from './useDeviceFacts';
 import { useVerifyCode } from './useVerifyCode';
@@ -25,7 +30,7 @@ export function LoginScreen() {
   const [secret, setSecret] = useState('');
   const [isVerify, setIsVerify] = useState(false);
   const [isCheck, setIsCheck] = useState(false);
-  const { countDownText, verifying, getVerifyRequest } = useVerifyCode();
+  const verifyCode = useVerifyCode();
   const deviceFacts = useDeviceFacts();
 
   const switchMode = () => {
@@ -67,79 +72,40 @@ export function LoginScreen() {
   }, [deviceFacts, isCheck]);
 
   return (
-    <View style={styles.page}>
-      <NavigationBar title="登录" rightTitle={loginSwitchTitle(isVerify)} rightTouchAction={switchMode} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={Images.icon_login_logo} style={styles.logo} />
-        <Image source={Images.icon_login_hello} style={styles.hello} resizeMode="contain" />
-        <LoginInputRow
-          image={Images.icon_login_phone}
-          value={phone}
-          placeholder="请输入手机号码"
-          onChangeText={setPhone}
-          testID="login-phone"
+    <LoginFormPage title="登录" rightTitle={loginSwitchTitle(isVerify)} rightTouchAction={switchMode}>
+      <PhoneInputRow value={phone} onChangeText={setPhone} testID="login-phone" />
+      {isVerify ? (
+        <VerifyCodeInputRow
+          key="code"
+          phone={phone}
+          verifyCode={verifyCode}
+          value={secret}
+          onChangeText={setSecret}
+          testID="login-code"
         />
-        {isVerify ? (
-          <LoginInputRow
-            key="code"
-            image={Images.icon_login_verify}
-            value={secret}
-            placeholder="请输入验证码"
-            onChangeText={setSecret}
-            showRight
-            rightTitle={countDownText}
-            rightDisable={verifying}
-            rightAction={() => void getVerifyRequest(phone)}
-            testID="login-code"
-          />
-        ) : (
-          <LoginInputRow
-            key="password"
-            image={Images.icon_login_secret}
-            value={secret}
-            placeholder="请输入密码"
-            secureTextEntry
-            onChangeText={setSecret}
-            testID="login-password"
-          />
-        )}
-        <LoginBottom
-          leftAction={() => NavigationService.navigate('Register')}
-          rightAction={() => NavigationService.navigate('Register', { type: 'password' })}
-        />
-        <Button
-          title="登录"
-          style={[AppStyle.button, styles.button]}
-          titleStyle={styles.buttonTitle}
-          onPress={loginPress}
-          testID="login-submit"
-        />
-        <AgreementLine isCheck={isCheck} onToggle={() => setIsCheck((value) => !value)} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="微信登录"
-          onPress={wechatLogin}
-          style={styles.wechat}
-          testID="login-wechat"
-        >
-          <Image source={Images.icon_login_wechat} style={styles.wechatIcon} />
-        </Pressable>
-      </ScrollView>
-    </View>
+      ) : (
+        <SecretInputRow key="password" value={secret} onChangeText={setSecret} testID="login-password" />
+      )}
+      <LoginBottom
+        leftAction={() => NavigationService.navigate('Register')}
+        rightAction={() => NavigationService.navigate('Register', { type: 'password' })}
+      />
+      <LoginSubmitButton title="登录" onPress={loginPress} testID="login-submit" />
+      <AgreementLine isCheck={isCheck} onToggle={() => setIsCheck((value) => !value)} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="微信登录"
+        onPress={wechatLogin}
+        style={styles.wechat}
+        testID="login-wechat"
+      >
+        <Image source={Images.icon_login_wechat} style={styles.wechatIcon} />
+      </Pressable>
+    </LoginFormPage>
   );
 }
 
-export const loginStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.white },
-  content: { alignItems: 'center', paddingBottom: px2dp(40) },
-  logo: { width: px2dp(64), height: px2dp(64), marginTop: px2dp(30) },
-  hello: { width: px2dp(180), height: px2dp(40), marginTop: px2dp(12), marginBottom: px2dp(15) },
-  button: { marginTop: px2dp(30) },
-  buttonTitle: { color: AppColor.white, fontWeight: 'bold', fontSize: px2dp(16) },
-});
-
 const styles = StyleSheet.create({
-  ...loginStyles,
   wechat: {
     marginTop: px2dp(40),
     width: px2dp(48),

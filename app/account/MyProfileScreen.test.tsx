@@ -14,16 +14,11 @@ jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake')
 jest.mock('@/platform/links', () => require('@/platform/links/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
-jest.mock('@/app/shell/feedback', () => ({
-  showToast: jest.fn(),
-  showLoading: jest.fn(),
-  showAlert: jest.fn(),
-  openLocationAlert: jest.fn(),
-}));
+jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/shell/dialogs/ActionSheet', () => ({ showActionSheet: jest.fn() }));
-jest.mock('@/app/shell/navigation/NavigationService', () => ({
-  NavigationService: { push: jest.fn(), pop: jest.fn(), navigate: jest.fn(), isRouteOpen: () => false },
-}));
+jest.mock('@/app/shell/navigation/NavigationService', () =>
+  require('@/app/shell/testing/mocks').mockNavigationService(),
+);
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { uploadImageRequest: jest.fn(), modifyUserData: jest.fn(), getUserCenterData: jest.fn() },
 }));

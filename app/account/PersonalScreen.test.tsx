@@ -22,15 +22,10 @@ jest.mock('@/platform/statusBar', () => require('@/platform/statusBar/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
 jest.mock('@/app/settings', () => ({ Settings: { baseURL: 'http://svc' } }));
-jest.mock('@/app/shell/feedback', () => ({
-  showToast: jest.fn(),
-  showLoading: jest.fn(),
-  showAlert: jest.fn(),
-  openLocationAlert: jest.fn(),
-}));
-jest.mock('@/app/shell/navigation/NavigationService', () => ({
-  NavigationService: { push: jest.fn(), pop: jest.fn(), navigate: jest.fn(), isRouteOpen: () => false },
-}));
+jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
+jest.mock('@/app/shell/navigation/NavigationService', () =>
+  require('@/app/shell/testing/mocks').mockNavigationService(),
+);
 jest.mock('@/app/service/ServiceApi', () => ({ ServiceApi: { getUserCenterData: jest.fn() } }));
 
 const api = ServiceApi as unknown as jest.Mocked<Pick<typeof ServiceApi, 'getUserCenterData'>>;

@@ -15,21 +15,10 @@ jest.mock('@/platform/device', () => require('@/platform/device/fake'));
 jest.mock('@/platform/location', () => require('@/platform/location/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
-jest.mock('@/app/shell/feedback', () => ({
-  showToast: jest.fn(),
-  showLoading: jest.fn(),
-  showAlert: jest.fn(),
-  openLocationAlert: jest.fn(),
-}));
-jest.mock('@/app/shell/navigation/NavigationService', () => ({
-  NavigationService: {
-    push: jest.fn(),
-    pop: jest.fn(),
-    navigate: jest.fn(),
-    popToTop: jest.fn(),
-    isRouteOpen: () => false,
-  },
-}));
+jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
+jest.mock('@/app/shell/navigation/NavigationService', () =>
+  require('@/app/shell/testing/mocks').mockNavigationService(),
+);
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { userRegister: jest.fn(), forgetPassword: jest.fn(), sendVerify: jest.fn() },
 }));
@@ -52,6 +41,15 @@ async function fillAndSubmit(button: string) {
 }
 
 const base = { mobile: '13900000001', pwd: 'pw1', pwd_confirm: 'pw2', code: '4321' };
+// What a registration from the fix below, on the fake device, sends.
+const registration = {
+  ...base,
+  lng: '121.4737',
+  lat: '31.23',
+  push_reg_id: 'fake-registration-id',
+  device: 'fake-device-id',
+  version: '1.2.3',
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -64,33 +62,8 @@ beforeEach(() => {
 
 describe('RegisterScreen', () => {
   it.each([
-    [
-      'registration',
-      undefined,
-      '注册',
-      {
-        ...base,
-        lng: '121.4737',
-        lat: '31.23',
-        push_reg_id: 'fake-registration-id',
-        device: 'fake-device-id',
-        version: '1.2.3',
-      },
-    ],
-    [
-      'binding',
-      { openid: 'open-7' },
-      '绑定微信账号',
-      {
-        ...base,
-        lng: '121.4737',
-        lat: '31.23',
-        push_reg_id: 'fake-registration-id',
-        device: 'fake-device-id',
-        version: '1.2.3',
-        wx_openid: 'open-7',
-      },
-    ],
+    ['registration', undefined, '注册', registration],
+    ['binding', { openid: 'open-7' }, '绑定微信账号', { ...registration, wx_openid: 'open-7' }],
   ])(
     '%s sends its parameters, signs in and closes the modal stack',
     async (_mode, params, title, expected) => {

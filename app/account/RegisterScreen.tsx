@@ -1,21 +1,22 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, View } from 'react-native';
 
-import { Images } from '@/app/images';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { SessionStore } from '@/app/service/SessionStore';
-import { AppStyle, NavigationBar } from '@/app/shell/components';
 import { showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import type { AppParamList } from '@/app/shell/navigation/routes';
-import { Button } from '@/app/shell/ui';
 import { getCurrentPosition } from '@/app/stations/position';
 
 import { isSuccessAnswer } from './answers';
 import { AgreementLine } from './components/AgreementLine';
 import { LoginBottom } from './components/LoginBottom';
-import { LoginInputRow } from './components/LoginInputRow';
-import { loginStyles as styles } from './LoginScreen';
+import {
+  LoginFormPage,
+  LoginSubmitButton,
+  PhoneInputRow,
+  SecretInputRow,
+  VerifyCodeInputRow,
+} from './components/LoginForm';
 import {
   buildRegisterParams,
   buildResetParams,
@@ -39,7 +40,7 @@ export function RegisterScreen({ route }: RegisterScreenProps) {
   const [confirmSecret, setConfirmSecret] = useState('');
   const [isCheck, setIsCheck] = useState(false);
   const coordinates = useRef<Coordinates | null>(null);
-  const { countDownText, verifying, getVerifyRequest } = useVerifyCode();
+  const verifyCode = useVerifyCode();
   const deviceFacts = useDeviceFacts();
 
   useEffect(() => {
@@ -100,56 +101,27 @@ export function RegisterScreen({ route }: RegisterScreenProps) {
   }, [confirmSecret, deviceFacts, isCheck, phone, secret, setup, verify]);
 
   return (
-    <View style={styles.page}>
-      <NavigationBar title={setup.title} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={Images.icon_login_logo} style={styles.logo} />
-        <Image source={Images.icon_login_hello} style={styles.hello} resizeMode="contain" />
-        <LoginInputRow
-          image={Images.icon_login_phone}
-          value={phone}
-          placeholder="请输入手机号码"
-          onChangeText={setPhone}
-          testID="register-phone"
-        />
-        <LoginInputRow
-          image={Images.icon_login_verify}
-          value={verify}
-          placeholder="请输入验证码"
-          onChangeText={setVerify}
-          showRight
-          rightTitle={countDownText}
-          rightDisable={verifying}
-          rightAction={() => void getVerifyRequest(phone)}
-          testID="register-code"
-        />
-        <LoginInputRow
-          image={Images.icon_login_secret}
-          value={secret}
-          placeholder="请输入密码"
-          secureTextEntry
-          onChangeText={setSecret}
-          testID="register-password"
-        />
-        <LoginInputRow
-          image={Images.icon_login_secret}
-          value={confirmSecret}
-          placeholder="请确认密码"
-          secureTextEntry
-          onChangeText={setConfirmSecret}
-          testID="register-confirm"
-        />
-        {setup.showLoginBottom ? (
-          <LoginBottom leftTitle="老用户登录" leftAction={() => NavigationService.navigate('Login')} />
-        ) : null}
-        <Button
-          title={setup.buttonTitle}
-          style={[AppStyle.button, styles.button]}
-          titleStyle={styles.buttonTitle}
-          onPress={submitPress}
-        />
-        <AgreementLine isCheck={isCheck} onToggle={() => setIsCheck((value) => !value)} />
-      </ScrollView>
-    </View>
+    <LoginFormPage title={setup.title}>
+      <PhoneInputRow value={phone} onChangeText={setPhone} testID="register-phone" />
+      <VerifyCodeInputRow
+        phone={phone}
+        verifyCode={verifyCode}
+        value={verify}
+        onChangeText={setVerify}
+        testID="register-code"
+      />
+      <SecretInputRow value={secret} onChangeText={setSecret} testID="register-password" />
+      <SecretInputRow
+        placeholder="请确认密码"
+        value={confirmSecret}
+        onChangeText={setConfirmSecret}
+        testID="register-confirm"
+      />
+      {setup.showLoginBottom ? (
+        <LoginBottom leftTitle="老用户登录" leftAction={() => NavigationService.navigate('Login')} />
+      ) : null}
+      <LoginSubmitButton title={setup.buttonTitle} onPress={submitPress} />
+      <AgreementLine isCheck={isCheck} onToggle={() => setIsCheck((value) => !value)} />
+    </LoginFormPage>
   );
 }

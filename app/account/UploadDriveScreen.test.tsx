@@ -12,15 +12,10 @@ import { UploadDriveScreen } from './UploadDriveScreen';
 jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
-jest.mock('@/app/shell/feedback', () => ({
-  showToast: jest.fn(),
-  showLoading: jest.fn(),
-  showAlert: jest.fn(),
-  openLocationAlert: jest.fn(),
-}));
-jest.mock('@/app/shell/navigation/NavigationService', () => ({
-  NavigationService: { push: jest.fn(), pop: jest.fn(), navigate: jest.fn(), isRouteOpen: () => false },
-}));
+jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
+jest.mock('@/app/shell/navigation/NavigationService', () =>
+  require('@/app/shell/testing/mocks').mockNavigationService(),
+);
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { uploadImageRequest: jest.fn(), modifyUserData: jest.fn() },
 }));
@@ -28,6 +23,15 @@ jest.mock('@/app/service/ServiceApi', () => ({
 const api = ServiceApi as unknown as jest.Mocked<
   Pick<typeof ServiceApi, 'uploadImageRequest' | 'modifyUserData'>
 >;
+
+/** A user whose documents are all on file. */
+const completeUser = {
+  card_id: 'C',
+  driving_license: 'D',
+  card_front_url: 'http://svc/f.jpg',
+  card_back_url: 'http://svc/b.jpg',
+  driving_url: ['http://svc/d1.jpg', 'http://svc/d2.jpg'],
+};
 
 async function pick(slot: string) {
   await act(async () => fireEvent.press(screen.getByTestId(`document-${slot}-slot`)));
@@ -119,13 +123,7 @@ describe('UploadDriveScreen', () => {
   });
 
   it('counts a photo still uploading as not uploaded', async () => {
-    SessionStore.setUser({
-      card_id: 'C',
-      driving_license: 'D',
-      card_front_url: 'http://svc/f.jpg',
-      card_back_url: 'http://svc/b.jpg',
-      driving_url: ['http://svc/d1.jpg', 'http://svc/d2.jpg'],
-    });
+    SessionStore.setUser(completeUser);
     api.uploadImageRequest.mockReturnValue(new Promise(() => undefined));
     render(<UploadDriveScreen />);
     fakeImagePicker.willPick();
@@ -135,13 +133,7 @@ describe('UploadDriveScreen', () => {
   });
 
   it('toasts the message of a refused save and stays', async () => {
-    SessionStore.setUser({
-      card_id: 'C',
-      driving_license: 'D',
-      card_front_url: 'http://svc/f.jpg',
-      card_back_url: 'http://svc/b.jpg',
-      driving_url: ['http://svc/d1.jpg', 'http://svc/d2.jpg'],
-    });
+    SessionStore.setUser(completeUser);
     api.modifyUserData.mockResolvedValue({ code: 1, msg: '身份证号有误', data: {} });
     render(<UploadDriveScreen />);
     await save();

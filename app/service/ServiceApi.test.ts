@@ -11,11 +11,7 @@ import { multipartFields, startServiceServer, type ServiceServer } from './testi
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
-jest.mock('@/app/shell/feedback', () => ({
-  showToast: jest.fn(),
-  showLoading: jest.fn(),
-  showAlert: jest.fn(),
-}));
+jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/shell/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), push: jest.fn(), isRouteOpen: jest.fn(() => false) },
 }));

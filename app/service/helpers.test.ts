@@ -30,11 +30,7 @@ import { AppNumeral } from './AppNumeral';
 jest.mock('@/platform/links', () => require('@/platform/links/fake'));
 jest.mock('@/platform/push', () => require('@/platform/push/fake'));
 jest.mock('@/platform/device', () => require('@/platform/device/fake'));
-jest.mock('@/app/shell/feedback', () => ({
-  showToast: jest.fn(),
-  showLoading: jest.fn(),
-  showAlert: jest.fn(),
-}));
+jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 
 beforeEach(() => {
   fakeLinks.reset();

@@ -4,9 +4,8 @@
 import * as ExpoLocation from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { wgs84ToGcj02 } from './coordinates';
+import { fixFromReading } from './fix';
 import type { LocationFacility, LocationFix } from './index';
-import { reverseGeocode } from './regeo';
 
 let reGeocode = false;
 
@@ -41,13 +40,6 @@ export const location = {
     } catch (error) {
       throw new Error(messageOf(error));
     }
-    const { latitude, longitude } = wgs84ToGcj02(raw.coords.latitude, raw.coords.longitude);
-    const fix: LocationFix = { latitude, longitude, accuracy: raw.coords.accuracy ?? undefined };
-    if (!reGeocode) return fix;
-    try {
-      return { ...fix, ...(await reverseGeocode(latitude, longitude)) };
-    } catch {
-      return fix;
-    }
+    return fixFromReading(raw.coords, reGeocode);
   },
 } satisfies LocationFacility;

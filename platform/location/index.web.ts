@@ -1,8 +1,7 @@
 // Browser geolocation, converted to GCJ-02; with reverse geocoding on, the AMap web service
 // names the city.
-import { wgs84ToGcj02 } from './coordinates';
+import { fixFromReading } from './fix';
 import type { LocationFacility, LocationFix } from './index';
-import { reverseGeocode } from './regeo';
 
 let reGeocode = false;
 
@@ -41,14 +40,6 @@ export const location = {
   },
   async getCurrentPosition(): Promise<LocationFix> {
     const raw = await browserFix();
-    const { latitude, longitude } = wgs84ToGcj02(raw.coords.latitude, raw.coords.longitude);
-    const fix: LocationFix = { latitude, longitude, accuracy: raw.coords.accuracy };
-    if (!reGeocode) return fix;
-    try {
-      return { ...fix, ...(await reverseGeocode(latitude, longitude)) };
-    } catch {
-      // The coordinates are still good; the address just stays unknown.
-      return fix;
-    }
+    return fixFromReading(raw.coords, reGeocode);
   },
 } satisfies LocationFacility;

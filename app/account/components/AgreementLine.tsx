@@ -35,24 +35,20 @@ export function AgreementLine({ isCheck, onToggle }: AgreementLineProps) {
         <Image source={Images.icon_login_check} style={[styles.check, { tintColor: color }]} />
         <Text style={[styles.text, { color }]}>登录/注册代表您已同意</Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="《隐私政策》"
-        onPress={() => openArticle(PRIVACY_ARTICLE_PATH)}
-      >
-        <Text style={styles.link}>《隐私政策》</Text>
-      </Pressable>
+      <ArticleLink title="《隐私政策》" path={PRIVACY_ARTICLE_PATH} />
       <Pressable accessibilityRole="button" accessibilityLabel="和" onPress={onToggle}>
         <Text style={[styles.text, { color }]}>和</Text>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="《用户协议》"
-        onPress={() => openArticle(AGREEMENT_ARTICLE_PATH)}
-      >
-        <Text style={styles.link}>《用户协议》</Text>
-      </Pressable>
+      <ArticleLink title="《用户协议》" path={AGREEMENT_ARTICLE_PATH} />
     </View>
+  );
+}
+
+function ArticleLink({ title, path }: { title: string; path: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => openArticle(path)}>
+      <Text style={styles.link}>{title}</Text>
+    </Pressable>
   );
 }
 

@@ -1,8 +1,8 @@
-import React, { useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Popup, type PopupHandle } from '@/app/shell/popup';
-import { Text } from '@/app/shell/ui';
+import { Popup, usePopupHandle } from '@/app/shell/popup';
+import { Button, Text } from '@/app/shell/ui';
 
 import {
   DEFAULT_DATE_FORMAT,
@@ -66,7 +66,7 @@ export function DatePicker({
   testID = 'date-picker',
   ref,
 }: DatePickerProps) {
-  const popup = useRef<PopupHandle>(null);
+  const popup = usePopupHandle(ref);
   const [current, setCurrent] = useState(() => initialDate(date, value, format));
   const [previousValue, setPreviousValue] = useState(value);
 
@@ -79,11 +79,6 @@ export function DatePicker({
   const bounds = useMemo(() => resolveBounds(minimumDate, maximumDate), [minimumDate, maximumDate]);
   const shown = clampDate(current, bounds, mode);
 
-  useImperativeHandle(ref, () => ({
-    openPress: () => popup.current?.openPress(),
-    closePress: () => popup.current?.closePress(),
-  }));
-
   const confirm = () => {
     onDateChange?.(formatDate(current, format));
     popup.current?.closePress();
@@ -93,23 +88,14 @@ export function DatePicker({
     <Popup ref={popup} type="bottom" testID={testID} accessibilityLabel="請选择日期">
       <View style={styles.sheet}>
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="取消"
+          <Button
+            title="取消"
+            titleStyle={styles.cancel}
             onPress={() => popup.current?.closePress()}
             style={styles.headerButton}
-          >
-            <Text style={styles.cancel}>取消</Text>
-          </Pressable>
+          />
           <Text style={styles.title}>請选择日期</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="确定"
-            onPress={confirm}
-            style={styles.headerButton}
-          >
-            <Text style={styles.confirm}>确定</Text>
-          </Pressable>
+          <Button title="确定" titleStyle={styles.confirm} onPress={confirm} style={styles.headerButton} />
         </View>
         <View style={styles.wheel}>
           {unitsOf(mode).map((unit) => (

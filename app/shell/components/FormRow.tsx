@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -14,7 +13,8 @@ import {
 import { Images } from '@/app/images';
 import { Text, TextInput } from '@/app/shell/ui';
 
-import { SCREEN_WIDTH, px2dp } from './metrics';
+import { px2dp } from './metrics';
+import { RowFrame } from './RowFrame';
 import { AppColor } from './theme';
 
 export interface FormRowProps {
@@ -62,17 +62,12 @@ export function FormRow({
   inputProps,
   testID = 'form-row',
 }: FormRowProps) {
-  // Only a row with an action is a control; a plain row must not wrap its field in a button.
-  const Container = onPress ? Pressable : View;
   return (
-    <Container
-      {...(onPress
-        ? {
-            accessibilityRole: 'button' as const,
-            accessibilityLabel: title || placeholder || detail,
-            onPress,
-          }
-        : null)}
+    <RowFrame
+      onPress={onPress}
+      accessibilityLabel={title || placeholder || detail}
+      showBottomLine={showBottomLine}
+      bottomLineStyle={bottomLineStyle}
       style={[styles.row, style]}
       testID={testID}
     >
@@ -94,31 +89,15 @@ export function FormRow({
         />
       </View>
       {showArrow ? <Image source={Images.icon_arrow_right} style={styles.arrow} /> : null}
-      {showBottomLine ? <View style={[styles.bottomLine, bottomLineStyle]} /> : null}
-    </Container>
+    </RowFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: SCREEN_WIDTH - px2dp(32),
-    minHeight: px2dp(50),
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    backgroundColor: AppColor.white,
-  },
+  row: { minHeight: px2dp(50) },
   image: { width: px2dp(20), height: px2dp(20), marginRight: px2dp(8) },
   title: { width: px2dp(120), fontSize: px2dp(14), color: AppColor.textColor },
   field: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   input: { flex: 1, fontSize: px2dp(14), color: AppColor.textColor, paddingVertical: px2dp(8) },
   arrow: { width: px2dp(20), height: px2dp(20) },
-  bottomLine: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 0.5,
-    backgroundColor: AppColor.lineColor,
-  },
 });

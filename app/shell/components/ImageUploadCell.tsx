@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Images } from '@/app/images';
-import { Text } from '@/app/shell/ui';
+import { Button } from '@/app/shell/ui';
 
 import { px2dp } from './metrics';
 import { AppColor } from './theme';
@@ -72,26 +72,24 @@ export function ImageUploadCell({
         ) : null}
       </Pressable>
       {showFailure ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="重新上传"
+        <Button
+          title="重新上传"
+          titleStyle={styles.failureText}
           onPress={failureCallback}
           style={styles.failure}
           testID={`${testID}-retry`}
-        >
-          <Text style={styles.failureText}>重新上传</Text>
-        </Pressable>
+        />
       ) : null}
       {showDelete ? (
-        <Pressable
-          accessibilityRole="button"
+        <Button
+          useImage
+          image={Images.icon_upload_delete}
+          imageStyle={styles.deleteIcon}
           accessibilityLabel="删除图片"
           onPress={deleteCallback}
           style={styles.delete}
           testID={`${testID}-delete`}
-        >
-          <Image source={Images.icon_upload_delete} style={styles.deleteIcon} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );

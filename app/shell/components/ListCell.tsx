@@ -1,7 +1,6 @@
 import React from 'react';
 import {
   Image,
-  Pressable,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -14,7 +13,8 @@ import {
 import { Text } from '@/app/shell/ui';
 
 import { renderElement, type ElementInput } from './renderElement';
-import { SCREEN_WIDTH, px2dp } from './metrics';
+import { px2dp } from './metrics';
+import { RowFrame } from './RowFrame';
 import { AppColor } from './theme';
 
 export interface ListCellProps {
@@ -68,13 +68,12 @@ export function ListCell({
       <Text style={[styles.rightText, rightTextStyle]}>{rightText}</Text>
     ) : null;
 
-  // Only a row with an action is a control; a plain row must not wrap its field in a button.
-  const Container = onPress ? Pressable : View;
   return (
-    <Container
-      {...(onPress
-        ? { accessibilityRole: 'button' as const, accessibilityLabel: accessibilityLabel ?? title, onPress }
-        : null)}
+    <RowFrame
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel ?? title}
+      showBottomLine={showBottomLine}
+      bottomLineStyle={bottomLineStyle}
       style={[styles.cell, style]}
       testID={testID}
     >
@@ -88,31 +87,15 @@ export function ListCell({
         ) : null}
       </View>
       {right}
-      {showBottomLine ? <View style={[styles.bottomLine, bottomLineStyle]} /> : null}
-    </Container>
+    </RowFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  cell: {
-    width: SCREEN_WIDTH - px2dp(32),
-    minHeight: px2dp(80),
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    backgroundColor: AppColor.white,
-  },
+  cell: { minHeight: px2dp(80) },
   leftImage: { width: px2dp(20), height: px2dp(20), marginRight: px2dp(10) },
   middle: { flex: 1, justifyContent: 'center' },
   title: { fontSize: px2dp(14), color: AppColor.textColor },
   detail: { fontSize: px2dp(12), color: AppColor.grayColor, marginTop: px2dp(6) },
   rightText: { fontSize: px2dp(13), color: AppColor.themeColor, marginLeft: px2dp(10) },
-  bottomLine: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 0.5,
-    backgroundColor: AppColor.lineColor,
-  },
 });

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Images } from '@/app/images';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
-import { Text } from '@/app/shell/ui';
+import { Button, Text } from '@/app/shell/ui';
 
 import { NAVIGATION_BAR_HEIGHT, NAVIGATION_HEIGHT, SCREEN_WIDTH, STATUS_BAR_HEIGHT, px2dp } from './metrics';
 import { renderElement, type ElementInput } from './renderElement';
@@ -51,15 +51,15 @@ export function NavigationBar({
     leftElement !== undefined ? (
       renderElement(leftElement)
     ) : (
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        useImage
+        image={Images.icon_navigate_back}
+        imageStyle={[styles.backIcon, { tintColor }]}
         accessibilityLabel="返回"
         onPress={onBack}
         style={styles.backTouch}
         testID={`${testID}-back`}
-      >
-        <Image source={Images.icon_navigate_back} style={[styles.backIcon, { tintColor }]} />
-      </Pressable>
+      />
     );
 
   const center =
@@ -77,16 +77,12 @@ export function NavigationBar({
     ) : null;
 
   const right = rightTitle ? (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={rightTitle}
+    <Button
+      title={rightTitle}
+      titleStyle={[styles.rightTitle, { color: tintColor }]}
       onPress={rightTouchAction}
       testID={`${testID}-right`}
-    >
-      <Text numberOfLines={1} style={[styles.rightTitle, { color: tintColor }]}>
-        {rightTitle}
-      </Text>
-    </Pressable>
+    />
   ) : (
     renderElement(rightElement)
   );

@@ -1,9 +1,9 @@
-import React, { forwardRef, useImperativeHandle, useRef, type ReactNode } from 'react';
+import React, { forwardRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { SCREEN_HEIGHT, px2dp } from '@/app/shell/components/metrics';
 import { AppColor } from '@/app/shell/components/theme';
-import { Popup, type PopupHandle } from '@/app/shell/popup';
+import { Popup, usePopupHandle } from '@/app/shell/popup';
 import { Button, Text } from '@/app/shell/ui';
 
 export interface AlertButton {
@@ -91,11 +91,7 @@ export const AlertDialog = forwardRef<AlertDialogHandle, AlertDialogProps>(funct
   { inline, onClosed, testID, ...box },
   ref,
 ) {
-  const popup = useRef<PopupHandle>(null);
-  useImperativeHandle(ref, () => ({
-    openPress: () => popup.current?.openPress(),
-    closePress: () => popup.current?.closePress(),
-  }));
+  const popup = usePopupHandle(ref);
   return (
     <Popup
       ref={popup}

@@ -1,3 +1,4 @@
 export { Popup, POPUP_ANIMATION_MS, type PopupHandle, type PopupProps, type PopupType } from './Popup';
 export { PopupHost } from './PopupHost';
 export { openPopup, type OpenPopupOptions, type PopupController } from './openPopup';
+export { usePopupHandle, type OpenCloseHandle } from './usePopupHandle';

@@ -1,10 +1,9 @@
 import React, { useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { NavigationBar } from '@/app/shell/components';
-import { WebView, type WebViewHandle } from '@/platform/webview';
+import type { WebViewHandle } from '@/platform/webview';
 
-import { ProgressLine, useProgressLine } from './ProgressLine';
+import { WebPageFrame } from './WebPageFrame';
 
 /** The packaged route-map page as each platform addresses it. */
 export const MAP_PAGE_URI = Platform.select({
@@ -29,7 +28,6 @@ const ignoreMessage = () => undefined;
 export function MapScreen() {
   const page = useRef<WebViewHandle>(null);
   const told = useRef(false);
-  const progress = useProgressLine();
 
   const onLoad = () => {
     if (told.current) return;
@@ -38,30 +36,17 @@ export function MapScreen() {
   };
 
   return (
-    <View style={styles.page} testID="map-screen">
-      <NavigationBar title="定位路线" showBottomLine={false} />
-      <View style={styles.body}>
-        <ProgressLine offset={progress.offset} loading={progress.loading} />
-        <WebView
-          ref={page}
-          source={{ uri: MAP_PAGE_URI }}
-          style={styles.web}
-          originWhitelist={ORIGINS}
-          mixedContentMode="always"
-          allowFileAccess
-          onLoadStart={progress.start}
-          onLoad={onLoad}
-          onLoadEnd={progress.stop}
-          onMessage={ignoreMessage}
-          testID="map-page"
-        />
-      </View>
-    </View>
+    <WebPageFrame
+      title="定位路线"
+      screenTestID="map-screen"
+      pageRef={page}
+      source={{ uri: MAP_PAGE_URI }}
+      originWhitelist={ORIGINS}
+      mixedContentMode="always"
+      allowFileAccess
+      onLoad={onLoad}
+      onMessage={ignoreMessage}
+      testID="map-page"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, overflow: 'hidden' },
-  web: { flex: 1 },
-});

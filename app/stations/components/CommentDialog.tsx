@@ -1,11 +1,11 @@
 // The review dialog: stars and a text, submitted to the owner's confirmCallback.
-import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
 import { AppColor, px2dp } from '@/app/shell/components';
-import { Popup, type PopupHandle } from '@/app/shell/popup';
-import { Text, TextInput } from '@/app/shell/ui';
+import { Popup, usePopupHandle } from '@/app/shell/popup';
+import { Button, Text, TextInput } from '@/app/shell/ui';
 
 import { StarInput } from './StarInput';
 
@@ -24,7 +24,7 @@ export const CommentDialog = forwardRef<CommentDialogHandle, CommentDialogProps>
   { value, placeholder = '评语最多100字', confirmCallback },
   ref,
 ) {
-  const popup = useRef<PopupHandle | null>(null);
+  const popup = usePopupHandle(ref);
   const [inputValue, setInputValue] = useState(value ?? '');
   const [rating, setRating] = useState(0);
   const [lastValue, setLastValue] = useState(value);
@@ -32,11 +32,6 @@ export const CommentDialog = forwardRef<CommentDialogHandle, CommentDialogProps>
     setLastValue(value);
     setInputValue(value ?? '');
   }
-
-  useImperativeHandle(ref, () => ({
-    openPress: () => popup.current?.openPress(),
-    closePress: () => popup.current?.closePress(),
-  }));
 
   const submit = () => {
     popup.current?.closePress();
@@ -83,14 +78,7 @@ export const CommentDialog = forwardRef<CommentDialogHandle, CommentDialogProps>
           accessibilityLabel="评语"
           testID="comment-dialog-input"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="提交"
-          onPress={submit}
-          style={styles.submit}
-        >
-          <Text style={styles.submitText}>提交</Text>
-        </Pressable>
+        <Button title="提交" titleStyle={styles.submitText} onPress={submit} style={styles.submit} />
       </View>
     </Popup>
   );

@@ -13,17 +13,13 @@ import { ok, station } from './testSupport';
 
 jest.mock('@/platform/location', () => require('@/platform/location/fake'));
 jest.mock('@/platform/map', () => require('@/platform/map/fake'));
-jest.mock('@/app/shell/feedback', () => ({
-  showToast: jest.fn(),
-  openLocationAlert: jest.fn(),
-  showLoading: jest.fn(),
-}));
+jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { getStationsList: jest.fn(), getChargeAD: jest.fn(), collectStation: jest.fn() },
 }));
-jest.mock('@/app/shell/navigation/NavigationService', () => ({
-  NavigationService: { push: jest.fn(), pop: jest.fn(), navigate: jest.fn() },
-}));
+jest.mock('@/app/shell/navigation/NavigationService', () =>
+  require('@/app/shell/testing/mocks').mockNavigationService(),
+);
 jest.mock('@/app/shell/navigation/useFocusPage', () => ({
   // The tab comes into view once, right after it is drawn.
   useFocusPage: (handlers: { viewWillAppear?: () => void }) => {

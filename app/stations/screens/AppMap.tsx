@@ -17,6 +17,7 @@ import { isSuccess, listOf, toggleCollectIn } from '../answers';
 import { DraggableCircleButton } from '../components/DraggableCircleButton';
 import { SearchBar } from '../components/SearchBar';
 import { StationCard } from '../components/StationCard';
+import { openStationDetail } from '../openStationDetail';
 import { toDecimal } from '../displayRules';
 import { addressToGeocodes, firstGeocodePoint } from '../geocoding';
 import { showCustomMapMark } from '../mapMarkers';
@@ -255,9 +256,7 @@ export function AppMap() {
             <StationCard
               item={selectedStation}
               style={styles.card}
-              callback={() =>
-                NavigationService.push('CarStationDetail', { station_id: selectedStation.station_id ?? '' })
-              }
+              callback={() => openStationDetail(selectedStation)}
               collectCallback={() => void collectCallback()}
               testID="map-station-card"
             />

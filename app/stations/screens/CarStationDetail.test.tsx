@@ -9,11 +9,7 @@ import { CarStationDetail } from './CarStationDetail';
 import { ok, station } from './testSupport';
 
 jest.mock('@/platform/location', () => require('@/platform/location/fake'));
-jest.mock('@/app/shell/feedback', () => ({
-  showToast: jest.fn(),
-  openLocationAlert: jest.fn(),
-  showLoading: jest.fn(),
-}));
+jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: {
     getStationDetail: jest.fn(),
@@ -22,9 +18,9 @@ jest.mock('@/app/service/ServiceApi', () => ({
     getStationComments: jest.fn(),
   },
 }));
-jest.mock('@/app/shell/navigation/NavigationService', () => ({
-  NavigationService: { push: jest.fn(), pop: jest.fn(), navigate: jest.fn() },
-}));
+jest.mock('@/app/shell/navigation/NavigationService', () =>
+  require('@/app/shell/testing/mocks').mockNavigationService(),
+);
 
 const detail = ServiceApi.getStationDetail as jest.Mock;
 const collect = ServiceApi.collectStation as jest.Mock;

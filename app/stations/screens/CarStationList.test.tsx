@@ -9,17 +9,13 @@ import { CarStationList } from './CarStationList';
 import { ok, station } from './testSupport';
 
 jest.mock('@/platform/location', () => require('@/platform/location/fake'));
-jest.mock('@/app/shell/feedback', () => ({
-  showToast: jest.fn(),
-  openLocationAlert: jest.fn(),
-  showLoading: jest.fn(),
-}));
+jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { getStationsList: jest.fn(), collectStation: jest.fn(), getAppConfig: jest.fn() },
 }));
-jest.mock('@/app/shell/navigation/NavigationService', () => ({
-  NavigationService: { push: jest.fn(), pop: jest.fn(), navigate: jest.fn() },
-}));
+jest.mock('@/app/shell/navigation/NavigationService', () =>
+  require('@/app/shell/testing/mocks').mockNavigationService(),
+);
 
 const list = ServiceApi.getStationsList as jest.Mock;
 const config = ServiceApi.getAppConfig as jest.Mock;

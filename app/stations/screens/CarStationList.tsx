@@ -5,16 +5,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { EmptyView } from '@/app/shell/components/EmptyView';
-import { PagedList, type PagedListHandle } from '@/app/shell/components/PagedList';
+import type { PagedListHandle } from '@/app/shell/components/PagedList';
 import { LoadMoreStatus } from '@/app/shell/components/pagedListRules';
 import { showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
-import { isSuccess, listOf, toggleCollectIn } from '../answers';
+import { isSuccess, listOf } from '../answers';
 import { FilterMenu } from '../components/FilterMenu';
 import { SearchBar } from '../components/SearchBar';
-import { StationCard } from '../components/StationCard';
-import { requestCollect } from '../collectRequest';
+import { StationCardList } from '../components/StationCardList';
 import { StationFilterBar } from '../components/StationFilterBar';
 import {
   chooseOption,
@@ -31,7 +30,7 @@ import type { FilterOption, StationRecord } from '../vocabulary';
 
 export function CarStationList() {
   const list = useRef<PagedListHandle | null>(null);
-  const { dataArray, shown, setDataArray } = useShownStations();
+  const { dataArray, setDataArray, collectRequest } = useShownStations();
   const [isLoad, setIsLoad] = useState(false);
   const [filters, setFiltersState] = useState<FilterState>(initialFilterState);
   const filtersRef = useRef(filters);
@@ -91,13 +90,6 @@ export function CarStationList() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const collectRequest = async (station: StationRecord) => {
-    if (!(await requestCollect(station.station_id)) || !alive.current) return;
-    const { stations, collected } = toggleCollectIn(shown.current, station.station_id);
-    setDataArray(stations);
-    if (collected !== undefined) showToast(collected ? '收藏成功' : '已取消收藏');
-  };
-
   const onChoose = (option: FilterOption) => {
     setFilters(chooseOption(filtersRef.current, option));
     void loadStationData();
@@ -119,25 +111,14 @@ export function CarStationList() {
         distancePress={() => setFilters(openDistanceMenu(filtersRef.current))}
       />
       <View style={styles.body}>
-        <PagedList<StationRecord>
+        <StationCardList
           ref={list}
           style={styles.list}
           data={dataArray}
           refresh
           refreshCallBack={() => void loadStationData()}
-          renderItem={({ item }) => (
-            <StationCard
-              item={item}
-              callback={() =>
-                NavigationService.push('CarStationDetail', { station_id: item.station_id ?? '' })
-              }
-              collectCallback={() => void collectRequest(item)}
-            />
-          )}
+          onCollect={collectRequest}
           emptyView={() => (isLoad ? <EmptyView /> : null)}
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={5}
           contentContainerStyle={styles.content}
           testID="station-list"
         />

@@ -8,17 +8,13 @@ import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { Collect } from './Collect';
 import { ok } from './testSupport';
 
-jest.mock('@/app/shell/feedback', () => ({
-  showToast: jest.fn(),
-  openLocationAlert: jest.fn(),
-  showLoading: jest.fn(),
-}));
+jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { getCollectList: jest.fn(), collectStation: jest.fn() },
 }));
-jest.mock('@/app/shell/navigation/NavigationService', () => ({
-  NavigationService: { push: jest.fn(), pop: jest.fn(), navigate: jest.fn() },
-}));
+jest.mock('@/app/shell/navigation/NavigationService', () =>
+  require('@/app/shell/testing/mocks').mockNavigationService(),
+);
 jest.mock('@/app/shell/navigation/useFocusPage', () => ({
   useFocusPage: (handlers: { viewWillAppear?: () => void }) => {
     const { useEffect } = require('react');

@@ -13,11 +13,11 @@ import {
   type PagedListHandle,
 } from '@/app/shell/components';
 import { showToast } from '@/app/shell/feedback';
-import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
 
 import { isLooseSuccess, listOf } from '../answers';
 import { requestCollect } from '../collectRequest';
+import { openStationDetail } from '../openStationDetail';
 import type { FavouriteRecord } from '../vocabulary';
 
 export function Collect() {
@@ -73,7 +73,7 @@ export function Collect() {
             leftImage={Images.icon_pile_detail}
             title={item.address ?? ''}
             detail={item.station_name ?? ''}
-            onPress={() => NavigationService.push('CarStationDetail', { station_id: item.station_id ?? '' })}
+            onPress={() => openStationDetail(item)}
             accessibilityLabel={item.station_name ?? ''}
             rightElement={
               <Pressable

@@ -8,17 +8,13 @@ import { SearchCarStation } from './SearchCarStation';
 import { deferred, ok, station, type Deferred } from './testSupport';
 
 jest.mock('@/platform/location', () => require('@/platform/location/fake'));
-jest.mock('@/app/shell/feedback', () => ({
-  showToast: jest.fn(),
-  openLocationAlert: jest.fn(),
-  showLoading: jest.fn(),
-}));
+jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { getStationsList: jest.fn(), collectStation: jest.fn() },
 }));
-jest.mock('@/app/shell/navigation/NavigationService', () => ({
-  NavigationService: { push: jest.fn(), pop: jest.fn(), navigate: jest.fn() },
-}));
+jest.mock('@/app/shell/navigation/NavigationService', () =>
+  require('@/app/shell/testing/mocks').mockNavigationService(),
+);
 
 const list = ServiceApi.getStationsList as jest.Mock;
 const collect = ServiceApi.collectStation as jest.Mock;

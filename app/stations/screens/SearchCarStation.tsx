@@ -3,15 +3,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
-import { PagedList, type PagedListHandle } from '@/app/shell/components/PagedList';
+import type { PagedListHandle } from '@/app/shell/components/PagedList';
 import { LoadMoreStatus } from '@/app/shell/components/pagedListRules';
-import { showToast } from '@/app/shell/feedback';
-import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
-import { isSuccess, listOf, toggleCollectIn } from '../answers';
+import { isSuccess, listOf } from '../answers';
 import { SearchBar } from '../components/SearchBar';
-import { StationCard } from '../components/StationCard';
-import { requestCollect } from '../collectRequest';
+import { StationCardList } from '../components/StationCardList';
 import { buildSearchQuery } from '../query';
 import { useShownStations } from '../useShownStations';
 import { useStationPosition } from '../useStationPosition';
@@ -19,7 +16,7 @@ import type { StationRecord } from '../vocabulary';
 
 export function SearchCarStation() {
   const list = useRef<PagedListHandle | null>(null);
-  const { dataArray, shown, setDataArray } = useShownStations();
+  const { dataArray, setDataArray, collectRequest } = useShownStations();
   const [searchKey, setSearchKeyState] = useState('');
   const searchKeyRef = useRef('');
   const { position, getLocation } = useStationPosition();
@@ -60,32 +57,16 @@ export function SearchCarStation() {
     void loadStationData();
   };
 
-  const collectRequest = async (station: StationRecord) => {
-    if (!(await requestCollect(station.station_id)) || !alive.current) return;
-    const { stations, collected } = toggleCollectIn(shown.current, station.station_id);
-    setDataArray(stations);
-    if (collected !== undefined) showToast(collected ? '收藏成功' : '已取消收藏');
-  };
-
   return (
     <View style={styles.page}>
       <SearchBar editable placeholder="地址或充电站名称" value={searchKey} onChangeText={onChangeText} />
-      <PagedList<StationRecord>
+      <StationCardList
         ref={list}
         style={styles.list}
         data={dataArray}
         refresh
         refreshCallBack={() => void loadStationData()}
-        renderItem={({ item }) => (
-          <StationCard
-            item={item}
-            callback={() => NavigationService.push('CarStationDetail', { station_id: item.station_id ?? '' })}
-            collectCallback={() => void collectRequest(item)}
-          />
-        )}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={5}
+        onCollect={collectRequest}
         keyboardShouldPersistTaps="handled"
         testID="search-list"
       />

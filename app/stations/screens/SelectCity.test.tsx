@@ -10,9 +10,9 @@ import { SelectCity } from './SelectCity';
 import { ok } from './testSupport';
 
 jest.mock('@/app/service/ServiceApi', () => ({ ServiceApi: { getAreaDataRequest: jest.fn() } }));
-jest.mock('@/app/shell/navigation/NavigationService', () => ({
-  NavigationService: { push: jest.fn(), pop: jest.fn(), navigate: jest.fn() },
-}));
+jest.mock('@/app/shell/navigation/NavigationService', () =>
+  require('@/app/shell/testing/mocks').mockNavigationService(),
+);
 
 const area = ServiceApi.getAreaDataRequest as jest.Mock;
 
