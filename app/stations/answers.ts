@@ -9,10 +9,11 @@ export function isSuccess(answer: { code?: unknown } | null | undefined): boolea
   return answer?.code === HttpErrorCode.success;
 }
 
-/** `code` 0 or "0". */
+/** `code` 0 as a number or a numeric text ("0", "0.0"); blanks, flags and other types are not. */
 export function isLooseSuccess(answer: { code?: unknown } | null | undefined): boolean {
   const code = answer?.code;
-  return code === HttpErrorCode.success || code === String(HttpErrorCode.success);
+  if (typeof code === 'number') return code === HttpErrorCode.success;
+  return typeof code === 'string' && code.trim() !== '' && Number(code) === HttpErrorCode.success;
 }
 
 /** A list field of an answer; anything that is not a list reads as empty. */

@@ -38,6 +38,15 @@ describe('filter menu highlight rules', () => {
     });
   });
 
+  it('opening one menu from the other leaves the other item lit only when its filter is chosen', () => {
+    const distance = chooseOption(
+      openDistanceMenu(openTypeMenu(configured)),
+      configured.distanceTypeArray[0],
+    );
+    expect(distance).toMatchObject({ typeSelected: false, distanceSelected: true });
+    expect(openTypeMenu(distance)).toMatchObject({ typeSelected: true, distanceSelected: true });
+  });
+
   it('a choice goes to the open menu’s filter; both filters can be set', () => {
     const type = chooseOption(openTypeMenu(configured), configured.stationTypeArray[0]);
     const both = chooseOption(openDistanceMenu(type), configured.distanceTypeArray[1]);

@@ -25,11 +25,14 @@ export const initialFilterState: FilterState = {
   selectedStationType: true,
 };
 
+// Opening one menu straight from the other (the bar stays tappable) leaves the other item lit only
+// when its filter is chosen.
 export function openTypeMenu(state: FilterState): FilterState {
   return {
     ...state,
     selectedStationType: true,
     typeSelected: true,
+    distanceSelected: state.distanceType !== undefined,
     siftArray: state.stationTypeArray,
     showAction: true,
   };
@@ -40,6 +43,7 @@ export function openDistanceMenu(state: FilterState): FilterState {
     ...state,
     selectedStationType: false,
     distanceSelected: true,
+    typeSelected: state.stationType !== undefined,
     siftArray: state.distanceTypeArray,
     showAction: true,
   };

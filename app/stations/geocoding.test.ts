@@ -4,9 +4,25 @@ import type { AddressInfo } from 'node:net';
 let mockServer: http.Server;
 const seen: { url: string; headers: http.IncomingHttpHeaders }[] = [];
 let answerBody = '{}';
+let answerStatus = 200;
 
-// Node's own transport, so the request really reaches the loopback server.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The test runtime's fetch is a stand-in; this one puts the request on the wire as given.
+function wireFetch(url: string, init: { method?: string; headers?: Record<string, string> } = {}) {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: init.method ?? 'GET', headers: init.headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => {
+        const status = res.statusCode ?? 0;
+        resolve({ ok: status >= 200 && status < 300, status, json: async () => JSON.parse(body) });
+      });
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
 jest.mock('@/app/settings', () => ({
   Settings: {
     get amapWebURL() {
@@ -22,13 +38,16 @@ import { addressToGeocodes, firstGeocodePoint, geocodeURL } from './geocoding';
 beforeAll(async () => {
   mockServer = http.createServer((req, res) => {
     seen.push({ url: req.url ?? '', headers: req.headers });
+    res.statusCode = answerStatus;
     res.setHeader('content-type', 'application/json');
     res.end(answerBody);
   });
   await new Promise<void>((resolve) => mockServer.listen(0, '127.0.0.1', resolve));
+  jest.spyOn(globalThis, 'fetch').mockImplementation(wireFetch as unknown as typeof fetch);
 });
 
 afterAll(async () => {
+  jest.restoreAllMocks();
   await new Promise<void>((resolve) => mockServer.close(() => resolve()));
 });
 
@@ -49,9 +68,20 @@ describe('addressToGeocodes', () => {
     const { headers, url } = seen[seen.length - 1];
     expect(url.startsWith('/v3/geocode/geo?address=')).toBe(true);
     expect(headers.accept).toBe('application/json');
+    expect(headers['content-type']).toBe('application/json');
     expect(headers.token).toBeUndefined();
     expect(Object.keys(headers).filter((name) => /platform|device/i.test(name))).toEqual([]);
     expect(firstGeocodePoint(answer)).toEqual({ longitude: 114.057868, latitude: 22.543099 });
+  });
+
+  it('fails on an HTTP error answer', async () => {
+    answerStatus = 500;
+    answerBody = '{}';
+    try {
+      await expect(addressToGeocodes('深圳市', '深圳市')).rejects.toThrow('500');
+    } finally {
+      answerStatus = 200;
+    }
   });
 
   it.each([

@@ -1,7 +1,5 @@
 // Place name → coordinates through the AMap web geocoding service. A plain request: not the
-// operator's client, so no session token, no platform header, no overlay, no toast.
-import axios from 'axios';
-
+// operator's client, so no session token, no platform header, no overlay, no toast, no time-out.
 import { Settings } from '@/app/settings';
 
 export interface GeocodeAnswer {
@@ -23,12 +21,17 @@ export function geocodeURL(address: string, city: string): string {
   );
 }
 
-/** The parsed body; a transport failure is passed on unchanged. */
+/**
+ * The parsed body; a transport failure is passed on unchanged. Sent with fetch: the browser and
+ * phone transports of axios drop "Content-Type" from a request without a body.
+ */
 export async function addressToGeocodes(address: string, city: string): Promise<GeocodeAnswer> {
-  const answer = await axios.get<GeocodeAnswer>(geocodeURL(address, city), {
+  const response = await fetch(geocodeURL(address, city), {
+    method: 'GET',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
   });
-  return answer.data;
+  if (!response.ok) throw new Error(`Request failed with status code ${response.status}`);
+  return (await response.json()) as GeocodeAnswer;
 }
 
 /** The first place of an answer, or undefined when AMap found none. */

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
+import { DeviceEvents, StationJudgeKey } from '@/app/shell/events';
 
 import { StationCommentList } from './StationCommentList';
 
@@ -44,6 +45,23 @@ describe('StationCommentList', () => {
     await act(async () => fireEvent(screen.getByTestId('comment-list'), 'onEndReached'));
     expect(comments.mock.calls.map((call) => call[1])).toEqual([1, 2, 3]);
     expect(screen.getByText('评价9')).toBeTruthy();
+  });
+
+  it('a new review reloads page 1 and paging starts again from there', async () => {
+    comments.mockResolvedValue({ code: 0, msg: '', data: { data: reviews(10) } });
+    render(<StationCommentList stationId={3} />);
+    await act(async () => {});
+    await act(async () => fireEvent(screen.getByTestId('comment-list'), 'onEndReached'));
+    await act(async () => DeviceEvents.emit(StationJudgeKey));
+    await act(async () => fireEvent(screen.getByTestId('comment-list'), 'onEndReached'));
+    expect(comments.mock.calls.map((call) => call[1])).toEqual([1, 2, 1, 2]);
+  });
+
+  it('a code that is not 0 as number or numeric text changes nothing', async () => {
+    comments.mockResolvedValueOnce({ code: false, msg: '', data: { data: reviews(2) } });
+    render(<StationCommentList stationId={3} />);
+    await act(async () => {});
+    expect(screen.queryByText('评价0')).toBeNull();
   });
 
   it('draws a rating of 4 as four filled stars and one empty', async () => {

@@ -3,7 +3,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
-import { HttpErrorCode } from '@/app/service/HttpClient';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { ONE_PX, px2dp } from '@/app/shell/components';
 import { EmptyView } from '@/app/shell/components/EmptyView';
@@ -11,6 +10,7 @@ import { PagedList, type PagedListHandle } from '@/app/shell/components/PagedLis
 import { StationJudgeKey, useDeviceEvent } from '@/app/shell/events';
 import { Text } from '@/app/shell/ui';
 
+import { isLooseSuccess } from '../answers';
 import { toDecimal } from '../displayRules';
 import type { CommentRecord, StationId } from '../vocabulary';
 import { StarRating } from './StarRating';
@@ -18,10 +18,6 @@ import { StarRating } from './StarRating';
 export interface StationCommentListProps {
   stationId: StationId;
 }
-
-/** Loose success: the number 0 or the text "0". */
-// eslint-disable-next-line eqeqeq
-const succeeded = (code: unknown) => code == HttpErrorCode.success && code !== '' && code !== null;
 
 function CommentRow({ item }: { item: CommentRecord }) {
   const rating = toDecimal(item.rating);
@@ -60,7 +56,7 @@ export function StationCommentList({ stationId }: StationCommentListProps) {
     async (page = 1) => {
       try {
         const answer = await ServiceApi.getStationComments(stationId, page);
-        if (succeeded(answer?.code)) {
+        if (isLooseSuccess(answer)) {
           const items = (Array.isArray(answer.data?.data) ? answer.data.data : []) as CommentRecord[];
           const next = page === 1 ? items : [...shown.current, ...items];
           shown.current = next;
@@ -76,11 +72,18 @@ export function StationCommentList({ stationId }: StationCommentListProps) {
     [stationId],
   );
 
-  useEffect(() => {
+  // Page 1 afresh: later pages follow on from it, not from where paging stood before.
+  const reloadFirstPage = useCallback(() => {
+    list.current?.replacePage();
+    list.current?.resentTotal();
     void getData(1);
   }, [getData]);
 
-  useDeviceEvent(StationJudgeKey, () => void getData(1));
+  useEffect(() => {
+    reloadFirstPage();
+  }, [reloadFirstPage]);
+
+  useDeviceEvent(StationJudgeKey, reloadFirstPage);
 
   return (
     <PagedList<CommentRecord>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppState } from 'react-native';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { showToast } from '@/app/shell/feedback';
@@ -146,6 +147,30 @@ describe('AppMap', () => {
     expect(icon().props.accessibilityLabel).toBe('取消收藏');
     expect(collect).toHaveBeenCalledWith(1);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('asks for a position again only on a return from the background while none is known', async () => {
+    const listen = AppState.addEventListener as jest.Mock; // the test runtime's stand-in
+    fakeLocation.failWith('定位失败');
+    await shown();
+    const change = listen.mock.calls.filter((call) => call[0] === 'change').at(-1)?.[1] as (
+      state: string,
+    ) => void;
+    fakeLocation.setFix({ latitude: 22.6, longitude: 114.1, city: '深圳市' });
+    const asked = fakeLocation.fixRequests();
+    await act(async () => change('active'));
+    expect(fakeLocation.fixRequests()).toBe(asked);
+    await act(async () => {
+      change('background');
+      change('active');
+    });
+    expect(fakeLocation.fixRequests()).toBe(asked + 1);
+    expect(list.mock.calls.at(-1)?.[0]).toEqual({ station_mode: 1, lat: 22.6, lng: 114.1 });
+    await act(async () => {
+      change('background');
+      change('active');
+    });
+    expect(fakeLocation.fixRequests()).toBe(asked + 1);
   });
 
   it('shows the promotion button only for a promotion with an icon', async () => {

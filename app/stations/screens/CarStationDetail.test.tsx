@@ -91,6 +91,15 @@ describe('CarStationDetail', () => {
     expect(collect).toHaveBeenCalledWith(7);
   });
 
+  it('never sends a favourite for a station without an id', async () => {
+    detail.mockResolvedValueOnce(ok({ ...record, station_id: undefined }));
+    render(<CarStationDetail route={{ params: {} }} />);
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('detail-station-card-collect')));
+    expect(collect).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('ignores taps on its own card', async () => {
     await shown();
     expect(screen.getByTestId('detail-station-card').props.accessibilityState?.disabled).toBe(true);

@@ -10,6 +10,7 @@ import { DeviceEvents, StationJudgeKey } from '@/app/shell/events';
 import { showToast } from '@/app/shell/feedback';
 
 import { isSuccess } from '../answers';
+import { isStationId } from '../collectRequest';
 import { CommentDialog, type CommentDialogHandle } from '../components/CommentDialog';
 import {
   ConnectorList,
@@ -81,9 +82,11 @@ export function CarStationDetail({ route }: CarStationDetailProps) {
   }, [stationId]);
 
   const collectRequest = async () => {
-    const shown = stationRef.current;
+    const shownId = stationRef.current.station_id;
+    const id = isStationId(shownId) ? shownId : stationId;
+    if (!isStationId(id)) return;
     try {
-      const answer = await ServiceApi.collectStation(shown.station_id ?? stationId);
+      const answer = await ServiceApi.collectStation(id);
       if (!alive.current || !isSuccess(answer)) return;
       const current = stationRef.current;
       setStationData({ ...current, is_collect: toggledCollect(current.is_collect) });
