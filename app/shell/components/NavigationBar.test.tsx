@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
+import { px2dp } from './metrics';
 import { NavigationBar, type NavigationBarProps } from './NavigationBar';
 
 jest.mock('@/app/shell/navigation/NavigationService', () => ({ NavigationService: { pop: jest.fn() } }));
@@ -80,9 +81,9 @@ describe('NavigationBar', () => {
 
   it('draws the bottom line unless switched off', () => {
     const { rerender } = render(<NavigationBar />);
-    expect(screen.getByTestId('navigation-bar')).toHaveStyle({ borderBottomWidth: 0.5 });
+    expect(screen.getByTestId('navigation-bar')).toHaveStyle({ borderBottomWidth: px2dp(0.5) });
     rerender(<NavigationBar showBottomLine={false} />);
-    expect(screen.getByTestId('navigation-bar')).not.toHaveStyle({ borderBottomWidth: 0.5 });
+    expect(screen.getByTestId('navigation-bar')).not.toHaveStyle({ borderBottomWidth: px2dp(0.5) });
   });
 
   it('wraps a bare text element', () => {

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     paddingTop: STATUS_BAR_HEIGHT,
     backgroundColor: AppColor.white,
   },
-  bottomLine: { borderBottomWidth: 0.5, borderBottomColor: AppColor.navLineColor },
+  bottomLine: { borderBottomWidth: px2dp(0.5), borderBottomColor: AppColor.navLineColor },
   row: { height: NAVIGATION_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   left: { position: 'absolute', left: px2dp(5), top: 0, bottom: 0, justifyContent: 'center' },
   center: {

@@ -34,7 +34,9 @@ export function RowFrame({
       testID={testID}
     >
       {children}
-      {showBottomLine ? <View style={[styles.bottomLine, bottomLineStyle]} /> : null}
+      {showBottomLine ? (
+        <View style={[styles.bottomLine, bottomLineStyle]} testID={testID && `${testID}-line`} />
+      ) : null}
     </Container>
   );
 }
@@ -52,7 +54,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 0.5,
+    height: px2dp(0.5),
     backgroundColor: AppColor.lineColor,
   },
 });

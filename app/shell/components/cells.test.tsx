@@ -31,6 +31,17 @@ describe('ListCell', () => {
     expect(screen.queryByText('去使用')).toBeNull();
   });
 
+  it.each([
+    [undefined, 1],
+    [false, 0],
+  ])('with showBottomLine %p draws %p hairline(s) of 0.5 design units', (showBottomLine, count) => {
+    render(<ListCell title="余额" showBottomLine={showBottomLine} testID="cell" />);
+    const lines = screen.queryAllByTestId('cell-line');
+    expect(lines.map((line) => StyleSheet.flatten(line.props.style))).toEqual(
+      Array(count).fill(expect.objectContaining({ height: px2dp(0.5), backgroundColor: AppColor.lineColor })),
+    );
+  });
+
   it('shows the right text in the theme colour and runs onPress', () => {
     const onPress = jest.fn();
     render(<ListCell title="余额" detail="2021-05-06" rightText="¥10.00" onPress={onPress} />);

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SessionStore } from '@/app/service/SessionStore';
+import { px2dp } from '@/app/shell/components/metrics';
 
-import { bulgePaths, tabPressAction } from './TabBar';
+import { bulgePaths, coverLineFrame, tabPressAction } from './TabBar';
 import { focusedNames, renderAppTree, routesOf, step, tabIndex } from './testing';
 
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
@@ -66,6 +67,14 @@ describe('tab bar', () => {
     await step(() => fireEvent.press(screen.getByTestId('navigation-bar-back')));
     expect(routesOf('App')).toEqual(['Main']);
     expect(tabIndex()).toBe(3);
+  });
+
+  it('hides the top border under the bulge, 5.5 design units in from each side of the middle item', () => {
+    expect(coverLineFrame(100)).toEqual({
+      left: 200 + px2dp(5.5),
+      width: 100 - px2dp(11),
+      height: px2dp(1),
+    });
   });
 
   it('draws the bulge as a closed shape rising in the middle of the item', () => {

@@ -39,7 +39,12 @@ const BORDER_COLOR = 'rgba(0,0,0,0.3)';
 const BULGE_BASE = Platform.OS === 'ios' ? 0 : 1;
 /** Where the base is raised, a white line hides the bar's top border under the bulge. */
 const COVERS_BORDER = BULGE_BASE > 0;
-const COVER_INSET = 5.5;
+const COVER_INSET = px2dp(5.5);
+
+/** The white line over the bar's top border under the bulge: 5.5 in from each side of the middle item. */
+export function coverLineFrame(itemWidth: number): { left: number; width: number; height: number } {
+  return { left: itemWidth * 2 + COVER_INSET, width: itemWidth - COVER_INSET * 2, height: px2dp(1) };
+}
 
 export type TabPress = { kind: 'scan' } | { kind: 'login' } | { kind: 'select' };
 
@@ -116,12 +121,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       testID="tab-bar"
     >
       <Bulge width={itemWidth} />
-      {COVERS_BORDER ? (
-        <View
-          pointerEvents="none"
-          style={[styles.cover, { left: itemWidth * 2 + COVER_INSET, width: itemWidth - COVER_INSET * 2 }]}
-        />
-      ) : null}
+      {COVERS_BORDER ? <View pointerEvents="none" style={[styles.cover, coverLineFrame(itemWidth)]} /> : null}
       <View style={styles.row}>
         {state.routes.map((route, index) => {
           const name = route.name as TabName;
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     borderTopColor: BORDER_COLOR,
   },
   bulge: { position: 'absolute', overflow: 'visible' },
-  cover: { position: 'absolute', top: -HAIRLINE, height: 1, backgroundColor: AppColor.white },
+  cover: { position: 'absolute', top: -HAIRLINE, backgroundColor: AppColor.white },
   row: { flexDirection: 'row', height: TAB_ITEM_HEIGHT },
   item: {
     flex: 1,
