@@ -58,9 +58,11 @@ function isSuccessCode(code: unknown): boolean {
 function openLoginAfterExpiry(): void {
   SessionStore.clearAuthorization();
   try {
+    // Several requests may expire together: the login screen opens once, and one already open
+    // stays as it is (going Home first would close it and lose what the driver typed).
+    if (NavigationService.isRouteOpen('Login')) return;
     NavigationService.navigate('Home');
-    // Several requests may expire together: the login screen opens once.
-    if (!NavigationService.isRouteOpen('Login')) NavigationService.push('Login');
+    NavigationService.push('Login');
   } catch {
     // No navigator yet (very early answers): the session is cleared all the same.
   }

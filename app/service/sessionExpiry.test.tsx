@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
-import { focusedNames, renderAppTree, routesOf, step } from '@/app/shell/navigation/testing';
+import { focusedNames, renderAppTree, rootState, routesOf, step } from '@/app/shell/navigation/testing';
 
 import { createHttpClient, type HttpClientApi } from './HttpClient';
 import { SessionStore } from './SessionStore';
@@ -37,6 +37,12 @@ beforeEach(async () => {
   await renderAppTree();
 });
 
+/** The key of the open screen of that route in the App stack. */
+function rootStateKeyOf(name: string): string | undefined {
+  const app = rootState().routes.find((route) => route.name === 'App')?.state;
+  return app?.routes.find((route) => route.name === name)?.key;
+}
+
 async function expireAndSettle(calls = 1): Promise<void> {
   await act(async () => {
     await Promise.all(Array.from({ length: calls }, () => client.post('/api/e')));
@@ -48,14 +54,6 @@ describe('code 104', () => {
   it.each<[string, () => void]>([
     ['a tab', () => NavigationService.navigate('Personal')],
     ['a card above the tabs', () => NavigationService.push('Wallet')],
-    ['the login screen itself', () => NavigationService.push('Login')],
-    [
-      'the registration screen above login',
-      () => {
-        NavigationService.push('Login');
-        NavigationService.push('Register');
-      },
-    ],
   ])('from %s shows Home with Login above', async (_name, openFirst) => {
     await step(openFirst);
 
@@ -67,6 +65,29 @@ describe('code 104', () => {
     expect(focusedNames()).toEqual(['App', 'Login']);
     await step(() => NavigationService.pop());
     expect(focusedNames()).toEqual(['App', 'Main', 'Root', 'Home']);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['the login screen', () => NavigationService.push('Login'), ['Main', 'Login']],
+    [
+      'the registration screen above login',
+      () => {
+        NavigationService.push('Login');
+        NavigationService.push('Register');
+      },
+      ['Main', 'Login', 'Register'],
+    ],
+  ])('leaves %s open as it is: the driver is signing in already', async (_name, openFirst, expected) => {
+    await step(openFirst);
+    const loginKey = () => rootStateKeyOf('Login');
+    const before = loginKey();
+    expect(before).toBeDefined();
+
+    await expireAndSettle();
+
+    expect(SessionStore.token).toBe('');
+    expect(routesOf('App')).toEqual(expected);
+    expect(loginKey()).toBe(before);
   });
 
   it('answered to several requests at once opens one login screen', async () => {
