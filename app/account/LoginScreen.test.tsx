@@ -108,6 +108,21 @@ describe('LoginScreen', () => {
     expect(api.userLogin).not.toHaveBeenCalled();
   });
 
+  it('an answer that comes after the screen closed keeps the session but closes no other screen', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.userLogin.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const view = render(<LoginScreen />);
+    fill('13900000000', 'secret');
+    fireEvent.press(screen.getByTestId('agreement-check'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await flush();
+    expect(api.userLogin).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await act(async () => answer({ code: 0, msg: '', data: { token: 'late' } }));
+    expect(SessionStore.token).toBe('late');
+    expect(NavigationService.pop).not.toHaveBeenCalled();
+  });
+
   it('hands a WeChat identity without account to the binding form', async () => {
     api.wechatLogin.mockResolvedValue({ code: 0, msg: '', data: { token: '', openid: 'open-1' } });
     render(<LoginScreen />);

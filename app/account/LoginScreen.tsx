@@ -21,6 +21,7 @@ import {
 } from './components/LoginForm';
 import { buildLoginParams, loginCheck, loginSwitchTitle } from './loginRules';
 import { useDeviceFacts } from './useDeviceFacts';
+import { useMountedRef } from './useMountedRef';
 import { useVerifyCode } from './useVerifyCode';
 import { wechatLoginFlow } from './wechatLoginFlow';
 
@@ -32,6 +33,7 @@ export function LoginScreen() {
   const [isCheck, setIsCheck] = useState(false);
   const verifyCode = useVerifyCode();
   const deviceFacts = useDeviceFacts();
+  const mounted = useMountedRef();
 
   const switchMode = () => {
     setIsVerify((value) => !value);
@@ -54,8 +56,8 @@ export function LoginScreen() {
     if (!isSuccessAnswer(answer)) return;
     showToast('登录成功');
     SessionStore.setAuthorization(answer.data ?? {});
-    NavigationService.pop();
-  }, [deviceFacts, isCheck, isVerify, phone, secret]);
+    if (mounted.current) NavigationService.pop();
+  }, [deviceFacts, isCheck, isVerify, mounted, phone, secret]);
 
   const wechatLogin = useCallback(() => {
     void wechatLoginFlow({
@@ -66,10 +68,14 @@ export function LoginScreen() {
       facts: deviceFacts,
       showToast,
       setAuthorization: (token) => SessionStore.setAuthorization(token),
-      openBinding: (openid) => NavigationService.push('Register', { openid }),
-      close: () => NavigationService.pop(),
+      openBinding: (openid) => {
+        if (mounted.current) NavigationService.push('Register', { openid });
+      },
+      close: () => {
+        if (mounted.current) NavigationService.pop();
+      },
     });
-  }, [deviceFacts, isCheck]);
+  }, [deviceFacts, isCheck, mounted]);
 
   return (
     <LoginFormPage title="登录" rightTitle={loginSwitchTitle(isVerify)} rightTouchAction={switchMode}>

@@ -103,6 +103,17 @@ describe('MyProfileScreen', () => {
     expect(api.modifyUserData.mock.calls[0][0]).toMatchObject({ avatar: 'http://svc/again.jpg' });
   });
 
+  it('a save answered after the screen closed closes no other screen', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    api.modifyUserData.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const view = render(<MyProfileScreen />);
+    fireEvent.press(screen.getByRole('button', { name: '提交资料' }));
+    expect(api.modifyUserData).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await act(async () => answer({ code: 0, msg: '', data: {} }));
+    expect(NavigationService.pop).not.toHaveBeenCalled();
+  });
+
   it('marks an upload without answer as failed, without a toast', async () => {
     api.uploadImageRequest.mockRejectedValueOnce(new Error('offline'));
     render(<MyProfileScreen />);

@@ -138,7 +138,7 @@ export function MyProfileScreen() {
     }
     if (isSuccessAnswer(answer)) {
       showToast('保存成功');
-      NavigationService.pop();
+      if (mounted.current) NavigationService.pop();
     } else {
       showToast(answer?.msg);
     }

@@ -104,6 +104,30 @@ describe('RegisterScreen', () => {
     expect(SessionStore.token).toBe('');
   });
 
+  it.each([
+    ['registration', undefined, '注册', 'userRegister', 'popToTop'],
+    ['password reset', { type: 'password' }, '提交', 'forgetPassword', 'pop'],
+  ] as const)(
+    'a %s answered after the screen closed moves no other screen',
+    async (_mode, params, button, endpoint, move) => {
+      let answer: (value: unknown) => void = () => undefined;
+      api[endpoint].mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+      const view = render(<RegisterScreen route={{ params }} />);
+      await flush();
+      fireEvent.changeText(screen.getByTestId('register-phone'), '13900000001');
+      fireEvent.changeText(screen.getByTestId('register-code'), '4321');
+      fireEvent.changeText(screen.getByTestId('register-password'), 'pw1');
+      fireEvent.changeText(screen.getByTestId('register-confirm'), 'pw2');
+      fireEvent.press(screen.getByTestId('agreement-check'));
+      fireEvent.press(screen.getByRole('button', { name: button }));
+      await flush();
+      expect(api[endpoint]).toHaveBeenCalledTimes(1);
+      view.unmount();
+      await act(async () => answer({ code: 0, msg: '', data: { token: 'late' } }));
+      expect(NavigationService[move]).not.toHaveBeenCalled();
+    },
+  );
+
   it('keeps the form and toasts the message of a refusal', async () => {
     api.userRegister.mockResolvedValue({ code: 1, msg: '验证码错误', data: {} });
     render(<RegisterScreen />);

@@ -25,6 +25,7 @@ import {
   type Coordinates,
 } from './registerRules';
 import { useDeviceFacts } from './useDeviceFacts';
+import { useMountedRef } from './useMountedRef';
 import { useVerifyCode } from './useVerifyCode';
 
 export interface RegisterScreenProps {
@@ -42,6 +43,7 @@ export function RegisterScreen({ route }: RegisterScreenProps) {
   const coordinates = useRef<Coordinates | null>(null);
   const verifyCode = useVerifyCode();
   const deviceFacts = useDeviceFacts();
+  const mounted = useMountedRef();
 
   useEffect(() => {
     if (setup.mode === 'reset') return;
@@ -73,7 +75,7 @@ export function RegisterScreen({ route }: RegisterScreenProps) {
       }
       if (isSuccessAnswer(answer)) {
         showToast('密码修改成功');
-        NavigationService.pop();
+        if (mounted.current) NavigationService.pop();
       } else {
         showToast(answer?.msg);
       }
@@ -94,11 +96,11 @@ export function RegisterScreen({ route }: RegisterScreenProps) {
     if (isSuccessAnswer(answer)) {
       showToast('注册成功');
       SessionStore.setAuthorization(answer.data ?? {});
-      NavigationService.popToTop();
+      if (mounted.current) NavigationService.popToTop();
     } else {
       showToast(answer?.msg);
     }
-  }, [confirmSecret, deviceFacts, isCheck, phone, secret, setup, verify]);
+  }, [confirmSecret, deviceFacts, isCheck, mounted, phone, secret, setup, verify]);
 
   return (
     <LoginFormPage title={setup.title}>

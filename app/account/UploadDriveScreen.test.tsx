@@ -132,6 +132,20 @@ describe('UploadDriveScreen', () => {
     expect(showToast).toHaveBeenLastCalledWith('图片上传失败，请重新上传');
   });
 
+  it('a save answered after the screen closed still reports back but closes no other screen', async () => {
+    SessionStore.setUser(completeUser);
+    let answer: (value: unknown) => void = () => undefined;
+    api.modifyUserData.mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const uploadCallback = jest.fn();
+    const view = render(<UploadDriveScreen route={{ params: { uploadCallback } }} />);
+    fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    expect(api.modifyUserData).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await act(async () => answer({ code: 0, msg: '', data: {} }));
+    expect(uploadCallback).toHaveBeenCalledTimes(1);
+    expect(NavigationService.pop).not.toHaveBeenCalled();
+  });
+
   it('toasts the message of a refused save and stays', async () => {
     SessionStore.setUser(completeUser);
     api.modifyUserData.mockResolvedValue({ code: 1, msg: '身份证号有误', data: {} });

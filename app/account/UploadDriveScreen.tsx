@@ -28,6 +28,7 @@ import {
 } from './documentRules';
 import { formRowStyle } from './components/formRowStyle';
 import { pickPicture, uploadPicture } from './pictureUpload';
+import { useMountedRef } from './useMountedRef';
 
 export const DOCUMENT_CROP = { width: 948, height: 600 } as const;
 
@@ -38,6 +39,7 @@ export interface UploadDriveScreenProps {
 /** Identity card and driving licence: numbers and four photos, uploaded one by one as picked. */
 export function UploadDriveScreen({ route }: UploadDriveScreenProps) {
   const [form, setForm] = useState<DocumentForm>(() => buildDocumentForm(SessionStore.user));
+  const mounted = useMountedRef();
 
   const setPicture = useCallback(
     (slot: DocumentSlot, update: (current: UploadPicture) => UploadPicture | null) => {
@@ -101,11 +103,11 @@ export function UploadDriveScreen({ route }: UploadDriveScreenProps) {
     if (isSuccessAnswer(answer)) {
       showToast('保存成功');
       route?.params?.uploadCallback?.();
-      NavigationService.pop();
+      if (mounted.current) NavigationService.pop();
     } else {
       showToast(answer?.msg);
     }
-  }, [form, route?.params]);
+  }, [form, mounted, route?.params]);
 
   const cell = (
     slot: DocumentSlot,

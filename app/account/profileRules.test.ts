@@ -35,7 +35,11 @@ describe('buildProfileRows', () => {
   it.each([
     [1, '已认证'],
     ['1', '已认证'],
+    // a converting comparison, like the user centre's for is_agent
+    ['1.0', '已认证'],
     [2, '未认证'],
+    ['', '未认证'],
+    [true, '未认证'],
     [undefined, '未认证'],
   ])('auth_status %j → %s', (value, text) => {
     expect(authStatusText(value)).toBe(text);

@@ -1,5 +1,6 @@
 import { asRecord, isNonEmptyText } from './answers';
 import { genderCode, genderTitle } from './gender';
+import { equalsOneConverting } from './userCenterRules';
 
 export type ProfileRowKey = 'user_name' | 'account' | 'sex' | 'birthday' | 'status';
 
@@ -20,9 +21,9 @@ function textOf(value: unknown): string {
   return '';
 }
 
-/** "已认证" when `auth_status` is 1 or "1". */
+/** "已认证" when `auth_status` converts to 1 (1, "1", "01"…). */
 export function authStatusText(value: unknown): string {
-  return value === 1 || value === '1' ? '已认证' : '未认证';
+  return equalsOneConverting(value) ? '已认证' : '未认证';
 }
 
 export function buildProfileRows(userRecord: unknown): ProfileRow[] {

@@ -65,16 +65,23 @@ describe('web image picker', () => {
     await expect(picking).rejects.toMatchObject({ code: 'E_PICKER_CANCELLED' });
   });
 
-  it('counts the window getting focus back without a file as cancelled', async () => {
+  it('waits for a file that comes long after the window got focus back', async () => {
     jest.useFakeTimers();
-    try {
-      const picking = imagePicker.openPicker({ width: 300, height: 300 });
-      window.dispatchEvent(new Event('focus'));
-      jest.advanceTimersByTime(1000);
-      await expect(picking).rejects.toMatchObject({ code: 'E_PICKER_CANCELLED' });
-    } finally {
-      jest.useRealTimers();
-    }
+    const picking = imagePicker.openPicker({ width: 300, height: 300 });
+    window.dispatchEvent(new Event('focus'));
+    jest.advanceTimersByTime(5000);
+    jest.useRealTimers();
+    choose(new File(['png'], 'cloud.png', { type: 'image/png' }));
+    await expect(picking).resolves.toMatchObject({ width: 300, height: 300 });
+  });
+
+  it('settles a chooser dismissed without a cancel event when the next one opens', async () => {
+    const first = imagePicker.openPicker({ width: 300, height: 300 });
+    const second = imagePicker.openPicker({ width: 300, height: 300 });
+    await expect(first).rejects.toMatchObject({ code: 'E_PICKER_CANCELLED' });
+    expect(document.querySelectorAll('input[type="file"]')).toHaveLength(1);
+    choose(new File(['png'], 'face.png', { type: 'image/png' }));
+    await expect(second).resolves.toMatchObject({ width: 300, height: 300 });
   });
 
   it('refuses a file that is not a picture, with a code the screens ignore', async () => {

@@ -2,11 +2,16 @@ import { coverRect } from './crop';
 import { imagePickerError } from './errors';
 import type { ImagePickerFacility, ImagePickerOptions, PickedImage } from './index';
 
-/** How long after the window regains focus a chooser without a file counts as cancelled. */
-const FOCUS_CANCEL_DELAY_MS = 1000;
+/** Settles the chooser still waiting for an answer as cancelled. */
+let cancelWaiting: (() => void) | null = null;
 
-/** Opens the browser's file chooser once and settles with the chosen file, or rejects as cancelled. */
+/**
+ * Opens the browser's file chooser once and settles with the chosen file, or rejects as cancelled.
+ * The window regaining focus proves nothing: a phone may hand over a photo from the cloud seconds
+ * later. Browsers without the input's `cancel` event settle a dismissed chooser when the next opens.
+ */
 function chooseFile(capture: boolean): Promise<File> {
+  cancelWaiting?.();
   return new Promise<File>((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -16,26 +21,18 @@ function chooseFile(capture: boolean): Promise<File> {
     input.setAttribute('data-testid', 'image-picker-input');
 
     let settled = false;
-    let focusTimer: ReturnType<typeof setTimeout> | undefined;
     const finish = (file: File | null) => {
       if (settled) return;
       settled = true;
-      if (focusTimer) clearTimeout(focusTimer);
-      window.removeEventListener('focus', onFocus);
+      if (cancelWaiting === cancel) cancelWaiting = null;
       input.remove();
       if (file) resolve(file);
       else reject(imagePickerError('E_PICKER_CANCELLED', 'User cancelled image selection'));
     };
-    const onFocus = () => {
-      // Browsers without the input's `cancel` event: the window gets focus back when the chooser closes.
-      if (focusTimer) clearTimeout(focusTimer);
-      focusTimer = setTimeout(() => {
-        if (!input.files?.length) finish(null);
-      }, FOCUS_CANCEL_DELAY_MS);
-    };
+    const cancel = () => finish(null);
+    cancelWaiting = cancel;
     input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    window.addEventListener('focus', onFocus);
+    input.addEventListener('cancel', cancel);
     document.body.appendChild(input);
     input.click();
   });
