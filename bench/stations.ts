@@ -12,13 +12,12 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { browserPositionFor, SHENZHEN } from '../e2e/support/position';
 import { ensureWebBuild, startSimulatorProcess, webBuildDir } from '../e2e/support/simulatorProcess';
-import { wgs84ToGcj02 } from '../platform/location/coordinates';
 
 const dist = webBuildDir;
 const runs = Number(process.env.BENCH_RUNS || 5);
 const STATIONS = 2000;
-const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
 
 type Station = Record<string, unknown> & { station_id: number };
 
@@ -26,18 +25,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function browserPositionFor(gcj: { latitude: number; longitude: number }) {
-  let wgs = { ...gcj };
-  for (let i = 0; i < 5; i++) {
-    const back = wgs84ToGcj02(wgs.latitude, wgs.longitude);
-    wgs = {
-      latitude: wgs.latitude - (back.latitude - gcj.latitude),
-      longitude: wgs.longitude - (back.longitude - gcj.longitude),
-    };
-  }
-  return wgs;
 }
 
 async function post<T>(base: string, pathName: string, body: Record<string, unknown> = {}): Promise<T> {

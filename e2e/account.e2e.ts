@@ -37,6 +37,14 @@ async function openLogin(page: Page) {
   await expect(visible(page, 'login-submit')).toBeVisible();
 }
 
+/** Signs a user in and opens the personal tab. */
+async function openPersonalSignedIn(page: Page, mobile?: string) {
+  const session = await signIn(page, mobile);
+  await openTabFrame(page);
+  await page.getByTestId('tab-Personal').click();
+  return session;
+}
+
 async function expectOnHomeTab(page: Page) {
   await expect(page).toHaveURL((url) => url.pathname === '/');
   await expect(page.getByTestId('tab-Home')).toBeVisible();
@@ -90,6 +98,17 @@ function pngFile(name: string, width = 64, height = 40): { name: string; mimeTyp
   return { name, mimeType: 'image/png', buffer };
 }
 
+/** Fills the number, SMS code and password form of registration, password reset and WeChat binding. */
+async function fillCodeForm(page: Page, baseURL: string, mobile: string, password: string) {
+  await visible(page, 'register-phone').fill(mobile);
+  await visible(page, 'register-code-right').click();
+  await expect(visible(page, 'register-code-right')).toHaveText(/^(60|59|58)$/);
+  await visible(page, 'register-code').fill(await smsCode(baseURL, mobile));
+  await visible(page, 'register-password').fill(password);
+  await visible(page, 'register-confirm').fill(password);
+  await visible(page, 'agreement-check').click();
+}
+
 async function choosePicture(page: Page, open: () => Promise<void>, name: string) {
   const chooser = page.waitForEvent('filechooser');
   await open();
@@ -104,13 +123,7 @@ test.describe('account', () => {
     await openLogin(page);
     await button(page, '新用户注册').click();
     await expect(header(page, '注册')).toBeVisible();
-    await visible(page, 'register-phone').fill(mobile);
-    await visible(page, 'register-code-right').click();
-    await expect(visible(page, 'register-code-right')).toHaveText(/^(60|59|58)$/);
-    await visible(page, 'register-code').fill(await smsCode(baseURL!, mobile));
-    await visible(page, 'register-password').fill('abc12345');
-    await visible(page, 'register-confirm').fill('abc12345');
-    await visible(page, 'agreement-check').click();
+    await fillCodeForm(page, baseURL!, mobile, 'abc12345');
     const registration = page.waitForRequest((request) => request.url().endsWith('/api/user/reg'));
     await button(page, '注册').click();
     await expect(page.getByText('注册成功')).toBeVisible();
@@ -155,13 +168,7 @@ test.describe('account', () => {
     await expect(header(page, '忘记密码')).toBeHidden();
     await expect(page.getByTestId('login-submit')).toHaveCount(1);
     await button(page, '忘记密码').click();
-    await visible(page, 'register-phone').fill(mobile);
-    await visible(page, 'register-code-right').click();
-    await expect(visible(page, 'register-code-right')).toHaveText(/^(60|59|58)$/);
-    await visible(page, 'register-code').fill(await smsCode(baseURL!, mobile));
-    await visible(page, 'register-password').fill('newpass99');
-    await visible(page, 'register-confirm').fill('newpass99');
-    await visible(page, 'agreement-check').click();
+    await fillCodeForm(page, baseURL!, mobile, 'newpass99');
     await button(page, '提交').click();
     await expect(page.getByText('密码修改成功')).toBeVisible();
     await expect(header(page, '忘记密码')).toBeHidden();
@@ -195,13 +202,7 @@ test.describe('account', () => {
     await expect(page.getByTestId('wechat-auth-sheet')).toBeVisible();
     await button(page, '同意').click();
     await expect(header(page, '绑定微信账号')).toBeVisible();
-    await visible(page, 'register-phone').fill(mobile);
-    await visible(page, 'register-code-right').click();
-    await expect(visible(page, 'register-code-right')).toHaveText(/^(60|59|58)$/);
-    await visible(page, 'register-code').fill(await smsCode(baseURL!, mobile));
-    await visible(page, 'register-password').fill('abc12345');
-    await visible(page, 'register-confirm').fill('abc12345');
-    await visible(page, 'agreement-check').click();
+    await fillCodeForm(page, baseURL!, mobile, 'abc12345');
     await button(page, '注册').click();
     await expectSignedInAs(page, mobile);
 
@@ -217,9 +218,7 @@ test.describe('account', () => {
   });
 
   test('switches account: the session ends and the login opens above the home tab', async ({ page }) => {
-    await signIn(page);
-    await openTabFrame(page);
-    await page.getByTestId('tab-Personal').click();
+    await openPersonalSignedIn(page);
     await visible(page, 'user-settings').click();
     await expect(header(page, '设置')).toBeVisible();
     await button(page, '切换账号').click();
@@ -239,9 +238,7 @@ test.describe('account', () => {
   test('account cancellation opens the service page without the token in the address bar', async ({
     page,
   }) => {
-    const { token } = await signIn(page);
-    await openTabFrame(page);
-    await page.getByTestId('tab-Personal').click();
+    const { token } = await openPersonalSignedIn(page);
     await visible(page, 'user-settings').click();
     await button(page, '- 注销账号 -').click();
     await expect(page.getByText('您确定注销账号吗，注销之后将不保留任何数据！')).toBeVisible();
@@ -255,9 +252,7 @@ test.describe('account', () => {
   test('the user centre shows the service figures', async ({ page }) => {
     const mobile = uniqueMobile();
     await callSimulator('/dev/session', { mobile, balance: 321.5 });
-    await signIn(page, mobile);
-    await openTabFrame(page);
-    await page.getByTestId('tab-Personal').click();
+    await openPersonalSignedIn(page, mobile);
     const { token } = await callSimulator<{ token: string }>('/dev/session', { mobile }).then((a) => a.data);
     const centre = await callSimulator<{
       user: { recharge_amount: number | string };
@@ -271,9 +266,7 @@ test.describe('account', () => {
   });
 
   test('edits nickname, birthday and avatar', async ({ page }) => {
-    await signIn(page);
-    await openTabFrame(page);
-    await page.getByTestId('tab-Personal').click();
+    await openPersonalSignedIn(page);
     await visible(page, 'user-profile').click();
     await expect(header(page, '我的资料')).toBeVisible();
 
@@ -300,9 +293,7 @@ test.describe('account', () => {
   });
 
   test('uploads the four document photos and saves them', async ({ page }) => {
-    await signIn(page);
-    await openTabFrame(page);
-    await page.getByTestId('tab-Personal').click();
+    await openPersonalSignedIn(page);
     await visible(page, 'user-profile').click();
     await visible(page, 'profile-status').click();
     await expect(header(page, '上传')).toBeVisible();
@@ -326,9 +317,7 @@ test.describe('account', () => {
   });
 
   test('an expired token sends the next request to the login above the home tab, once', async ({ page }) => {
-    const { token } = await signIn(page);
-    await openTabFrame(page);
-    await page.getByTestId('tab-Personal').click();
+    const { token } = await openPersonalSignedIn(page);
     await expect(visible(page, 'user-mobile')).not.toHaveText('');
     await callSimulator('/dev/expire-token', { token });
 

@@ -1,9 +1,8 @@
 // Station journeys in the browser: map, city choice, list filters, search, detail, review, favourites.
 import type { Page, Request } from '@playwright/test';
 
-import { wgs84ToGcj02 } from '../platform/location/coordinates';
-
 import { callSimulator, expect, signIn, test } from './support/fixtures';
+import { browserPositionFor, SHENZHEN } from './support/position';
 
 interface StationRow {
   station_id: number;
@@ -11,22 +10,6 @@ interface StationRow {
   station_lat: number;
   station_lng: number;
 }
-
-/** The browser reports WGS-84 and the app converts; this is the browser position that lands on `gcj`. */
-function browserPositionFor(gcj: { latitude: number; longitude: number }) {
-  let wgs = { ...gcj };
-  for (let i = 0; i < 5; i++) {
-    const back = wgs84ToGcj02(wgs.latitude, wgs.longitude);
-    wgs = {
-      latitude: wgs.latitude - (back.latitude - gcj.latitude),
-      longitude: wgs.longitude - (back.longitude - gcj.longitude),
-    };
-  }
-  return wgs;
-}
-
-/** Shenzhen's centre, where the fixed browser position sits (GCJ-02). */
-const SHENZHEN = { latitude: 22.543099, longitude: 114.057868 };
 
 test.use({
   permissions: ['geolocation'],

@@ -157,8 +157,16 @@ export function pageOf(fields: Record<string, unknown>): number {
 
 export const PAGE_SIZE = 10;
 
-/** The shape every paged list answers in (`data.data`). */
-export function paged<T>(items: T[], total: number, page: number) {
+/** A page of a list in the shape every paged screen reads (`data.data`). */
+export interface Page<T> {
+  data: T[];
+  total: number;
+  per_page: number;
+  current_page: number;
+  last_page: number;
+}
+
+export function paged<T>(items: T[], total: number, page: number): Page<T> {
   return {
     data: items,
     total,
@@ -166,6 +174,34 @@ export function paged<T>(items: T[], total: number, page: number) {
     current_page: page,
     last_page: Math.max(1, Math.ceil(total / PAGE_SIZE)),
   };
+}
+
+/** The rows behind one page of a list, read as `SELECT select FROM from WHERE where ORDER BY order`. */
+export interface PageQuery {
+  /** A table or a join. */
+  from: string;
+  /** Its `?` take `params`. */
+  where: string;
+  params: unknown[];
+  order: string;
+  /** Columns; every column when left out. */
+  select?: string;
+}
+
+/** Page `page` of the rows a query finds, and how many it finds in all. */
+export function pageRows<R>(
+  db: Database.Database,
+  query: PageQuery,
+  page: number,
+): { rows: R[]; total: number } {
+  const { from, where, params, order, select = '*' } = query;
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`).get(...params) as {
+    n: number;
+  };
+  const rows = db
+    .prepare(`SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...params, PAGE_SIZE, (page - 1) * PAGE_SIZE) as R[];
+  return { rows, total: n };
 }
 
 /** An address the server serves, made absolute against the origin of the current request. */

@@ -19,10 +19,10 @@ import {
   type UserRow,
 } from './accounts-store';
 import * as moneyQueries from './money-queries';
+import { isDateText, textListField } from './money-util';
 
 const MOBILE = /^1\d{10}$/;
 const WX_CODE = /^simwx_([A-Za-z0-9_-]{1,64})$/;
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 function mobileOf(fields: Record<string, unknown>): string {
   const mobile = text(fields, 'mobile');
@@ -53,31 +53,6 @@ function checkCode(ctx: SimContext, mobile: string, code: string): void {
 
 function session(ctx: SimContext, user: UserRow) {
   return { token: issueToken(ctx.db, user.id, ctx.now()), user: publicUser(user) };
-}
-
-function isDate(value: string): boolean {
-  if (!DATE.test(value)) return false;
-  const ms = Date.parse(`${value}T00:00:00Z`);
-  return !Number.isNaN(ms) && new Date(ms).toISOString().startsWith(value);
-}
-
-/** A list of picture addresses: a JSON list, its JSON text, or comma-separated text. */
-function addressList(fields: Record<string, unknown>, name: string): string[] | null {
-  const value = fields[name] ?? fields[`${name}[]`];
-  if (Array.isArray(value)) return value.every((v) => typeof v === 'string') ? (value as string[]) : null;
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  if (trimmed.startsWith('[')) {
-    try {
-      const parsed: unknown = JSON.parse(trimmed);
-      return Array.isArray(parsed) && parsed.every((v) => typeof v === 'string')
-        ? (parsed as string[])
-        : null;
-    } catch {
-      return null;
-    }
-  }
-  return trimmed === '' ? [] : trimmed.split(',');
 }
 
 function address(fields: Record<string, unknown>, name: string, missing: string): string {
@@ -255,7 +230,7 @@ export const accountsFamily: SimFamily = {
           if ([...nickname].length > 20) refuse('昵称不能超过20个字');
           const birthday = text(fields, 'birthday');
           if (birthday === '') refuse('请选择生日');
-          if (!isDate(birthday) || birthday < '1890-01-01') refuse('生日格式不正确');
+          if (!isDateText(birthday) || birthday < '1890-01-01') refuse('生日格式不正确');
           const genderText = text(fields, 'gender');
           if (genderText !== '' && !['0', '1', '2'].includes(genderText)) refuse('性别不正确');
           ctx.db
@@ -274,7 +249,7 @@ export const accountsFamily: SimFamily = {
           const licence = text(fields, 'driving_license');
           if (licence === '') refuse('请输入驾驶证号');
           if (licence.length > 32) refuse('驾驶证号格式不正确');
-          const driving = addressList(fields, 'driving_url');
+          const driving = textListField(fields, 'driving_url');
           if (!driving || driving.length < 2 || driving.some((u) => u === '')) refuse('请上传驾驶证照片');
           if (driving.length > 2 || driving.some((u) => u.length > 500 || !/^(https?:\/\/|\/)/.test(u))) {
             refuse('图片地址不正确');

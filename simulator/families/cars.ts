@@ -1,18 +1,9 @@
 // The user's cars: the list, adding a car, and the route hand-off of the car pages.
 import type Database from 'better-sqlite3';
 
-import { fail, ok, type SimFamily } from '../kit';
+import { fail, ok, paged, pageRows, type SimFamily } from '../kit';
 import { carModelNames } from './core-tables';
-import {
-  formatTime,
-  intField,
-  isDateText,
-  pageField,
-  pageOf,
-  PAGE_SIZE,
-  textField,
-  textListField,
-} from './money-util';
+import { formatTime, intField, isDateText, pageField, textField, textListField } from './money-util';
 
 export interface CarRow {
   id: number;
@@ -181,13 +172,12 @@ export const carsFamily: SimFamily = {
       handler(req, ctx) {
         const uid = req.user!.id;
         const page = pageField(req.fields);
-        const total = (
-          ctx.db.prepare('SELECT COUNT(*) AS n FROM cars WHERE user_id = ?').get(uid) as { n: number }
-        ).n;
-        const rows = ctx.db
-          .prepare('SELECT * FROM cars WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-          .all(uid, PAGE_SIZE, (page - 1) * PAGE_SIZE) as CarRow[];
-        return ok(pageOf(rows.map(carRecord), total, page));
+        const { rows, total } = pageRows<CarRow>(
+          ctx.db,
+          { from: 'cars', where: 'user_id = ?', params: [uid], order: 'id DESC' },
+          page,
+        );
+        return ok(paged(rows.map(carRecord), total, page));
       },
     },
     {

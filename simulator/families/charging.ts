@@ -1,5 +1,5 @@
 // Charging: pile terms, start, live status, stop and the running-charge check.
-import { fail, ok, SimCode, type SimFamily, type SimRequest, type SimContext } from '../kit';
+import { fail, ok, refuse, SimCode, type SimFamily, type SimRequest, type SimContext } from '../kit';
 import {
   chargePower,
   connectorBusy,
@@ -18,7 +18,7 @@ import {
   type ChargeRow,
 } from './charge-store';
 import { connectorByPileCode, getBalance, type ConnectorInfo } from './core-tables';
-import { prepareUser } from './money-state';
+import { prepared, prepareUser } from './money-state';
 import { provideLiveCharges } from './stations';
 import { makeOrderNo, textField, intField } from './money-util';
 import {
@@ -54,9 +54,12 @@ function lookUpPile(req: SimRequest, ctx: SimContext): Lookup {
   return { connector };
 }
 
-function chargeOrder(req: SimRequest, ctx: SimContext): OrderRow | null {
-  const order = findOrder(ctx.db, req.user!.id, textField(req.fields, 'order_no'));
-  return order && order.order_type === OrderType.charge ? order : null;
+/** The charge order a request names, with the user's money state brought up to now. */
+function chargeOrder(req: SimRequest, ctx: SimContext): { order: OrderRow; now: number } {
+  const { db, uid, now } = prepared(req, ctx);
+  const order = findOrder(db, uid, textField(req.fields, 'order_no'));
+  if (!order || order.order_type !== OrderType.charge) refuse('订单不存在', SimCode.refused);
+  return { order, now };
 }
 
 /** The status record of a charge order, live while it runs. */
@@ -123,9 +126,8 @@ export const chargingFamily: SimFamily = {
       path: '/api/charge/check',
       auth: 'required',
       handler(req, ctx) {
-        const user = req.user!;
-        prepareUser(ctx.db, user.id, ctx.now());
-        const running = runningCharge(ctx.db, user.id);
+        const { db, uid } = prepared(req, ctx);
+        const running = runningCharge(db, uid);
         return ok(running ? running.order_no : '');
       },
     },
@@ -134,11 +136,8 @@ export const chargingFamily: SimFamily = {
       path: '/api/charge/start',
       auth: 'required',
       handler(req, ctx) {
-        const user = req.user!;
-        const now = ctx.now();
-        const db = ctx.db;
-        prepareUser(db, user.id, now);
-        const running = runningCharge(db, user.id);
+        const { db, uid, now } = prepared(req, ctx);
+        const running = runningCharge(db, uid);
         if (running) return fail(100, '您有正在进行中的充电订单', running.order_no);
         const found = lookUpPile(req, ctx);
         if ('refusal' in found) return fail(1, found.refusal);
@@ -148,7 +147,7 @@ export const chargingFamily: SimFamily = {
         if (payType !== PayChannel.personalWallet && payType !== PayChannel.icbcPay) {
           return fail(1, '不支持的支付方式');
         }
-        if (payType === PayChannel.personalWallet && getBalance(db, user.id) < MIN_WALLET_BALANCE) {
+        if (payType === PayChannel.personalWallet && getBalance(db, uid) < MIN_WALLET_BALANCE) {
           return fail(500, `钱包余额不足${MIN_WALLET_BALANCE}元，请先充值`);
         }
         const c = found.connector;
@@ -157,7 +156,7 @@ export const chargingFamily: SimFamily = {
         db.transaction(() => {
           insertOrder(db, {
             order_no: orderNo,
-            user_id: user.id,
+            user_id: uid,
             order_type: OrderType.charge,
             title: `充电-${c.station_name}`,
             ctime: now,
@@ -176,7 +175,7 @@ export const chargingFamily: SimFamily = {
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           ).run(
             orderNo,
-            user.id,
+            uid,
             c.connector_id,
             c.pile_code,
             now,
@@ -185,7 +184,7 @@ export const chargingFamily: SimFamily = {
             c.elec_price,
             c.service_price,
             payType,
-            energyLimitFor(db, user.id, payType, rate),
+            energyLimitFor(db, uid, payType, rate),
           );
         })();
         return ok(orderNo, '充电启动中');
@@ -196,10 +195,7 @@ export const chargingFamily: SimFamily = {
       path: '/api/charge/status',
       auth: 'required',
       handler(req, ctx) {
-        const now = ctx.now();
-        prepareUser(ctx.db, req.user!.id, now);
-        const order = chargeOrder(req, ctx);
-        if (!order) return fail(1, '订单不存在');
+        const { order, now } = chargeOrder(req, ctx);
         return ok(statusRecord(order, findCharge(ctx.db, order.order_no), now));
       },
     },
@@ -208,10 +204,7 @@ export const chargingFamily: SimFamily = {
       path: '/api/charge/stop',
       auth: 'required',
       handler(req, ctx) {
-        const now = ctx.now();
-        prepareUser(ctx.db, req.user!.id, now);
-        const order = chargeOrder(req, ctx);
-        if (!order) return fail(1, '订单不存在');
+        const { order, now } = chargeOrder(req, ctx);
         const charge = findCharge(ctx.db, order.order_no);
         // Stopping an ended charge again is harmless: the screen then reads the ended status.
         if (!charge || charge.end_ms !== null) return ok(null, '充电已结束');

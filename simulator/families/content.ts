@@ -122,8 +122,11 @@ const escapeHtml = (value: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-export function findArticle(id: number): Article | null {
-  return ARTICLES.find((a) => a.id === id) ?? null;
+/** The article an address names by its `:id`; null for anything but a known article number. */
+export function findArticle(id: string | undefined): Article | null {
+  if (id === undefined || !/^\d{1,9}$/.test(id)) return null;
+  const n = Number(id);
+  return ARTICLES.find((a) => a.id === n) ?? null;
 }
 
 /** The article body as HTML; the article page and the article endpoint share it. */
@@ -235,8 +238,7 @@ export const contentFamily: SimFamily = {
       path: '/api/article/:id',
       auth: 'optional',
       handler(req, ctx) {
-        const id = req.params.id ?? '';
-        const article = /^\d{1,9}$/.test(id) ? findArticle(Number(id)) : null;
+        const article = findArticle(req.params.id);
         if (!article) return fail(SimCode.notFound, '文章不存在');
         return ok({
           id: article.id,

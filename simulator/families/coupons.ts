@@ -1,8 +1,8 @@
 // The coupon lists of the coupon screen: usable and unusable.
-import { fail, ok, SimCode, type SimFamily } from '../kit';
+import { fail, ok, paged, pageRows, SimCode, type SimFamily } from '../kit';
 import { migrateCoupons, toCouponItem, type UserCouponRow } from './coupon-store';
-import { prepareUser } from './money-state';
-import { kindField, pageField, pageOf, PAGE_SIZE } from './money-util';
+import { prepared } from './money-state';
+import { kindField, pageField } from './money-util';
 
 export const couponsFamily: SimFamily = {
   name: 'coupons',
@@ -13,9 +13,7 @@ export const couponsFamily: SimFamily = {
       path: '/api/user/coupon',
       auth: 'required',
       handler(req, ctx) {
-        const user = req.user!;
-        const now = ctx.now();
-        prepareUser(ctx.db, user.id, now);
+        const { db, uid, now } = prepared(req, ctx);
         const type = kindField(req.fields, 'type', 1);
         if (type !== 1 && type !== 2) return fail(SimCode.badInput, '优惠券类型错误');
         const page = pageField(req.fields);
@@ -25,16 +23,13 @@ export const couponsFamily: SimFamily = {
             ? 'user_id = ? AND status = 1 AND expire_at > ?'
             : 'user_id = ? AND (status <> 1 OR expire_at <= ?)';
         const order = type === 1 ? 'expire_at, id' : 'id DESC';
-        const total = (
-          ctx.db.prepare(`SELECT COUNT(*) AS n FROM user_coupons WHERE ${where}`).get(user.id, now) as {
-            n: number;
-          }
-        ).n;
-        const rows = ctx.db
-          .prepare(`SELECT * FROM user_coupons WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-          .all(user.id, now, PAGE_SIZE, (page - 1) * PAGE_SIZE) as UserCouponRow[];
+        const { rows, total } = pageRows<UserCouponRow>(
+          db,
+          { from: 'user_coupons', where, params: [uid, now], order },
+          page,
+        );
         return ok(
-          pageOf(
+          paged(
             rows.map((r) => toCouponItem(r, now)),
             total,
             page,

@@ -1,6 +1,6 @@
 // Invoices: paid orders not yet invoiced and those already applied for, the application, and the
 // user's one invoice title.
-import { fail, ok, SimCode, type SimFamily } from '../kit';
+import { fail, ok, paged, pageRows, SimCode, type SimFamily } from '../kit';
 import {
   applyInvoice,
   INVOICEABLE,
@@ -11,8 +11,8 @@ import {
   TITLE_FIELDS,
   type TitleField,
 } from './invoices-store';
-import { prepareUser } from './money-state';
-import { formatTime, intField, kindField, pageField, pageOf, PAGE_SIZE, textField } from './money-util';
+import { prepared } from './money-state';
+import { formatTime, intField, kindField, pageField, textField } from './money-util';
 import type { OrderRow } from './order-store';
 
 export const invoicesFamily: SimFamily = {
@@ -24,8 +24,7 @@ export const invoicesFamily: SimFamily = {
       path: '/api/user/invoice',
       auth: 'required',
       handler(req, ctx) {
-        const uid = req.user!.id;
-        prepareUser(ctx.db, uid, ctx.now());
+        const { db, uid } = prepared(req, ctx);
         const type = kindField(req.fields, 'type', InvoiceListType.noApply);
         if (type !== InvoiceListType.noApply && type !== InvoiceListType.alreadyApply) {
           return fail(SimCode.badInput, '发票列表类型错误');
@@ -35,12 +34,11 @@ export const invoicesFamily: SimFamily = {
           type === InvoiceListType.noApply
             ? `${INVOICEABLE} AND invoice_id IS NULL`
             : 'user_id = ? AND invoice_id IS NOT NULL';
-        const total = (
-          ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(uid) as { n: number }
-        ).n;
-        const rows = ctx.db
-          .prepare(`SELECT * FROM orders WHERE ${where} ORDER BY ctime DESC, id DESC LIMIT ? OFFSET ?`)
-          .all(uid, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[];
+        const { rows, total } = pageRows<OrderRow>(
+          db,
+          { from: 'orders', where, params: [uid], order: 'ctime DESC, id DESC' },
+          page,
+        );
         const items = rows.map((o) => ({
           order_no: o.order_no,
           title: o.title,
@@ -49,7 +47,7 @@ export const invoicesFamily: SimFamily = {
           order_type: o.order_type,
           invoice_id: o.invoice_id,
         }));
-        return ok(pageOf(items, total, page));
+        return ok(paged(items, total, page));
       },
     },
     {
@@ -57,14 +55,12 @@ export const invoicesFamily: SimFamily = {
       path: '/api/user/invoice_apply',
       auth: 'required',
       handler(req, ctx) {
-        const uid = req.user!.id;
-        const now = ctx.now();
-        prepareUser(ctx.db, uid, now);
+        const { db, uid, now } = prepared(req, ctx);
         const raw = req.fields.order_ids;
         const list = Array.isArray(raw) ? raw : textField(req.fields, 'order_ids').split(',');
         if (!list.every((v) => typeof v === 'string')) return fail(SimCode.badInput, '订单号格式错误');
         const orderNos = (list as string[]).map((v) => v.trim()).filter((v) => v !== '');
-        const refusal = applyInvoice(ctx.db, uid, orderNos, now);
+        const refusal = applyInvoice(db, uid, orderNos, now);
         return refusal === null ? ok(null, '已申请成功') : fail(1, refusal);
       },
     },

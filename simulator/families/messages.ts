@@ -1,8 +1,8 @@
 // The message list with read state, and one message (reading it marks it read).
-import { fail, ok, SimCode, type SimFamily } from '../kit';
+import { fail, ok, paged, pageRows, SimCode, type SimFamily } from '../kit';
 import { migrateMessages, type MessageRow } from './messages-store';
-import { prepareUser } from './money-state';
-import { formatTime, intField, pageField, pageOf, PAGE_SIZE } from './money-util';
+import { prepared } from './money-state';
+import { formatTime, intField, pageField } from './money-util';
 
 function messageItem(row: MessageRow) {
   return {
@@ -23,16 +23,14 @@ export const messagesFamily: SimFamily = {
       path: '/api/user/messages',
       auth: 'required',
       handler(req, ctx) {
-        const uid = req.user!.id;
-        prepareUser(ctx.db, uid, ctx.now());
+        const { db, uid } = prepared(req, ctx);
         const page = pageField(req.fields);
-        const total = (
-          ctx.db.prepare('SELECT COUNT(*) AS n FROM messages WHERE user_id = ?').get(uid) as { n: number }
-        ).n;
-        const rows = ctx.db
-          .prepare('SELECT * FROM messages WHERE user_id = ? ORDER BY ctime DESC, id DESC LIMIT ? OFFSET ?')
-          .all(uid, PAGE_SIZE, (page - 1) * PAGE_SIZE) as MessageRow[];
-        return ok(pageOf(rows.map(messageItem), total, page));
+        const { rows, total } = pageRows<MessageRow>(
+          db,
+          { from: 'messages', where: 'user_id = ?', params: [uid], order: 'ctime DESC, id DESC' },
+          page,
+        );
+        return ok(paged(rows.map(messageItem), total, page));
       },
     },
     {
@@ -40,14 +38,13 @@ export const messagesFamily: SimFamily = {
       path: '/api/user/message',
       auth: 'required',
       handler(req, ctx) {
-        const uid = req.user!.id;
-        prepareUser(ctx.db, uid, ctx.now());
+        const { db, uid } = prepared(req, ctx);
         const id = intField(req.fields, 'id');
         if (id === null) return fail(1, '消息编号错误');
-        const row = ctx.db.prepare('SELECT * FROM messages WHERE id = ? AND user_id = ?').get(id, uid) as
+        const row = db.prepare('SELECT * FROM messages WHERE id = ? AND user_id = ?').get(id, uid) as
           MessageRow | undefined;
         if (!row) return fail(SimCode.notFound, '消息不存在');
-        if (row.is_read === 0) ctx.db.prepare('UPDATE messages SET is_read = 1 WHERE id = ?').run(id);
+        if (row.is_read === 0) db.prepare('UPDATE messages SET is_read = 1 WHERE id = ?').run(id);
         return ok(messageItem({ ...row, is_read: 1 }));
       },
     },

@@ -1,18 +1,7 @@
-// Small helpers shared by the money families: reading request fields, amounts, times, pages.
+// Small helpers shared by the money families: reading request fields, amounts, times.
 import { randomInt } from 'node:crypto';
 
-import { pageOf as readPage } from '../kit';
-
-export const PAGE_SIZE = 10;
-
-/** A page of a list in the shape every paged screen reads (`data.data`). */
-export interface Page<T> {
-  data: T[];
-  total: number;
-  per_page: number;
-  current_page: number;
-  last_page: number;
-}
+import { pageOf as readPage, text } from '../kit';
 
 /** `page` field of a request: a whole number from 1, 1 when missing; anything else is refused. */
 export function pageField(fields: Record<string, unknown>): number {
@@ -29,22 +18,9 @@ export function kindField(fields: Record<string, unknown>, name: string, fallbac
   return intField(fields, name) ?? NaN;
 }
 
-export function pageOf<T>(items: T[], total: number, page: number): Page<T> {
-  return {
-    data: items,
-    total,
-    per_page: PAGE_SIZE,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(total / PAGE_SIZE)),
-  };
-}
-
 /** A text field as sent; numbers are turned into their text, anything else into ''. */
 export function textField(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return text(fields, name);
 }
 
 /** A whole-number field (number or numeric text), or null when missing or malformed. */

@@ -2,11 +2,21 @@
 // or bank, the payment log, agency-service materials, refunds.
 import type Database from 'better-sqlite3';
 
-import { fail, ok, SimCode, type SimContext, type SimFamily, type SimRequest } from '../kit';
+import {
+  fail,
+  ok,
+  paged,
+  pageRows,
+  refuse,
+  SimCode,
+  type SimContext,
+  type SimFamily,
+  type SimRequest,
+} from '../kit';
 import { openBankPayment } from './bank';
 import { addBalance, getBalance } from './core-tables';
 import { findCouponProduct, findServiceProduct } from './money-catalog';
-import { prepareUser } from './money-state';
+import { prepared } from './money-state';
 import {
   formatTime,
   intField,
@@ -14,8 +24,6 @@ import {
   makeOrderNo,
   numberField,
   pageField,
-  pageOf,
-  PAGE_SIZE,
   recordField,
   round2,
   textField,
@@ -66,20 +74,19 @@ export function payWaysFor(orderType: number, businessType: number): PayWay[] {
   return [WALLET, ...BANK_WAYS];
 }
 
-function userId(req: SimRequest): number {
-  return req.user!.id;
-}
-
-function prepared(req: SimRequest, ctx: SimContext): { db: Database.Database; uid: number; now: number } {
-  const now = ctx.now();
-  prepareUser(ctx.db, userId(req), now);
-  return { db: ctx.db, uid: userId(req), now };
-}
-
-function orderOfRequest(req: SimRequest, db: Database.Database, uid: number): OrderRow | null | 'missing' {
+/** The user's order named by `order_no`; a missing number or an unknown order is refused. */
+function requestedOrder(
+  req: SimRequest,
+  db: Database.Database,
+  uid: number,
+  missing = '请传入订单号',
+  unknown = '订单不存在',
+): OrderRow {
   const orderNo = textField(req.fields, 'order_no');
-  if (orderNo === '') return 'missing';
-  return findOrder(db, uid, orderNo);
+  if (orderNo === '') refuse(missing, SimCode.badInput);
+  const order = findOrder(db, uid, orderNo);
+  if (!order) refuse(unknown, SimCode.notFound);
+  return order;
 }
 
 function listOrders(req: SimRequest, ctx: SimContext) {
@@ -91,23 +98,22 @@ function listOrders(req: SimRequest, ctx: SimContext) {
   if (payStatus !== PayStatus.unpaid && payStatus !== PayStatus.paid)
     return fail(SimCode.badInput, '支付状态参数错误');
   const page = pageField(req.fields);
-  const where = 'user_id = ? AND order_type = ? AND pay_status = ?';
-  const total = (
-    db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(uid, orderType, payStatus) as {
-      n: number;
-    }
-  ).n;
-  const rows = db
-    .prepare(`SELECT * FROM orders WHERE ${where} ORDER BY ctime DESC, id DESC LIMIT ? OFFSET ?`)
-    .all(uid, orderType, payStatus, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[];
-  return ok(pageOf(rows.map(orderListItem), total, page));
+  const { rows, total } = pageRows<OrderRow>(
+    db,
+    {
+      from: 'orders',
+      where: 'user_id = ? AND order_type = ? AND pay_status = ?',
+      params: [uid, orderType, payStatus],
+      order: 'ctime DESC, id DESC',
+    },
+    page,
+  );
+  return ok(paged(rows.map(orderListItem), total, page));
 }
 
 function orderDetail(req: SimRequest, ctx: SimContext) {
   const { db, uid, now } = prepared(req, ctx);
-  const found = orderOfRequest(req, db, uid);
-  if (found === 'missing') return fail(SimCode.badInput, '请传入订单号');
-  if (!found) return fail(SimCode.notFound, '订单不存在');
+  const found = requestedOrder(req, db, uid);
   const raw = req.fields.user_coupon_id;
   const couponId = intField(req.fields, 'user_coupon_id');
   if (raw !== undefined && raw !== null && raw !== '' && couponId === null)
@@ -119,8 +125,7 @@ function orderDetail(req: SimRequest, ctx: SimContext) {
 function paymentChannels(req: SimRequest, ctx: SimContext) {
   const { db, uid } = prepared(req, ctx);
   if (textField(req.fields, 'order_no') !== '') {
-    const order = orderOfRequest(req, db, uid);
-    if (!order || order === 'missing') return fail(SimCode.notFound, '订单不存在');
+    const order = requestedOrder(req, db, uid);
     if (order.pay_status === PayStatus.paid) return fail(1, '订单已支付');
     return ok(payWaysFor(order.order_type, order.business_type));
   }
@@ -189,9 +194,7 @@ function buildGoodsOrder(req: SimRequest, ctx: SimContext) {
 
 function payOrder(req: SimRequest, ctx: SimContext) {
   const { db, uid, now } = prepared(req, ctx);
-  const order = orderOfRequest(req, db, uid);
-  if (order === 'missing') return fail(SimCode.badInput, '请传入订单号');
-  if (!order) return fail(SimCode.notFound, '订单不存在');
+  const order = requestedOrder(req, db, uid);
   if (order.pay_status === PayStatus.paid) return fail(1, '订单已支付，请勿重复支付');
   if (order.order_status === OrderStatus.charging) return fail(1, '充电尚未结束，请结束充电后再支付');
   if (order.order_status !== OrderStatus.unpaid) return fail(1, '订单状态已变更，无法支付');
@@ -216,9 +219,7 @@ function payOrder(req: SimRequest, ctx: SimContext) {
 
 function paymentLog(req: SimRequest, ctx: SimContext) {
   const { db, uid, now } = prepared(req, ctx);
-  const order = orderOfRequest(req, db, uid);
-  if (order === 'missing') return fail(SimCode.badInput, '请传入订单号');
-  if (!order) return fail(SimCode.notFound, '订单不存在');
+  const order = requestedOrder(req, db, uid);
   const extra = req.fields.extra;
   const text = typeof extra === 'string' ? extra : extra === undefined ? '' : JSON.stringify(extra);
   if (text.length > 2000) return fail(1, '日志内容过长');
@@ -237,9 +238,7 @@ function isImageAddress(url: string): boolean {
 
 function saveOrderService(req: SimRequest, ctx: SimContext) {
   const { db, uid } = prepared(req, ctx);
-  const order = orderOfRequest(req, db, uid);
-  if (order === 'missing') return fail(SimCode.badInput, '请传入订单号');
-  if (!order) return fail(SimCode.notFound, '订单不存在');
+  const order = requestedOrder(req, db, uid);
   if (order.order_type !== OrderType.mall || order.business_type !== MallOrderType.service) {
     return fail(1, '该订单无需上传资料');
   }
@@ -265,9 +264,7 @@ const DEFAULT_REFUND_REASON = '订单退款';
 
 function refundOrder(req: SimRequest, ctx: SimContext) {
   const { db, uid, now } = prepared(req, ctx);
-  const order = orderOfRequest(req, db, uid);
-  if (order === 'missing') return fail(SimCode.badInput, '请输入订单编号');
-  if (!order) return fail(SimCode.notFound, '订单不存在，请核对订单编号');
+  const order = requestedOrder(req, db, uid, '请输入订单编号', '订单不存在，请核对订单编号');
   const reason = textField(req.fields, 'reason');
   if (reason.length > 500) return fail(1, '申请原因不能超过500字');
   if (order.order_status === OrderStatus.refunding) return fail(1, '该订单已在退款审核中');
@@ -286,16 +283,16 @@ function refundList(req: SimRequest, ctx: SimContext) {
   if (type !== RefundStatus.applying && type !== RefundStatus.refunded)
     return fail(SimCode.badInput, '退款列表类型错误');
   const page = pageField(req.fields);
-  const total = (
-    db.prepare('SELECT COUNT(*) AS n FROM refunds WHERE user_id = ? AND status = ?').get(uid, type) as {
-      n: number;
-    }
-  ).n;
-  const rows = db
-    .prepare(
-      'SELECT * FROM refunds WHERE user_id = ? AND status = ? ORDER BY ctime DESC, id DESC LIMIT ? OFFSET ?',
-    )
-    .all(uid, type, PAGE_SIZE, (page - 1) * PAGE_SIZE) as RefundRow[];
+  const { rows, total } = pageRows<RefundRow>(
+    db,
+    {
+      from: 'refunds',
+      where: 'user_id = ? AND status = ?',
+      params: [uid, type],
+      order: 'ctime DESC, id DESC',
+    },
+    page,
+  );
   const items = rows.map((r) => ({
     id: r.id,
     order_no: r.order_no,
@@ -305,7 +302,7 @@ function refundList(req: SimRequest, ctx: SimContext) {
     status_name: REFUND_STATUS_NAMES[r.status] ?? '',
     cdate: formatTime(r.ctime),
   }));
-  return ok(pageOf(items, total, page));
+  return ok(paged(items, total, page));
 }
 
 function migrate(db: Database.Database): void {

@@ -42,8 +42,7 @@ export const pagesFamily: SimFamily = {
       path: '/article/:id',
       auth: 'none',
       handler(req, ctx) {
-        const id = req.params.id ?? '';
-        const article = /^\d{1,9}$/.test(id) ? findArticle(Number(id)) : null;
+        const article = findArticle(req.params.id);
         if (!article) return page('文章不存在', '<div class="card">文章不存在或已下线</div>', 404);
         return page(article.title, `<div class="card">${articleHtml(ctx, article)}</div>`);
       },

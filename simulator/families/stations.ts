@@ -18,7 +18,7 @@ import {
   ok,
   pageOf,
   paged,
-  PAGE_SIZE,
+  pageRows,
   refuse,
   SimCode,
   text,
@@ -540,6 +540,13 @@ function findStation(db: Database.Database, id: number): CachedStation | null {
   return allStations(db).find((s) => s.row.id === id) ?? null;
 }
 
+/** The station the `id` field names; an unknown one is refused. */
+function requestedStation(req: SimRequest, ctx: SimContext): CachedStation {
+  const station = findStation(ctx.db, stationIdOf(req.fields));
+  if (!station) refuse('电站不存在或已下线', SimCode.notFound);
+  return station;
+}
+
 function likeEscape(value: string): string {
   return value.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
@@ -617,9 +624,8 @@ function heldFreeConnectors(db: Database.Database, live: Map<number, number>): M
 }
 
 function stationDetail(req: SimRequest, ctx: SimContext) {
-  const id = stationIdOf(req.fields);
-  const station = findStation(ctx.db, id);
-  if (!station) return fail(SimCode.notFound, '电站不存在或已下线');
+  const station = requestedStation(req, ctx);
+  const id = station.row.id;
   const pos = position(req.fields);
   const distance = pos
     ? distanceMetres(pos.lat, pos.lng, station.row.station_lat, station.row.station_lng)
@@ -701,8 +707,7 @@ export const stationsFamily: SimFamily = {
       path: '/api/charge/collect',
       auth: 'required',
       handler(req, ctx) {
-        const id = stationIdOf(req.fields);
-        if (!findStation(ctx.db, id)) return fail(SimCode.notFound, '电站不存在或已下线');
+        const id = requestedStation(req, ctx).row.id;
         const userId = req.user!.id;
         const removed = ctx.db
           .prepare('DELETE FROM favourites WHERE user_id = ? AND station_id = ?')
@@ -721,19 +726,17 @@ export const stationsFamily: SimFamily = {
       handler(req, ctx) {
         const page = pageOf(req.fields);
         const userId = req.user!.id;
-        const total = (
-          ctx.db
-            .prepare(
-              'SELECT COUNT(*) AS n FROM favourites f JOIN stations s ON s.id = f.station_id WHERE f.user_id = ?',
-            )
-            .get(userId) as { n: number }
-        ).n;
-        const rows = ctx.db
-          .prepare(
-            `SELECT s.id AS station_id, s.station_name, s.address FROM favourites f JOIN stations s ON s.id = f.station_id
-              WHERE f.user_id = ? ORDER BY f.ctime DESC, s.id DESC LIMIT ? OFFSET ?`,
-          )
-          .all(userId, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+        const { rows, total } = pageRows(
+          ctx.db,
+          {
+            select: 's.id AS station_id, s.station_name, s.address',
+            from: 'favourites f JOIN stations s ON s.id = f.station_id',
+            where: 'f.user_id = ?',
+            params: [userId],
+            order: 'f.ctime DESC, s.id DESC',
+          },
+          page,
+        );
         return ok(paged(rows, total, page));
       },
     },
@@ -745,20 +748,23 @@ export const stationsFamily: SimFamily = {
         const id = stationIdOf(req.fields);
         const page = pageOf(req.fields);
         if (!findStation(ctx.db, id)) return fail(SimCode.notFound, '电站不存在或已下线');
-        const total = (
-          ctx.db.prepare('SELECT COUNT(*) AS n FROM reviews WHERE station_id = ?').get(id) as { n: number }
-        ).n;
-        const rows = ctx.db
-          .prepare(
-            'SELECT id, rating, user_name, content, ctime FROM reviews WHERE station_id = ? ORDER BY ctime DESC, id DESC LIMIT ? OFFSET ?',
-          )
-          .all(id, PAGE_SIZE, (page - 1) * PAGE_SIZE) as {
+        const { rows, total } = pageRows<{
           id: number;
           rating: number;
           user_name: string;
           content: string;
           ctime: number;
-        }[];
+        }>(
+          ctx.db,
+          {
+            select: 'id, rating, user_name, content, ctime',
+            from: 'reviews',
+            where: 'station_id = ?',
+            params: [id],
+            order: 'ctime DESC, id DESC',
+          },
+          page,
+        );
         return ok(
           paged(
             rows.map((r) => ({
@@ -779,8 +785,7 @@ export const stationsFamily: SimFamily = {
       path: '/api/charge/comment',
       auth: 'required',
       handler(req, ctx) {
-        const id = stationIdOf(req.fields);
-        if (!findStation(ctx.db, id)) return fail(SimCode.notFound, '电站不存在或已下线');
+        const id = requestedStation(req, ctx).row.id;
         const rating = int(req.fields, 'rating', '评分应为0到5星') ?? 0;
         if (rating < 0 || rating > 5) refuse('评分应为0到5星');
         const content = text(req.fields, 'content');

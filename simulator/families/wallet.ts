@@ -1,10 +1,10 @@
 // The wallet: orders awaiting payment, the recharge record and withdrawal requests.
 import type Database from 'better-sqlite3';
 
-import { fail, ok, SimCode, type SimFamily } from '../kit';
+import { fail, ok, paged, pageRows, SimCode, type SimFamily } from '../kit';
 import { getBalance, setBalance } from './core-tables';
-import { prepareUser } from './money-state';
-import { formatTime, kindField, pageField, pageOf, PAGE_SIZE } from './money-util';
+import { prepared } from './money-state';
+import { formatTime, kindField, pageField } from './money-util';
 import { amountDue, MallOrderType, OrderStatus, OrderType, type OrderRow } from './order-store';
 
 export const WalletListType = { waitPay: 1, record: 2 } as const;
@@ -35,30 +35,23 @@ export const walletFamily: SimFamily = {
       path: '/api/user/wallet',
       auth: 'required',
       handler(req, ctx) {
-        const uid = req.user!.id;
-        const now = ctx.now();
-        prepareUser(ctx.db, uid, now);
+        const { db, uid, now } = prepared(req, ctx);
         const type = kindField(req.fields, 'type', WalletListType.waitPay);
         if (type !== WalletListType.waitPay && type !== WalletListType.record)
           return fail(SimCode.badInput, '钱包列表类型错误');
         const page = pageField(req.fields);
         const where = type === WalletListType.waitPay ? WAIT_PAY_WHERE : RECORD_WHERE;
         const order = type === WalletListType.waitPay ? 'ctime DESC, id DESC' : 'pay_time DESC, id DESC';
-        const total = (
-          ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders WHERE ${where}`).get(uid) as { n: number }
-        ).n;
-        const rows = ctx.db
-          .prepare(`SELECT * FROM orders WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-          .all(uid, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[];
+        const { rows, total } = pageRows<OrderRow>(db, { from: 'orders', where, params: [uid], order }, page);
         const items = rows.map((o) => ({
           order_no: o.order_no,
           title: o.title,
           cdate: formatTime(type === WalletListType.record ? (o.pay_time ?? o.ctime) : o.ctime),
-          amount: type === WalletListType.waitPay ? amountDue(ctx.db, o, now) : o.price,
+          amount: type === WalletListType.waitPay ? amountDue(db, o, now) : o.price,
           order_type: o.order_type,
           business_type: o.business_type,
         }));
-        return ok({ ...pageOf(items, total, page), balance: getBalance(ctx.db, uid) });
+        return ok({ ...paged(items, total, page), balance: getBalance(db, uid) });
       },
     },
     {
@@ -66,10 +59,7 @@ export const walletFamily: SimFamily = {
       path: '/api/user/wallet/refund',
       auth: 'required',
       handler(req, ctx) {
-        const uid = req.user!.id;
-        const now = ctx.now();
-        const db = ctx.db;
-        prepareUser(db, uid, now);
+        const { db, uid, now } = prepared(req, ctx);
         const pending = db
           .prepare('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND status = ?')
           .get(uid, WithdrawalStatus.applying) as { n: number };
