@@ -12,14 +12,6 @@ import { startServiceServer, type ServiceServer } from './testing/serviceServer'
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
-jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
-jest.mock('@/app/shell/root/LaunchView', () => ({ LaunchView: () => null }));
-jest.mock('@/app/account/screens', () => ({ accountScreens: {} }));
-jest.mock('@/app/stations/screens', () => ({ stationScreens: {} }));
-jest.mock('@/app/charging/screens', () => ({ chargingScreens: {} }));
-jest.mock('@/app/orders/screens', () => ({ orderScreens: {} }));
-jest.mock('@/app/carlife/screens', () => ({ carlifeScreens: {} }));
-jest.mock('@/app/home/screens', () => ({ homeScreens: {} }));
 
 let server: ServiceServer;
 let client: HttpClientApi;

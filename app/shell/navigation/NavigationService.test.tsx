@@ -3,15 +3,6 @@ import { act } from '@testing-library/react-native';
 import { NavigationService, resetNavigationServiceForTests } from './NavigationService';
 import { focusedNames, renderAppTree, rootState, routesOf, step, tabIndex } from './testing';
 
-jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
-jest.mock('@/app/shell/root/LaunchView', () => ({ LaunchView: () => null }));
-jest.mock('@/app/account/screens', () => ({ accountScreens: {} }));
-jest.mock('@/app/stations/screens', () => ({ stationScreens: {} }));
-jest.mock('@/app/charging/screens', () => ({ chargingScreens: {} }));
-jest.mock('@/app/orders/screens', () => ({ orderScreens: {} }));
-jest.mock('@/app/carlife/screens', () => ({ carlifeScreens: {} }));
-jest.mock('@/app/home/screens', () => ({ homeScreens: {} }));
-
 const NOT_READY = 'topLevelNavigator is undefined, maybe not initialize';
 
 describe('NavigationService without a navigator', () => {

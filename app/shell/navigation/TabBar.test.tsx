@@ -7,14 +7,6 @@ import { bulgePaths, coverLineFrame, tabPressAction } from './TabBar';
 import { focusedNames, renderAppTree, routesOf, step, tabIndex } from './testing';
 
 jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
-jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
-jest.mock('@/app/shell/root/LaunchView', () => ({ LaunchView: () => null }));
-jest.mock('@/app/account/screens', () => ({ accountScreens: {} }));
-jest.mock('@/app/stations/screens', () => ({ stationScreens: {} }));
-jest.mock('@/app/charging/screens', () => ({ chargingScreens: {} }));
-jest.mock('@/app/orders/screens', () => ({ orderScreens: {} }));
-jest.mock('@/app/carlife/screens', () => ({ carlifeScreens: {} }));
-jest.mock('@/app/home/screens', () => ({ homeScreens: {} }));
 
 describe('tab press rule', () => {
   it.each([

@@ -1,4 +1,5 @@
-// Helpers for tests that drive the real navigator tree.
+// Helpers for tests that drive the real navigator tree. The tree is bare: every subsystem's
+// screens are left out (their routes show the placeholder), and so is the launch view.
 import type { NavigationState } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -9,6 +10,15 @@ import { NavigationService, resetNavigationServiceForTests } from './NavigationS
 import { NAVIGATORS, type NavigatorId } from './navigatorTree';
 import type { SwitchParamList } from './routes';
 import { focusedChain, mountedNavigators, routeAtFocus } from './stateTree';
+
+jest.mock('@/platform/webview', () => jest.requireActual('@/platform/webview/fake'));
+jest.mock('@/app/shell/root/LaunchView', () => ({ LaunchView: () => null }));
+jest.mock('@/app/account/screens', () => ({ accountScreens: {} }));
+jest.mock('@/app/stations/screens', () => ({ stationScreens: {} }));
+jest.mock('@/app/charging/screens', () => ({ chargingScreens: {} }));
+jest.mock('@/app/orders/screens', () => ({ orderScreens: {} }));
+jest.mock('@/app/carlife/screens', () => ({ carlifeScreens: {} }));
+jest.mock('@/app/home/screens', () => ({ homeScreens: {} }));
 
 export async function renderAppTree(initialRouteName: keyof SwitchParamList = 'App') {
   resetNavigationServiceForTests();
