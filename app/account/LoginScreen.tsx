@@ -21,7 +21,7 @@ import {
 } from './components/LoginForm';
 import { buildLoginParams, loginCheck, loginSwitchTitle } from './loginRules';
 import { useDeviceFacts } from './useDeviceFacts';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/app/shell/hooks';
 import { useVerifyCode } from './useVerifyCode';
 import { wechatLoginFlow } from './wechatLoginFlow';
 

@@ -25,7 +25,7 @@ import {
   type Coordinates,
 } from './registerRules';
 import { useDeviceFacts } from './useDeviceFacts';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/app/shell/hooks';
 import { useVerifyCode } from './useVerifyCode';
 
 export interface RegisterScreenProps {

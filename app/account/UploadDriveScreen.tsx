@@ -28,7 +28,7 @@ import {
 } from './documentRules';
 import { formRowStyle } from './components/formRowStyle';
 import { pickPicture, uploadPicture } from './pictureUpload';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '@/app/shell/hooks';
 
 export const DOCUMENT_CROP = { width: 948, height: 600 } as const;
 

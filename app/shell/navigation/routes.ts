@@ -81,3 +81,8 @@ export type RouteName = keyof RouteParams;
 export type RouteArgs<N extends RouteName> = undefined extends RouteParams[N]
   ? [name: N, params?: RouteParams[N]]
   : [name: N, params: RouteParams[N]];
+
+/** Props a screen of route `N` receives: its parameter record as the route table types it. */
+export interface ScreenProps<N extends RouteName> {
+  route: { key?: string; name?: N; params: RouteParams[N] };
+}
