@@ -54,9 +54,11 @@ describe('Coupon', () => {
     render(<Coupon route={{ params: { coupons: [] } }} />);
     await act(async () => {});
     expect(screen.getByText('我的优惠券')).toBeTruthy();
-    expect(list.mock.calls.map((call) => call[0]).sort()).toEqual([1, 2]);
+    expect(list).toHaveBeenCalledWith(1);
     fireEvent.press(screen.getByRole('button', { name: '满20减5 去使用' }));
     expect(nav.push).toHaveBeenCalledWith('CarStationList');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '不可用' })));
+    expect(list).toHaveBeenCalledWith(2);
     expect(
       screen.getByRole('button', { name: '满50减10 已使用', includeHiddenElements: true }).props
         .accessibilityState.disabled,
