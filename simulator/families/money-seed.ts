@@ -153,6 +153,25 @@ function seedGoods(db: Database.Database, userId: number, now: number): void {
     });
     addMaterialSections(db, orderNo, service.items);
   }
+  // A service of the driver's package: nothing to pay, only the materials to hand in.
+  const covered = findServiceProduct(2);
+  if (covered) {
+    const at = now - 2 * HOUR_MS;
+    const orderNo = makeOrderNo('SC', at);
+    insertOrder(db, {
+      order_no: orderNo,
+      user_id: userId,
+      order_type: OrderType.mall,
+      business_type: MallOrderType.service,
+      business_id: covered.id,
+      title: `${covered.name}（套餐内）`,
+      ctime: at,
+      pay_status: PayStatus.covered,
+      price: covered.price,
+      total_price: 0,
+    });
+    addMaterialSections(db, orderNo, covered.items);
+  }
 }
 
 function seedRentals(db: Database.Database, userId: number, now: number): void {

@@ -1,7 +1,6 @@
 // The driver's orders of one kind at a time, open and paid, in two tabs.
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
 import { NavigationBar, SCREEN_WIDTH, px2dp, renderTabBar } from '@/app/shell/components';
@@ -30,9 +29,17 @@ export function OrderList() {
     { key: 'paid', title: paidTitle },
   ];
 
-  const renderScene = ({ route }: SceneRendererProps & { route: PaneRoute }) => (
-    <OrderListSub type={selected.type} isPay={route.key === 'paid'} testID={`order-list-${route.key}`} />
-  );
+  // The tab bar only switches: both panes stay mounted (a pager drops the hidden one while the
+  // screen is covered), so both hear every payment.
+  const [position] = useState(() => new Animated.Value(0));
+  const jumpTo = (key: string) => {
+    const index = Math.max(
+      0,
+      routes.findIndex((route) => route.key === key),
+    );
+    position.setValue(index);
+    setCurrentIndex(index);
+  };
 
   return (
     <View style={styles.page}>
@@ -50,20 +57,29 @@ export function OrderList() {
           </Pressable>
         }
       />
-      <TabView
-        navigationState={{ index: currentIndex, routes }}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        onIndexChange={setCurrentIndex}
-        swipeEnabled={false}
-        initialLayout={{ width: SCREEN_WIDTH }}
-      />
+      {renderTabBar({
+        navigationState: { index: currentIndex, routes },
+        position,
+        jumpTo,
+        layout: { width: SCREEN_WIDTH, height: 0 },
+      })}
+      {routes.map((route, index) => (
+        <View key={route.key} style={[styles.pane, index !== currentIndex && styles.hidden]}>
+          <OrderListSub
+            type={selected.type}
+            isPay={route.key === 'paid'}
+            testID={`order-list-${route.key}`}
+          />
+        </View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  pane: { flex: 1 },
+  hidden: { display: 'none' },
   chooser: {
     flexDirection: 'row',
     alignItems: 'center',
