@@ -7,9 +7,9 @@ import { px2dp, SCREEN_HEIGHT } from '@/app/shell/components/metrics';
 import { openPopup } from '@/app/shell/popup';
 import { Text } from '@/app/shell/ui';
 
-import type { PayResultCallback } from './index';
+import type { PayResultCallback } from '@/platform/payment';
 
-// The browser build's payment module: the operator's bank page for the payment, in a sheet over
+// The browser build's payment module's host: the operator's bank page for the payment, in a sheet over
 // the app. The page reports the outcome by a message to its parent frame; only a message from that
 // frame, from the bank's origin and about this payment counts.
 
