@@ -13,7 +13,6 @@ jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').moc
 jest.mock('@/app/shell/navigation/NavigationService', () =>
   require('@/app/shell/testing/mocks').mockNavigationService(),
 );
-jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
 jest.mock('@/app/service/ServiceApi', () => ({ ServiceApi: { getOrderList: jest.fn() } }));
 
 const list = ServiceApi.getOrderList as jest.Mock;
