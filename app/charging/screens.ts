@@ -1,5 +1,7 @@
 import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 
-// Screens of this subsystem by route name; the navigator reads this map, so a screen is plugged in
-// here (CarOrderDetail, ScanCode).
-export const chargingScreens: ScreenMap = {};
+import { CarOrderDetail } from './screens/CarOrderDetail';
+import { ScanCode } from './screens/ScanCode';
+
+// Charging screens by route name; the navigator reads this map.
+export const chargingScreens: ScreenMap = { ScanCode, CarOrderDetail };
