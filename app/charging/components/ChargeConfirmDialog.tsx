@@ -20,9 +20,9 @@ export interface ChargeConfirmDialogProps {
   closeCallback?: () => void;
 }
 
-function TermLine({ label, value }: { label: string; value: string }) {
+function TermLine({ label, value, testID }: { label: string; value: string; testID: string }) {
   return (
-    <View style={styles.line}>
+    <View style={styles.line} testID={testID}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.value}>{value}</Text>
     </View>
@@ -70,10 +70,22 @@ export const ChargeConfirmDialog = forwardRef<OpenCloseHandle, ChargeConfirmDial
             <Image source={Images.icon_popup_close} style={styles.closeIcon} />
           </Pressable>
           <View style={styles.terms}>
-            <TermLine label="充电站：" value={charge?.station?.station_name ?? ''} />
-            <TermLine label="充电枪：" value={charge?.connector_name ?? ''} />
-            <TermLine label="充电费：" value={`${CHARGE_YUAN}${charge?.elec_price ?? ''}`} />
-            <TermLine label="服务费：" value={`${CHARGE_YUAN}${charge?.service_price ?? ''}`} />
+            <TermLine
+              testID="charge-term-station"
+              label="充电站："
+              value={charge?.station?.station_name ?? ''}
+            />
+            <TermLine testID="charge-term-connector" label="充电枪：" value={charge?.connector_name ?? ''} />
+            <TermLine
+              testID="charge-term-elec"
+              label="充电费："
+              value={`${CHARGE_YUAN}${charge?.elec_price ?? ''}`}
+            />
+            <TermLine
+              testID="charge-term-service"
+              label="服务费："
+              value={`${CHARGE_YUAN}${charge?.service_price ?? ''}`}
+            />
             <Text style={[styles.label, styles.payLabel]}>支付方式：</Text>
             {payWays.map((way, index) => {
               const chosen = index === selectedIndex;
@@ -83,6 +95,7 @@ export const ChargeConfirmDialog = forwardRef<OpenCloseHandle, ChargeConfirmDial
                   accessibilityRole="radio"
                   accessibilityLabel={way.name}
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => setSelectedIndex(index)}
                   style={styles.way}
                   testID={`pay-way-${index}`}

@@ -187,6 +187,7 @@ export function ScanCode(_props: ScreenProps<'ScanCode'>) {
         }}
       />
       <ChargeConfirmDialog
+        ref={confirmDialog}
         alertObj={chargeAlertObj}
         payWays={chargeAlertObj?.payways ?? []}
         confirmCallback={(way) => void startRecharge(way.type)}
