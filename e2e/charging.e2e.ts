@@ -34,6 +34,20 @@ async function startChargeFor(token: string): Promise<string> {
   return answer.data;
 }
 
+/** Keeps the camera's video track in the page, to look at after the picture is gone. */
+async function keepCameraTrack(page: Page) {
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-testid="camera-picture"]');
+    const stream = video?.srcObject as MediaStream | null | undefined;
+    const track = stream?.getVideoTracks()[0];
+    if (track) (window as unknown as { keptTrack: MediaStreamTrack }).keptTrack = track;
+    return !!track;
+  });
+}
+
+const keptTrackState = (page: Page) =>
+  page.evaluate(() => (window as unknown as { keptTrack?: MediaStreamTrack }).keptTrack?.readyState);
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByTestId('charge-confirm-dialog');
 
@@ -164,7 +178,17 @@ test.describe('charging', () => {
   test('album: a picture with a QR code opens the terms, one without says so', async ({ page }) => {
     await signIn(page);
     const pile = await freePile();
+    const decoderChunks: string[] = [];
+    page.on('request', (req) => {
+      if (/zxingDecoder-[0-9a-f]+\.js$/.test(req.url())) decoderChunks.push(req.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    // The decoder is fetched from our own build only once a scan screen opens.
+    expect(decoderChunks).toEqual([]);
     await openScanner(page);
+    await expect.poll(() => decoderChunks.length).toBe(1);
+    expect(new URL(decoderChunks[0]).origin).toBe(new URL(page.url()).origin);
 
     let chooser = page.waitForEvent('filechooser');
     await button(page, '相册').click();
@@ -231,9 +255,27 @@ test.describe('camera', () => {
       await page.screenshot({ path: 'e2e/artifacts/scan-camera-read.png' });
 
       // Leaving the screen ends the stream.
+      await keepCameraTrack(page);
       await dialog(page).getByTestId('charge-confirm-close').click();
       await page.getByTestId('navigation-bar-back').locator('visible=true').first().click();
       await expect(page.getByTestId('camera-picture')).toHaveCount(0);
+      await expect.poll(() => keptTrackState(page)).toBe('ended');
+
+      // Opened again, the camera reads the pile; while the start is under way the camera is off.
+      await button(page, '扫码充电').click();
+      await expectTermsOf(page, pile);
+      await keepCameraTrack(page);
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/charge/start', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await button(page, '确认').click();
+      await expect(page.getByText('充电启动中，请稍后…')).toBeVisible();
+      await expect.poll(() => keptTrackState(page)).toBe('ended');
+      release();
+      await expect(page).toHaveURL(/\/charging\/CD/);
       await context.close();
     } finally {
       await browser.close();
