@@ -1,5 +1,5 @@
 import { canStopCharge, hasChargeEnded, runningOrderOf, startOutcome } from './chargeRules';
-import { readChargePayWays, readChargePolicy, readChargeStatus } from './vocabulary';
+import { readChargePolicy, readChargeStatus } from './vocabulary';
 
 describe('running-charge check', () => {
   it.each([
@@ -82,7 +82,7 @@ describe('charge status', () => {
   });
 });
 
-describe('pile terms and pay ways', () => {
+describe('pile terms', () => {
   it('keeps prices exactly as sent and an absent station as none', () => {
     expect(
       readChargePolicy({
@@ -98,17 +98,5 @@ describe('pile terms and pay ways', () => {
       service_price: '0.80',
     });
     expect(readChargePolicy({ connector_name: '2号枪' }).station).toBeNull();
-  });
-
-  it('reads pay ways from a list only', () => {
-    expect(
-      readChargePayWays([{ type: 1, name: '个人钱包' }, { type: '3', name: '工行支付' }, { name: 'x' }]),
-    ).toEqual([
-      { type: 1, name: '个人钱包' },
-      { type: 3, name: '工行支付' },
-      { type: null, name: 'x' },
-    ]);
-    expect(readChargePayWays({ type: 1 })).toEqual([]);
-    expect(readChargePayWays(undefined)).toEqual([]);
   });
 });

@@ -1,9 +1,6 @@
 // The records of a charge as the screens see them, read once where the answers enter.
-import { listOf } from '@/app/service/answers';
+import type { PayWayRecord } from '@/app/orders';
 import { numberOf, recordOf, textOf } from '@/app/service/wire';
-
-/** The order type of charge orders (the `order_type` the pay ways are asked for). */
-export const CHARGE_ORDER_TYPE = 1;
 
 /** The terms of one pile: what the charge confirmation shows. Prices stay as sent. */
 export interface ChargePolicyRecord {
@@ -13,17 +10,10 @@ export interface ChargePolicyRecord {
   service_price: string;
 }
 
-/** A pay way the service offers for charge orders. */
-export interface ChargePayWay {
-  /** `PayChannelType`; null when the service sent none. */
-  type: number | null;
-  name: string;
-}
-
 /** What the confirmation dialog shows. */
 export interface ChargeAlertObj {
   charge: ChargePolicyRecord;
-  payways: ChargePayWay[];
+  payways: PayWayRecord[];
 }
 
 /** One live reading of a charge. Figures stay as sent (as text). */
@@ -67,13 +57,6 @@ export function readChargePolicy(raw: unknown): ChargePolicyRecord {
     elec_price: textOf(record.elec_price),
     service_price: textOf(record.service_price),
   };
-}
-
-export function readChargePayWays(raw: unknown): ChargePayWay[] {
-  return listOf<unknown>(raw).map((item) => {
-    const way = recordOf(item);
-    return { type: numberOf(way.type) ?? null, name: textOf(way.name) };
-  });
 }
 
 export function readChargeStatus(raw: unknown): ChargeStatusRecord {

@@ -6,7 +6,9 @@ import { AppColor, Images, px2dp } from '@/app/shell/components';
 import { Popup, usePopupHandle, type OpenCloseHandle } from '@/app/shell/popup';
 import { Button, Text } from '@/app/shell/ui';
 
-import type { ChargeAlertObj, ChargePayWay } from '../vocabulary';
+import type { PayWayRecord } from '@/app/orders';
+
+import type { ChargeAlertObj } from '../vocabulary';
 
 /** The full-width yuan sign the charge terms are written with. */
 export const CHARGE_YUAN = '\uFFE5';
@@ -14,8 +16,8 @@ export const CHARGE_YUAN = '\uFFE5';
 export interface ChargeConfirmDialogProps {
   title?: string;
   alertObj: ChargeAlertObj | null;
-  payWays: ChargePayWay[];
-  confirmCallback: (payWay: ChargePayWay) => void;
+  payWays: PayWayRecord[];
+  confirmCallback: (payWay: PayWayRecord) => void;
   /** Runs whenever the dialog closes, whichever way. */
   closeCallback?: () => void;
 }

@@ -3,6 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { OrderTypeEnum, readPayWays, type PayWayRecord } from '@/app/orders';
 import { isLooseSuccess } from '@/app/service/answers';
 import { handleImagePickerError, isEmptyString } from '@/app/service/helpers';
 import { ServiceApi } from '@/app/service/ServiceApi';
@@ -30,13 +31,7 @@ import { runningOrderOf, startOutcome } from '../chargeRules';
 import { ChargeConfirmDialog } from '../components/ChargeConfirmDialog';
 import { PileNumberDialog } from '../components/PileNumberDialog';
 import { ScanFrame } from '../components/ScanFrame';
-import {
-  CHARGE_ORDER_TYPE,
-  readChargePayWays,
-  readChargePolicy,
-  type ChargeAlertObj,
-  type ChargePayWay,
-} from '../vocabulary';
+import { readChargePolicy, type ChargeAlertObj } from '../vocabulary';
 
 const CHECKING_TEXT = '正在查询订单，请稍后...';
 
@@ -93,9 +88,9 @@ export function ScanCode(_props: ScreenProps<'ScanCode'>) {
         return;
       }
       const charge = readChargePolicy(policy.data);
-      const ways = await ServiceApi.getPaymentChannel({ order_type: CHARGE_ORDER_TYPE });
+      const ways = await ServiceApi.getPaymentChannel({ order_type: OrderTypeEnum.charge });
       if (!mounted.current) return;
-      setChargeAlertObj({ charge, payways: readChargePayWays(ways?.data) });
+      setChargeAlertObj({ charge, payways: readPayWays(ways?.data) });
       confirmDialog.current?.openPress();
     } catch {
       hasQr.current = false;
@@ -143,7 +138,7 @@ export function ScanCode(_props: ScreenProps<'ScanCode'>) {
     } else setOpenLight((on) => !on);
   };
 
-  const startRecharge = async (payType: ChargePayWay['type']) => {
+  const startRecharge = async (payType: PayWayRecord['type']) => {
     const code = qrCode.current;
     if (isEmptyString(code)) {
       showToast('code不能为空');
