@@ -117,12 +117,12 @@ test.describe('charging', () => {
     await expect(page.getByTestId('charging-connector')).toHaveText(pile.connector_name);
 
     // Simulated time moves on; the next status answer shows more energy and offers the stop.
-    await callSimulator('/dev/advance-time', { ms: 15 * 60_000 });
+    await callSimulator('/dev/advance-time', { ms: 2 * 60_000 });
     await expect
       .poll(async () => Number(await page.getByTestId('charging-energy').textContent()), { timeout: 15_000 })
       .toBeGreaterThan(0);
     const first = Number(await page.getByTestId('charging-energy').textContent());
-    await callSimulator('/dev/advance-time', { ms: 15 * 60_000 });
+    await callSimulator('/dev/advance-time', { ms: 2 * 60_000 });
     await expect
       .poll(async () => Number(await page.getByTestId('charging-energy').textContent()), { timeout: 15_000 })
       .toBeGreaterThan(first);
@@ -132,6 +132,7 @@ test.describe('charging', () => {
     await button(page, '结束充电').click();
     await expect(page.getByText('已结束充电')).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`/order/${orderNo}$`));
+    await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible();
     const check = await callSimulator<string>('/api/charge/check', { token });
     expect(check.data).toBe('');
   });
