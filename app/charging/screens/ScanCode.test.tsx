@@ -10,9 +10,6 @@ import { statusBarFake } from '@/platform/statusBar/fake';
 
 import { ScanCode } from './ScanCode';
 
-jest.mock('@/platform/camera', () => require('@/platform/camera/fake'));
-jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
-jest.mock('@/platform/statusBar', () => require('@/platform/statusBar/fake'));
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/shell/navigation/NavigationService', () => ({
   NavigationService: { replace: jest.fn(), push: jest.fn(), pop: jest.fn(), navigate: jest.fn() },
