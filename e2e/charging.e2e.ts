@@ -70,9 +70,13 @@ async function expectTermsOf(page: Page, pile: Pile) {
   await expect(box.getByTestId('charge-term-service')).toHaveText(`服务费：\uFFE5${pile.service_price}`);
 }
 
-async function typePileNumber(page: Page, code: string) {
+async function typePileNumber(page: Page, code: string, screenshot?: string) {
   await button(page, '输入编号').click();
   await page.getByTestId('pile-number-input').fill(code);
+  if (screenshot) {
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshot });
+  }
   await button(page, '确定').click();
 }
 
@@ -87,12 +91,14 @@ test.describe('charging', () => {
     await expect(page.getByText('将二维码放入框内即可自动扫描')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/scan-camera-face.png' });
 
-    await typePileNumber(page, pile.pile_code);
+    await typePileNumber(page, pile.pile_code, 'e2e/artifacts/pile-number-dialog.png');
     await expectTermsOf(page, pile);
     const ways = dialog(page).getByRole('radio');
     await expect(ways.first()).toHaveAccessibleName('个人钱包');
     await expect(ways.first()).toBeChecked();
     await expect(ways.nth(1)).not.toBeChecked();
+    // Once the opening animation has run.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/artifacts/charge-confirm.png' });
 
     // Hold the start answer a moment so the waiting face can be seen.
