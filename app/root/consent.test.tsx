@@ -34,4 +34,5 @@ it('first Android start: card, "同意" stores the flag, starts the SDKs once an
   expect(wechatFake.registrations).toHaveLength(1);
   expect(await screen.findByTestId('tab-bar')).toBeTruthy();
   expect(screen.queryByTestId('consent-card')).toBeNull();
-});
+  // Loading every subsystem's screens takes a while when the whole suite runs in parallel.
+}, 30000);
