@@ -9,6 +9,8 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { simulatorArgs } from './simulator-command.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Takes `--name value` out of the arguments; answers the value or the fallback. */
@@ -62,18 +64,7 @@ function whenListening(port, host = '127.0.0.1', limitMs = 30000) {
   });
 }
 
-run(
-  'The simulator',
-  process.execPath,
-  [
-    path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-    path.join(root, 'simulator/cli.ts'),
-    '--port',
-    simulatorPort,
-    ...args,
-  ],
-  process.env,
-);
+run('The simulator', process.execPath, simulatorArgs(root, ['--port', simulatorPort, ...args]), process.env);
 await whenListening(simulatorPort);
 console.log(`Simulator at ${baseURL}; the app at http://localhost:${webPort}`);
 
