@@ -31,6 +31,10 @@ export function toggleTicked(rows: readonly InvoiceItem[], index: number): Invoi
   return rows.map((row, i) => (i === index ? { ...row, selected: !row.selected } : row));
 }
 
+export function untickAll(rows: readonly InvoiceItem[]): InvoiceItem[] {
+  return rows.map((row) => (row.selected ? { ...row, selected: false } : row));
+}
+
 /** The ticked rows, in list order. */
 export function tickedRows(rows: readonly InvoiceItem[]): InvoiceItem[] {
   return rows.filter((row) => row.selected);
