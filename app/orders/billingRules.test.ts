@@ -1,4 +1,7 @@
-import { billingAmountText, billingSections } from './billingRules';
+import { billingAmountText, billingSections as sectionsOf } from './billingRules';
+import { readOrderDetail } from './vocabulary';
+
+const billingSections = (raw: unknown) => sectionsOf(readOrderDetail(raw));
 
 const titles = (rows: { title: string }[]) => rows.map((r) => r.title);
 
@@ -59,7 +62,7 @@ describe('billing rows', () => {
   });
 
   it('the header shows "0.00" until loaded, then total_price as it comes', () => {
-    expect(billingAmountText({})).toBe('0.00');
-    expect(billingAmountText({ order: { total_price: 12.5 } })).toBe('12.5');
+    expect(billingAmountText(null)).toBe('0.00');
+    expect(billingAmountText(readOrderDetail({ order: { total_price: 12.5 } }))).toBe('12.5');
   });
 });

@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 
-import { isLooseSuccess, listOf } from '@/app/service/answers';
+import { isLooseSuccess } from '@/app/service/answers';
 import type { PagedListCallbackInfo, PagedListHandle } from '@/app/shell/components';
 import { useMountedRef } from '@/app/shell/hooks';
+
+import { pageItems } from './vocabulary';
 
 type PageAnswer = { code?: unknown; data?: { data?: unknown } | null } | null | undefined;
 
@@ -27,7 +29,7 @@ export function usePagedRows<T>(load: (page: number) => Promise<PageAnswer>, rea
       const answer = await load(page);
       if (!mounted.current) return;
       if (isLooseSuccess(answer)) {
-        const items = listOf<unknown>(answer?.data?.data).map(read);
+        const items = pageItems(answer?.data, read);
         setRows(page === 1 ? items : [...current.current, ...items]);
         setLoaded(true);
       }

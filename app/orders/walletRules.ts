@@ -1,8 +1,8 @@
 // The wallet's rules: which typed recharge amounts may be paid, and how rows show their amounts.
-import { isLooseSuccess, listOf } from '@/app/service/answers';
-import { recordOf, textOf } from '@/app/service/wire';
+import { isLooseSuccess } from '@/app/service/answers';
 
 import { yuanText } from './moneyFen';
+import { pageItems, readWalletItem, type WalletItem } from './vocabulary';
 
 /** A plain decimal: digits, then at most two decimals after a point. */
 const RECHARGE_TEXT = /^\d+(\.\d{1,2})?$/;
@@ -17,31 +17,12 @@ export function rechargePrice(text: string): number {
   return Number(text);
 }
 
-export interface WalletItem {
-  order_no: string;
-  title: string;
-  cdate: string;
-  /** As sent: a number or a decimal text. */
-  amount: number | string;
-}
-
-export function readWalletItem(raw: unknown): WalletItem {
-  const record = recordOf(raw);
-  const amount = record.amount;
-  return {
-    order_no: textOf(record.order_no),
-    title: textOf(record.title),
-    cdate: textOf(record.cdate),
-    amount: typeof amount === 'number' || typeof amount === 'string' ? amount : '',
-  };
-}
-
 /** A pane's rows from a wallet answer, or null when the answer is refused. */
 export function walletRows(
   answer: { code?: unknown; data?: unknown } | null | undefined,
 ): WalletItem[] | null {
   if (!isLooseSuccess(answer)) return null;
-  return listOf<unknown>(recordOf(answer?.data).data).map(readWalletItem);
+  return pageItems(answer?.data, readWalletItem);
 }
 
 /** The amount at the right of a wallet row. */

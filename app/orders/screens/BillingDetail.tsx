@@ -10,19 +10,20 @@ import { useMountedRef } from '@/app/shell/hooks';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
 
-import { billingAmountText, billingSections, billingStationName, type BillingRow } from '../billingRules';
+import { billingAmountText, billingSections, type BillingRow } from '../billingRules';
 import { cardRowStyle } from '../components/cardRowStyle';
+import { readOrderDetail, type OrderDetailData } from '../vocabulary';
 
 export function BillingDetail({ route }: Partial<ScreenProps<'BillingDetail'>>) {
   const [orderNo] = useState(() => route?.params?.orderNo ?? '');
-  const [orderData, setOrderData] = useState<unknown>(null);
+  const [orderData, setOrderData] = useState<OrderDetailData | null>(null);
   const mounted = useMountedRef();
 
   useEffect(() => {
     void (async () => {
       try {
         const answer = await ServiceApi.getOrderDetail(orderNo);
-        if (mounted.current && isSuccess(answer)) setOrderData(answer.data);
+        if (mounted.current && isSuccess(answer)) setOrderData(readOrderDetail(answer.data));
       } catch {
         // The header stays at "0.00".
       }
@@ -30,7 +31,7 @@ export function BillingDetail({ route }: Partial<ScreenProps<'BillingDetail'>>) 
   }, [orderNo, mounted]);
 
   const sections = orderData === null ? null : billingSections(orderData);
-  const station = billingStationName(orderData);
+  const station = orderData?.order?.station_name ?? '';
 
   return (
     <View style={styles.page}>

@@ -30,7 +30,7 @@ import {
   untickAll,
   type InvoiceItem,
 } from '../invoiceRules';
-import { MyInvoiceType } from '../moneyVocabulary';
+import { MyInvoiceType } from '../vocabulary';
 import { useOneAtATime } from '../useOneAtATime';
 import { usePagedRows } from '../usePagedRows';
 

@@ -7,7 +7,7 @@ import { ServiceApi } from '@/app/service/ServiceApi';
 import { AppColor, EmptyView, ListCell, NavigationBar, PagedList, px2dp } from '@/app/shell/components';
 
 import { MoneyTabs } from '../components/MoneyTabs';
-import { RefundListType } from '../moneyVocabulary';
+import { RefundListType } from '../vocabulary';
 import { readRefundItem, type RefundItem } from '../refundRules';
 import { usePagedRows } from '../usePagedRows';
 
