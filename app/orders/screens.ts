@@ -5,6 +5,7 @@ import { Invoice } from './screens/Invoice';
 import { InvoiceTitle } from './screens/InvoiceTitle';
 import { RefundApply } from './screens/RefundApply';
 import { RefundDetail } from './screens/RefundDetail';
+import { Wallet } from './screens/Wallet';
 
 // Screens of this subsystem by route name; the navigator reads this map, so a screen is plugged in
 // here (OrderList, OrderDetail, Wallet, Coupon…).
@@ -14,4 +15,5 @@ export const orderScreens: ScreenMap = {
   RefundDetail: RefundDetail,
   Invoice: Invoice,
   InvoiceTitle: InvoiceTitle,
+  Wallet: Wallet,
 };

@@ -1,4 +1,5 @@
-// Two panes under the shared tab bar, for the wallet, refund and invoice screens.
+// Two panes under the shared tab bar, for the wallet, refund and invoice screens. Both panes live
+// from the start, so both hear the events that reload them.
 import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
@@ -28,7 +29,6 @@ export function MoneyTabs({ tabs, renderPane, swipeEnabled = true }: MoneyTabsPr
         onIndexChange={setIndex}
         swipeEnabled={swipeEnabled}
         initialLayout={{ width: SCREEN_WIDTH }}
-        lazy
       />
     </View>
   );
