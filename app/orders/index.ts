@@ -11,3 +11,6 @@ export {
 export { examineOrderStatus, openPayCheckDialog } from './payment/payCheck';
 export { confirmPayWay, openPayMethodDialog, type PayMethodDialogInputs } from './payment/PayMethodDialog';
 export { PAY_CHECK_DELAY_MS, usePayOrder, type PayOrder, type PayReactions } from './payment/usePayOrder';
+export { PriceText, type PriceTextProps } from './components/PriceText';
+export { priceParts, type PriceParts } from './priceTextRules';
+export { MaterialUploadStrip, type MaterialUploadStripHandle } from './components/MaterialUploadStrip';
