@@ -190,3 +190,135 @@ test.describe('billing detail', () => {
     await shot(page, 'billing-detail');
   });
 });
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+
+/** Opens the recharge dialog, types the amount and pays it, up to the pay-method dialog. */
+async function startTopUp(page: Page, amount: string) {
+  await visible(page, 'wallet-recharge').click();
+  await expect(visible(page, 'recharge-pay')).toBeDisabled();
+  await visible(page, 'recharge-line').click();
+  await expect(visible(page, 'recharge-input')).toBeFocused();
+  await page.keyboard.type(amount);
+  await expect(visible(page, 'recharge-pay')).toBeEnabled();
+  await visible(page, 'recharge-pay').click();
+  await expect(page.getByTestId('pay-method-dialog')).toBeVisible();
+  await expect(page.getByTestId('pay-method-dialog')).toContainText(`¥${amount}`);
+}
+
+test.describe('wallet', () => {
+  test('"去支付" stays inert for amounts that are not plain money', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/wallet');
+    await visible(page, 'wallet-recharge').click();
+    for (const text of ['5abc', '1e3', '0.001', '0', ' ']) {
+      await visible(page, 'recharge-input').fill(text);
+      await expect(visible(page, 'recharge-pay')).toBeDisabled();
+    }
+    await visible(page, 'recharge-input').fill('0.01');
+    await expect(visible(page, 'recharge-pay')).toBeEnabled();
+    await shot(page, 'recharge-dialog');
+  });
+
+  test('a top-up paid by a balance way shows 钱包充值 with the typed amount and lands in 充值记录', async ({
+    page,
+  }) => {
+    const mobile = `137${String(Date.now()).slice(-8)}`;
+    await callSimulator('/dev/session', { mobile, is_agent: 1 });
+    await signIn(page, mobile);
+    const orders = recordRequests(page, '/api/order/add');
+    await page.goto('/wallet');
+    await startTopUp(page, '12.3');
+    expect(orders).toEqual([{ business_type: 1, price: 12.3 }]);
+    await expect(page.getByRole('radio', { name: '企业钱包' })).toBeVisible();
+    await shot(page, 'wallet-pay-method');
+    await button(page, '确认支付').click();
+    await button(page, '确定').click();
+    await expect(toast(page, '使用余额支付成功')).toBeVisible();
+    await expect(page.getByText('钱包充值').locator('visible=true')).toBeVisible();
+    await expect(visible(page, 'pay-result-price')).toHaveText('¥12.3');
+
+    await button(page, '返回').click();
+    await page.goto('/wallet');
+    await tab(page, '充值记录').click();
+    await expect(visible(page, 'wallet-row-2').first()).toContainText('¥12.30');
+    // Let the pane finish sliding in before the picture.
+    await page.waitForTimeout(500);
+    await shot(page, 'wallet-records');
+  });
+
+  test('a top-up through the bank page reloads both panes and shows the result', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/wallet');
+    await expect(visible(page, 'wallet-row-1').first()).toBeVisible();
+    const loads = recordRequests(page, '/api/user/wallet');
+    await startTopUp(page, '50');
+    await button(page, '确认支付').click();
+    await button(page, '确定').click();
+    const bank = page.frameLocator('iframe[title="银行支付页面"]');
+    await bank.getByRole('button', { name: '完成支付' }).click();
+    await expect(visible(page, 'pay-result-price')).toHaveText('¥50');
+    await expect.poll(() => loads.map((body) => body.type).sort()).toEqual([1, 2]);
+
+    await button(page, '返回').click();
+    await tab(page, '充值记录').click();
+    await expect(visible(page, 'wallet-row-2').first()).toContainText('¥50.00');
+  });
+
+  test('a confirmed withdrawal shows its overlay and ends without an error', async ({ page }) => {
+    const { token } = await signIn(page);
+    // Hold the answer a moment so the overlay can be seen.
+    await page.route('**/api/user/wallet/refund', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    const sent = recordRequests(page, '/api/user/wallet/refund');
+    await page.goto('/wallet');
+    await visible(page, 'wallet-withdraw').click();
+    await expect(page.getByText('是否提交提现？')).toBeVisible();
+    await button(page, '确定').click();
+    // The overlay keeps its text to itself and shows the spinner.
+    await expect(page.getByTestId('loading-indicator')).toBeVisible();
+    await expect(page.getByTestId('loading-indicator')).toBeHidden();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    expect(sent).toHaveLength(1);
+    const wallet = await callSimulator<{ balance: number }>('/api/user/wallet', { token, type: 1 });
+    expect(wallet.data.balance).toBe(0);
+
+    // A second request is refused by the service, which the client toasts.
+    await visible(page, 'wallet-withdraw').click();
+    await button(page, '确定').click();
+    await expect(page.getByTestId('toast')).toContainText('提现');
+  });
+});
+
+test.describe('refund from an order', () => {
+  test("a paid order's 退款 appears under 申请中", async ({ page }) => {
+    const { token } = await signIn(page);
+    const paid = await callSimulator<{ data: { order_no: string }[] }>('/api/order', {
+      token,
+      order_type: 1,
+      pay_status: 2,
+    });
+    let refundable = '';
+    for (const item of paid.data.data) {
+      const detail = await callSimulator<{ order: { can_refund: number } }>('/api/order/detail', {
+        token,
+        order_no: item.order_no,
+      });
+      if (detail.data.order.can_refund === 1) {
+        refundable = item.order_no;
+        break;
+      }
+    }
+    expect(refundable).not.toBe('');
+    const before = await callSimulator<{ data: unknown[] }>('/api/order/refunds', { token, type: 1 });
+
+    await page.goto(`/order/${refundable}`);
+    await button(page, '退款').click();
+    await expect(button(page, '退款')).toBeHidden();
+    await page.goto('/refunds');
+    await expect(visible(page, 'refund-list-1').getByText('申请中')).toHaveCount(before.data.data.length + 1);
+  });
+});

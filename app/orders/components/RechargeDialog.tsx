@@ -119,6 +119,7 @@ const styles = StyleSheet.create({
   yuan: { fontSize: px2dp(24), color: AppColor.textColor, fontFamily: AppFont.DINAlternateBold },
   input: {
     flex: 1,
+    minWidth: 0,
     marginLeft: px2dp(8),
     fontSize: px2dp(32),
     color: AppColor.textColor,
