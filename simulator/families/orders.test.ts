@@ -367,6 +367,20 @@ describe('refunds', () => {
 });
 
 describe('invoices', () => {
+  it('keeps the invoice amount exact: 0.1 + 0.2 is 0.3', async () => {
+    const { token, userId } = s.signIn();
+    const open = (await s.call('/api/user/invoice', { type: 1, page: 1 }, token)).data;
+    const chosen = open.data.slice(0, 2).map((o: Item) => o.order_no);
+    const db = s.sim.ctx.db;
+    db.prepare('UPDATE orders SET total_price = ? WHERE order_no = ?').run(0.1, chosen[0]);
+    db.prepare('UPDATE orders SET total_price = ? WHERE order_no = ?').run(0.2, chosen[1]);
+    expect((await s.call('/api/user/invoice_apply', { order_ids: chosen.join(',') }, token)).code).toBe(0);
+    const invoice = db
+      .prepare('SELECT amount FROM invoices WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+      .get(userId) as { amount: number };
+    expect(invoice.amount).toBe(0.3);
+  });
+
   it('moves applied orders from the first list to the second', async () => {
     const { token } = s.signIn();
     const open = (await s.call('/api/user/invoice', { type: 1, page: 1 }, token)).data;
