@@ -9,6 +9,7 @@ import { confirmFake } from '@/platform/confirm/fake';
 
 import type { PayReactions } from '../payment/usePayOrder';
 import { Wallet, WalletSub } from './Wallet';
+import { ok, pending } from './moneyTestSupport';
 
 jest.mock('@/platform/confirm', () => require('@/platform/confirm/fake'));
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
@@ -35,15 +36,8 @@ jest.mock('../payment/usePayOrder', () => ({
 const api = ServiceApi as unknown as Record<string, jest.Mock>;
 const toast = showToast as jest.Mock;
 const push = NavigationService.push as jest.Mock;
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 const settle = () => act(async () => {});
 const ways = [{ name: '企业钱包', type: 2, extra: 'nil' }];
-
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function showWallet() {
   render(<Wallet />);

@@ -11,6 +11,7 @@ import { InvoiceSub } from './Invoice';
 import { InvoiceTitle } from './InvoiceTitle';
 import { RefundApplySub } from './RefundApply';
 import { RefundDetail } from './RefundDetail';
+import { ok, pending } from './moneyTestSupport';
 
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/service/ServiceApi', () => ({
@@ -31,15 +32,7 @@ jest.mock('@/app/shell/navigation/NavigationService', () =>
 const api = ServiceApi as unknown as Record<string, jest.Mock>;
 const toast = showToast as jest.Mock;
 const pop = NavigationService.pop as jest.Mock;
-const ok = (data: unknown) => ({ code: 0, msg: 'success', data });
 const settle = () => act(async () => {});
-
-/** A promise whose answer the test gives later. */
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   Object.values(api).forEach((mock) => mock.mockReset());
