@@ -11,7 +11,6 @@ import type { PayReactions } from '../payment/usePayOrder';
 import { Wallet, WalletSub } from './Wallet';
 import { ok, pending } from './moneyTestSupport';
 
-jest.mock('@/platform/confirm', () => require('@/platform/confirm/fake'));
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: {
