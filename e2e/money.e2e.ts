@@ -322,3 +322,24 @@ test.describe('refund from an order', () => {
     await expect(visible(page, 'refund-list-1').getByText('申请中')).toHaveCount(before.data.data.length + 1);
   });
 });
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('taps tick an invoice row and open a message', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/invoices');
+    await visible(page, 'invoice-row-1').first().tap();
+    await expect(visible(page, 'invoice-bar')).toBeVisible();
+    await visible(page, 'invoice-row-1').first().tap();
+    await expect(visible(page, 'invoice-bar')).toHaveCount(0);
+
+    await page.goto('/messages');
+    const unread = visible(page, 'notice-row').filter({ has: page.getByTestId('notice-unread-dot') });
+    const dots = await unread.count();
+    await unread.first().tap();
+    await expect(visible(page, 'notice-detail-card')).toBeVisible();
+    await visible(page, 'navigation-bar-back').tap();
+    await expect(visible(page, 'notice-unread-dot')).toHaveCount(dots - 1);
+  });
+});
