@@ -30,11 +30,14 @@ export function RefundDetail() {
   const mounted = useMountedRef();
   const oneAtATime = useOneAtATime();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Once accepted the form is closing: a tap in the meantime must not ask again.
+  const accepted = useRef(false);
 
   // A close still pending when the driver has left would pop whatever screen is then on top.
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
   const submit = () => {
+    if (accepted.current) return;
     const problem = refundFormProblem(orderNo, refund);
     if (problem) {
       showToast(problem);
@@ -45,6 +48,7 @@ export function RefundDetail() {
         const answer = await ServiceApi.orderRefund(orderNo, refund);
         if (!mounted.current) return;
         if (isSuccess(answer)) {
+          accepted.current = true;
           showToast('申请成功!');
           closeTimer.current = setTimeout(() => {
             if (mounted.current) NavigationService.pop();

@@ -100,6 +100,9 @@ describe('RefundDetail', () => {
     expect(api.orderRefund).toHaveBeenCalledWith('N1', '第一行\n第二行 ');
     await act(async () => answer.resolve(ok(null)));
     expect(toast).toHaveBeenLastCalledWith('申请成功!');
+    // Closing: a tap before the pop asks nothing more.
+    fireEvent.press(screen.getByTestId('refund-submit'));
+    expect(api.orderRefund).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(999));
     expect(pop).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
