@@ -335,8 +335,10 @@ test.describe('by touch', () => {
     await expect(visible(page, 'invoice-bar')).toHaveCount(0);
 
     await page.goto('/messages');
+    await expect(visible(page, 'notice-row')).toHaveCount(10);
     const unread = visible(page, 'notice-row').filter({ has: page.getByTestId('notice-unread-dot') });
     const dots = await unread.count();
+    expect(dots).toBeGreaterThan(0);
     await unread.first().tap();
     await expect(visible(page, 'notice-detail-card')).toBeVisible();
     await visible(page, 'navigation-bar-back').tap();
