@@ -44,6 +44,12 @@ const ADDRESSES = [
   '/demo',
   '/login',
   '/register',
+  '/wallet',
+  '/invoices',
+  '/invoice-title',
+  '/refunds',
+  '/refund',
+  '/messages',
 ];
 
 for (const address of ADDRESSES) {

@@ -62,7 +62,13 @@ export const RechargeDialog = forwardRef<OpenCloseHandle, RechargeDialogProps>(f
           <Image source={Images.icon_popup_close} style={styles.closeIcon} />
         </Pressable>
         {/* The whole line takes a tap to the field. */}
-        <Pressable onPress={() => input.current?.focus()} style={styles.line} testID="recharge-line">
+        <Pressable
+          onPress={() => input.current?.focus()}
+          accessible={false}
+          focusable={false}
+          style={styles.line}
+          testID="recharge-line"
+        >
           <Text style={styles.yuan}>¥</Text>
           <TextInput
             ref={input}
