@@ -345,3 +345,39 @@ test.describe('by touch', () => {
     await expect(visible(page, 'notice-unread-dot')).toHaveCount(dots - 1);
   });
 });
+
+test.describe('from the scanner', () => {
+  test.use({ geolocation: { latitude: 22.543, longitude: 114.058 }, permissions: ['geolocation'] });
+
+  test('a charge start answered 500 lands on a working wallet', async ({ page }) => {
+    const mobile = `136${String(Date.now()).slice(-8)}`;
+    await signIn(page, mobile);
+    await callSimulator('/dev/session', { mobile, balance: 0 });
+    const pile = await callSimulator<{ pile_code: string }>('/dev/pile');
+    const loads = recordRequests(page, '/api/user/wallet');
+    const starts: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/api/charge/start'))
+        void response.json().then((body: { code: number }) => starts.push(body.code));
+    });
+
+    await page.goto('/');
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await button(page, '扫码充电').click();
+    await button(page, '输入编号').click();
+    await page.getByTestId('pile-number-input').fill(pile.data.pile_code);
+    await button(page, '确定').click();
+    await page
+      .getByTestId('charge-confirm-dialog')
+      .getByRole('button', { name: '确认', exact: true })
+      .click();
+
+    await expect(page).toHaveURL(/\/wallet$/);
+    await expect.poll(() => starts).toEqual([500]);
+    await expect(page.getByRole('heading', { name: '我的钱包' }).locator('visible=true')).toBeVisible();
+    await expect.poll(() => loads.map((body) => body.type).sort()).toEqual([1, 2]);
+    await expect(visible(page, 'wallet-row-1').first()).toBeVisible();
+    await visible(page, 'wallet-recharge').click();
+    await expect(visible(page, 'recharge-input')).toBeVisible();
+  });
+});
