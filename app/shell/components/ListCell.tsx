@@ -61,17 +61,16 @@ export function ListCell({
     ) : leftImage ? (
       <Image source={leftImage} style={[styles.leftImage, leftImageStyle]} />
     ) : null;
-  const right =
-    rightElement !== undefined && rightElement !== null ? (
-      renderElement(rightElement)
-    ) : rightText ? (
-      <Text style={[styles.rightText, rightTextStyle]}>{rightText}</Text>
-    ) : null;
+  // A trailing element may be a control of its own, so it stays outside the cell's button.
+  const trailing = rightElement !== undefined && rightElement !== null ? renderElement(rightElement) : null;
+  const right = rightText ? <Text style={[styles.rightText, rightTextStyle]}>{rightText}</Text> : null;
 
   return (
     <RowFrame
       onPress={onPress}
-      accessibilityLabel={accessibilityLabel ?? title}
+      // Without a label of its own the button is named by the texts it shows.
+      accessibilityLabel={accessibilityLabel}
+      trailing={trailing}
       showBottomLine={showBottomLine}
       bottomLineStyle={bottomLineStyle}
       style={[styles.cell, style]}
@@ -86,7 +85,7 @@ export function ListCell({
           </Text>
         ) : null}
       </View>
-      {right}
+      {trailing ? null : right}
     </RowFrame>
   );
 }

@@ -46,7 +46,7 @@ describe('ListCell', () => {
     const onPress = jest.fn();
     render(<ListCell title="余额" detail="2021-05-06" rightText="¥10.00" onPress={onPress} />);
     expect(screen.getByText('¥10.00')).toHaveStyle({ color: AppColor.themeColor });
-    fireEvent.press(screen.getByRole('button', { name: '余额' }));
+    fireEvent.press(screen.getByRole('button', { name: /^余额/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -107,8 +107,12 @@ it('renderTabBar colours the active label with the theme and the others grey', (
       })}
     </>,
   );
-  // Each item draws its label twice, in the active and the inactive colour, and fades between them.
-  const colours = screen.getAllByText('充电中').map((label) => StyleSheet.flatten(label.props.style));
+  // Each item draws its label twice, in the active and the inactive colour, and fades between them;
+  // screen readers get only the copy that shows.
+  expect(screen.getAllByText('充电中')).toHaveLength(1);
+  const colours = screen
+    .getAllByText('充电中', { includeHiddenElements: true })
+    .map((label) => StyleSheet.flatten(label.props.style));
   expect(colours).toEqual(
     expect.arrayContaining([
       expect.objectContaining({ color: AppColor.themeColor, fontSize: px2dp(13), marginHorizontal: 0 }),
