@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { axeViolations } from './support/axe';
 import { callSimulator, expect, signIn, test } from './support/fixtures';
 import { browserPositionFor, SHENZHEN } from './support/position';
-import { BUILT_SCREENS, visibleTestId } from './support/screens';
+import { BUILT_SCREENS, openScreen, visibleTestId } from './support/screens';
 
 // Every control a driver can press carries a role and a name (its text or a label), so screen
 // readers can use it and the journeys can find it by role.
@@ -73,10 +73,7 @@ for (const address of ADDRESSES) {
 test.describe('axe finds no WCAG 2.1 A/AA violation', () => {
   for (const screen of BUILT_SCREENS) {
     test(screen.name, async ({ page }) => {
-      if (!screen.signedOut) await signIn(page);
-      await page.goto(screen.address);
-      await screen.ready(page);
-      await screen.enter?.(page);
+      await openScreen(page, screen);
       await page.waitForLoadState('networkidle');
       expect(await axeViolations(page)).toEqual([]);
     });

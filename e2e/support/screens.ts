@@ -3,11 +3,13 @@
 // fault tests run over this table, so a new screen is covered by adding one entry here.
 import { expect, type Page } from '@playwright/test';
 
+import { callSimulator, signIn } from './fixtures';
+
 export interface BuiltScreen {
   /** Route name, or route name and the state shown (e.g. "CarStationDetail: 充电桩"). */
   name: string;
-  /** Web address that opens the screen. */
-  address: string;
+  /** Web address that opens the screen, or how to find it for the signed-in user's token. */
+  address: string | ((token: string) => Promise<string>);
   /** Opened without a session (the sign-in screens); default signed in. */
   signedOut?: boolean;
   /** Path of the request whose answer fills the screen, if it asks for one on opening. */
@@ -58,6 +60,18 @@ const detailTab = (title: string, request?: string): BuiltScreen => ({
     await tabLabelsSettled(page);
   },
 });
+
+/** The address of the user's first unpaid charge order. */
+async function unpaidChargeOrder(token: string): Promise<string> {
+  const answer = await callSimulator<{ data: { order_no: string; order_status: number }[] }>('/api/order', {
+    token,
+    order_type: 1,
+    pay_status: 1,
+  });
+  const order = answer.data.data.find((item) => item.order_status === 1);
+  if (!order) throw new Error('the simulator seeded no unpaid charge order');
+  return `/order/${order.order_no}`;
+}
 
 export const BUILT_SCREENS: BuiltScreen[] = [
   { name: 'Home (placeholder)', address: '/', ready: shows('tab-Home') },
@@ -128,4 +142,20 @@ export const BUILT_SCREENS: BuiltScreen[] = [
   { name: 'ATest', address: '/demo', ready: shows('atest-button-1') },
   { name: 'Login', address: '/login', signedOut: true, ready: shows('login-submit') },
   { name: 'Register', address: '/register', signedOut: true, ready: shows('register-phone') },
+  {
+    name: 'OrderDetail',
+    address: unpaidChargeOrder,
+    request: '/api/order/detail',
+    ready: heading('订单详情'),
+  },
+  { name: 'PayResult', address: '/paid', ready: heading('支付结果') },
 ];
+
+/** Signs in (unless the screen is a sign-in one), opens the screen and waits until it has drawn. */
+export async function openScreen(page: Page, screen: BuiltScreen): Promise<void> {
+  const token = screen.signedOut ? '' : (await signIn(page)).token;
+  const address = typeof screen.address === 'string' ? screen.address : await screen.address(token);
+  await page.goto(address);
+  await screen.ready(page);
+  await screen.enter?.(page);
+}
