@@ -124,7 +124,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
   },
   { name: 'Collect', address: '/favourites', request: '/api/user/collection', ready: shows('collect-list') },
   { name: 'SelectCity', address: '/city', request: '/api/config/area', ready: heading('选择城市') },
-  { name: 'MyProfile', address: '/profile', request: '/api/user/center', ready: heading('我的资料') },
+  { name: 'MyProfile', address: '/profile', ready: heading('我的资料') },
   { name: 'UploadDrive', address: '/documents', ready: heading('上传') },
   { name: 'Setting', address: '/settings', ready: heading('设置') },
   {
@@ -151,11 +151,20 @@ export const BUILT_SCREENS: BuiltScreen[] = [
   { name: 'PayResult', address: '/paid', ready: heading('支付结果') },
 ];
 
-/** Signs in (unless the screen is a sign-in one), opens the screen and waits until it has drawn. */
-export async function openScreen(page: Page, screen: BuiltScreen): Promise<void> {
+/**
+ * Signs in (unless the screen is a sign-in one), opens the screen and waits until it has drawn and
+ * entered its state. With `untilDrawn` false, a screen without a state to enter is only opened
+ * (its request may be meant to fail).
+ */
+export async function openScreen(
+  page: Page,
+  screen: BuiltScreen,
+  options: { untilDrawn?: boolean } = {},
+): Promise<void> {
   const token = screen.signedOut ? '' : (await signIn(page)).token;
   const address = typeof screen.address === 'string' ? screen.address : await screen.address(token);
   await page.goto(address);
+  if (options.untilDrawn === false && !screen.enter) return;
   await screen.ready(page);
   await screen.enter?.(page);
 }
