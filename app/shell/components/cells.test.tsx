@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
 import { Text } from '@/app/shell/ui';
@@ -48,6 +48,28 @@ describe('ListCell', () => {
     expect(screen.getByText('¥10.00')).toHaveStyle({ color: AppColor.themeColor });
     fireEvent.press(screen.getByRole('button', { name: /^余额/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a control of its own outside the cell’s button, each running only its action', () => {
+    const onPress = jest.fn();
+    const onRemove = jest.fn();
+    render(
+      <ListCell
+        title="深圳湾充电站"
+        onPress={onPress}
+        rightElement={
+          <Pressable accessibilityRole="button" accessibilityLabel="取消收藏" onPress={onRemove}>
+            <Text>取消</Text>
+          </Pressable>
+        }
+      />,
+    );
+    const cell = screen.getByRole('button', { name: /^深圳湾充电站/ });
+    expect(within(cell).queryByRole('button', { name: '取消收藏' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '取消收藏' }));
+    expect([onPress.mock.calls.length, onRemove.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.press(cell);
+    expect([onPress.mock.calls.length, onRemove.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
