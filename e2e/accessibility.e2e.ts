@@ -39,31 +39,11 @@ async function controlsOf(page: Page): Promise<{ count: number; unnamed: string[
   }, ROLES);
 }
 
-const ADDRESSES = [
-  '/',
-  '/nearby',
-  '/me',
-  '/stations',
-  '/station/1',
-  '/search',
-  '/favourites',
-  '/city',
-  '/profile',
-  '/documents',
-  '/settings',
-  '/about',
-  '/demo',
-  '/login',
-  '/register',
-];
-
-for (const address of ADDRESSES) {
-  test(`every control at ${address} has a role and a name`, async ({ page }) => {
-    await signIn(page);
-    await page.goto(address);
+for (const screen of BUILT_SCREENS) {
+  test(`every control of ${screen.name} has a role and a name`, async ({ page }) => {
+    await openScreen(page, screen);
     await page.waitForLoadState('networkidle');
-    // The page has drawn once it shows controls.
-    await expect.poll(async () => (await controlsOf(page)).count).toBeGreaterThan(0);
+    expect((await controlsOf(page)).count).toBeGreaterThan(0);
     expect((await controlsOf(page)).unnamed).toEqual([]);
   });
 }
