@@ -73,6 +73,18 @@ async function unpaidChargeOrder(token: string): Promise<string> {
   return `/order/${order.order_no}`;
 }
 
+/** The address of a charge started for the user on a free pile. */
+async function runningCharge(token: string): Promise<string> {
+  const pile = await callSimulator<{ qrcode: string }>('/dev/pile');
+  const started = await callSimulator<string>('/api/charge/start', {
+    token,
+    qrcode: pile.data.qrcode,
+    pay_type: 1,
+  });
+  if (started.code !== 0) throw new Error(`no charge started: ${started.msg}`);
+  return `/charging/${started.data}`;
+}
+
 export const BUILT_SCREENS: BuiltScreen[] = [
   { name: 'Home (placeholder)', address: '/', ready: shows('tab-Home') },
   {
@@ -122,7 +134,15 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     request: '/api/charge/stations',
     ready: shows('search-list'),
   },
-  { name: 'Collect', address: '/favourites', request: '/api/user/collection', ready: shows('collect-list') },
+  {
+    name: 'Collect',
+    address: async (token) => {
+      await callSimulator('/api/charge/collect', { token, id: STATION_ID });
+      return '/favourites';
+    },
+    request: '/api/user/collection',
+    ready: shows('collect-list'),
+  },
   { name: 'SelectCity', address: '/city', request: '/api/config/area', ready: heading('选择城市') },
   { name: 'MyProfile', address: '/profile', ready: heading('我的资料') },
   { name: 'UploadDrive', address: '/documents', ready: heading('上传') },
@@ -149,6 +169,15 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     ready: heading('订单详情'),
   },
   { name: 'PayResult', address: '/paid', ready: heading('支付结果') },
+  { name: 'OrderList', address: '/orders', request: '/api/order', ready: shows('order-type-chooser') },
+  { name: 'Coupon', address: '/coupons', request: '/api/user/coupon', ready: heading('我的优惠券') },
+  { name: 'ScanCode', address: '/scan', request: '/api/charge/check', ready: shows('scan-camera') },
+  {
+    name: 'CarOrderDetail',
+    address: runningCharge,
+    request: '/api/charge/status',
+    ready: heading('我的订单'),
+  },
 ];
 
 /**

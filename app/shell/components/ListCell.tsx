@@ -68,8 +68,10 @@ export function ListCell({
   return (
     <RowFrame
       onPress={onPress}
-      // Without a label of its own the button is named by the texts it shows.
-      accessibilityLabel={accessibilityLabel}
+      // Named by all the texts it shows unless given a name that holds them.
+      accessibilityLabel={
+        accessibilityLabel ?? [title, detail, trailing ? '' : rightText].filter(Boolean).join(' ')
+      }
       trailing={trailing}
       showBottomLine={showBottomLine}
       bottomLineStyle={bottomLineStyle}
