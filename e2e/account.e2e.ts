@@ -253,7 +253,10 @@ test.describe('account', () => {
     await expect(visible(page, 'user-balance')).toHaveText('321.5');
     await expect(visible(page, 'user-coupons')).toHaveText(String(centre.data.user_coupon_total));
     await expect(visible(page, 'user-points')).toHaveText(String(centre.data.user.recharge_amount));
-    await expect(button(page, '我的车辆')).toContainText('未添加');
+    // The row is named by all it shows: its title and the car's state.
+    await expect(page.getByRole('button', { name: /^我的车辆/ }).locator('visible=true')).toContainText(
+      '未添加',
+    );
   });
 
   test('edits nickname, birthday and avatar', async ({ page }) => {
