@@ -1,0 +1,111 @@
+import React, { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+
+import { isSuccess } from '@/app/service/answers';
+import { ServiceApi } from '@/app/service/ServiceApi';
+import {
+  AppColor,
+  AppStyle,
+  FormRow,
+  MainButton,
+  NavigationBar,
+  SCREEN_WIDTH,
+  px2dp,
+} from '@/app/shell/components';
+import { showActionSheet } from '@/app/shell/dialogs';
+import { showToast } from '@/app/shell/feedback';
+import { useMountedRef } from '@/app/shell/hooks';
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
+import type { ScreenProps } from '@/app/shell/navigation/routes';
+
+import { APPLY_KINDS, applyCheck, buildApplyParams, initialApplyType, type ApplyForm } from '../applyRules';
+
+/** A request to change one's car or to become an agent; closes silently once accepted. */
+export function ApplyTransfer({ route }: ScreenProps<'ApplyTransfer'>) {
+  const [form, setForm] = useState<ApplyForm>(() => ({
+    type: initialApplyType(route.params?.isAgent),
+    reason: '',
+    name: '',
+    phone: '',
+  }));
+  const mounted = useMountedRef();
+
+  const set = (field: 'reason' | 'name' | 'phone') => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const chooseKind = () => {
+    Keyboard.dismiss();
+    showActionSheet({
+      title: '选择',
+      options: APPLY_KINDS,
+      onSelect: (index) => {
+        const type = APPLY_KINDS[index];
+        if (type) setForm((current) => ({ ...current, type }));
+      },
+    });
+  };
+
+  const save = async () => {
+    Keyboard.dismiss();
+    const failure = applyCheck(form);
+    if (failure) {
+      showToast(failure);
+      return;
+    }
+    let answer;
+    try {
+      answer = await ServiceApi.applyTransferAndDelegate(buildApplyParams(form));
+    } catch {
+      return;
+    }
+    // The client has toasted a refusal; the screen keeps the input then.
+    if (isSuccess(answer) && mounted.current) NavigationService.pop();
+  };
+
+  return (
+    <View style={styles.page} testID="apply-transfer">
+      <NavigationBar title="申请" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[AppStyle.card, styles.card]}>
+          <FormRow title="类别" detail={form.type} showArrow onPress={chooseKind} testID="apply-type" />
+          <FormRow
+            title="申请原因"
+            detail={form.reason}
+            placeholder="请输入申请原因"
+            editable
+            multiline
+            onChangeText={set('reason')}
+            testID="apply-reason"
+          />
+          <FormRow
+            title="联系人"
+            detail={form.name}
+            placeholder="联系人"
+            editable
+            onChangeText={set('name')}
+            testID="apply-name"
+          />
+          <FormRow
+            title="电话"
+            detail={form.phone}
+            placeholder="电话"
+            editable
+            showBottomLine={false}
+            onChangeText={set('phone')}
+            testID="apply-phone"
+          />
+        </View>
+        <View style={styles.bottom}>
+          <MainButton title="保存" onPress={() => void save()} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.backgroundColor },
+  content: { alignItems: 'center' },
+  card: { width: SCREEN_WIDTH - px2dp(32) },
+  bottom: { alignItems: 'center', paddingVertical: px2dp(40) },
+});
