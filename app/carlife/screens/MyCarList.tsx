@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   facts: { flex: 1, marginLeft: px2dp(12) },
   name: { fontSize: px2dp(16), fontWeight: 'bold', color: AppColor.textColor },
   line: { marginTop: px2dp(8), fontSize: px2dp(13), color: '#666' },
-  add: { width: px2dp(22), height: px2dp(22), tintColor: AppColor.themeColor },
+  add: { width: px2dp(22), height: px2dp(22) },
 });
