@@ -1,5 +1,10 @@
 import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 
-// Screens of this subsystem by route name; the navigator reads this map, so a screen is plugged in
-// here (OrderList, OrderDetail, Wallet, Coupon…).
-export const orderScreens: ScreenMap = {};
+import { OrderDetail } from './screens/OrderDetail';
+import { PayResult } from './screens/PayResult';
+
+// Screens of this subsystem by route name; the navigator reads this map.
+export const orderScreens: ScreenMap = {
+  OrderDetail,
+  PayResult,
+};

@@ -19,7 +19,7 @@ import {
 } from './charge-store';
 import { connectorByPileCode, getBalance, type ConnectorInfo } from './core-tables';
 import { prepared, prepareUser } from './money-state';
-import { provideLiveCharges } from './stations';
+import { provideLiveCharges } from './stations-store';
 import { makeOrderNo, textField, intField } from './money-util';
 import {
   findOrder,

@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3';
 import { configFamily } from './config';
 import { CAR_MODELS } from './money-catalog';
 import { round2 } from './money-util';
-import { findConnectorByPileCode, periodAt, type PricePeriod } from './stations';
+import { findConnectorByPileCode, periodAt, type PricePeriod } from './stations-store';
 
 export function getBalance(db: Database.Database, userId: number): number {
   const row = db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as

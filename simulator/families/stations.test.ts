@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startTestSimulator, type TestSimulator } from '../testing';
-import { findConnectorByPileCode } from './stations';
+import { findConnectorByPileCode } from './stations-store';
 
 interface Station {
   station_id: number;
