@@ -1,4 +1,5 @@
 // The add-car form: its photo slots, the submit checks in their order and the request it sends.
+import { UploadImageType } from '@/app/orders';
 import { isEmptyString } from '@/app/service/helpers';
 import type { AddCarParams } from '@/app/service/types';
 
@@ -15,13 +16,13 @@ export const CAR_PHOTO_SLOTS: readonly CarPhotoSlot[] = [
 ];
 
 /** Upload type of each slot: car photos, the driving licence, both insurances. */
-export const SLOT_UPLOAD_TYPE: Record<CarPhotoSlot, 'model' | 'license' | 'insurance'> = {
-  carImg1: 'model',
-  carImg2: 'model',
-  carImg3: 'model',
-  licenseImg: 'license',
-  policyImg: 'insurance',
-  insuranceTfImg: 'insurance',
+export const SLOT_UPLOAD_TYPE: Record<CarPhotoSlot, UploadImageType> = {
+  carImg1: UploadImageType.model,
+  carImg2: UploadImageType.model,
+  carImg3: UploadImageType.model,
+  licenseImg: UploadImageType.license,
+  policyImg: UploadImageType.insurance,
+  insuranceTfImg: UploadImageType.insurance,
 };
 
 /** A photo in a slot. `attempt` names the upload the slot waits for; other answers are stale. */

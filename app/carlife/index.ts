@@ -7,3 +7,4 @@ export {
   type BannerItem,
 } from './components/BannerCarousel';
 export { readBanner, readNavigationItem, type BannerRecord, type NavigationItem } from './vocabulary';
+export { useFirstShow } from './useFirstShow';

@@ -127,26 +127,6 @@ export function readPromotion(raw: unknown): PromotionRecord {
   return { name: textOf(record.name), items: listOf<unknown>(record.items).map(readCouponOffer) };
 }
 
-/** A promotion order as its screen reads it. */
-export interface PromotionOrder {
-  order_no: string;
-  title: string;
-  price: string;
-  total_price: string;
-  ctime: string;
-}
-
-export function readPromotionOrder(raw: unknown): PromotionOrder {
-  const record = recordOf(raw);
-  return {
-    order_no: textOf(record.order_no),
-    title: textOf(record.title),
-    price: textOf(record.price),
-    total_price: textOf(record.total_price),
-    ctime: textOf(record.ctime),
-  };
-}
-
 export interface CarRecord {
   /** The first of the car's pictures; empty without one. */
   picture: string;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { isSuccess } from '@/app/service/answers';
@@ -19,6 +19,7 @@ import { Text } from '@/app/shell/ui';
 import { BannerCarousel, openNavigationItem } from '../components/BannerCarousel';
 import { gridColumnWidth, groupHeading } from '../carLifeRules';
 import { readCarLifeData, type BannerRecord, type EntryRecord, type GroupRecord } from '../vocabulary';
+import { useFirstShow } from '../useFirstShow';
 
 const CARD_WIDTH = SCREEN_WIDTH - px2dp(32);
 const COLUMN_WIDTH = gridColumnWidth(CARD_WIDTH);
@@ -73,10 +74,7 @@ export function Car(_props: ScreenProps<'Car'>) {
   };
 
   // Loaded when first shown and on pulls, not on every return.
-  const firstLoad = useRef(getData);
-  useEffect(() => {
-    void firstLoad.current();
-  }, []);
+  useFirstShow(() => void getData());
 
   return (
     <View style={styles.page} testID="carlife-screen">

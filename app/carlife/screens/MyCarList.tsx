@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
@@ -21,6 +21,7 @@ import { Text } from '@/app/shell/ui';
 
 import { openCarPage } from '../carPage';
 import { readCar, type CarRecord } from '../vocabulary';
+import { useFirstShow } from '../useFirstShow';
 
 function CarCard({ car, index }: { car: CarRecord; index: number }) {
   return (
@@ -67,10 +68,7 @@ export function MyCarList(_props: ScreenProps<'MyCarList'>) {
   };
 
   // Loaded when first shown and on pulls, not on every return.
-  const firstLoad = useRef(getCarList);
-  useEffect(() => {
-    void firstLoad.current();
-  }, []);
+  useFirstShow(() => void getCarList());
 
   const addButton = (
     <Pressable

@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BannerCarousel, openNavigationItem } from '@/app/carlife';
+import { BannerCarousel, openNavigationItem, useFirstShow } from '@/app/carlife';
 import { isSuccess } from '@/app/service/answers';
 import { openURL } from '@/app/service/helpers';
 import { ServiceApi } from '@/app/service/ServiceApi';
@@ -83,13 +83,10 @@ export function Home(_props: ScreenProps<'Home'>) {
   };
 
   // Once per creation: the tab frame keeps this screen, so returning to the tab asks nothing.
-  const created = useRef(() => {
+  useFirstShow(() => {
     void getAppVersion();
     void getData();
   });
-  useEffect(() => {
-    created.current();
-  }, []);
 
   return (
     <View style={styles.page} testID="home-screen">

@@ -1,0 +1,135 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { PriceText, readOrder, readPayWays, usePayOrder, type OrderRecord } from '@/app/orders';
+import { isSuccess } from '@/app/service/answers';
+import { ServiceApi } from '@/app/service/ServiceApi';
+import {
+  AppColor,
+  AppFont,
+  AppStyle,
+  FormRow,
+  ListCell,
+  MainButton,
+  NavigationBar,
+  SCREEN_WIDTH,
+  px2dp,
+} from '@/app/shell/components';
+import { PAY_STATUS_EMIT, useDeviceEvent } from '@/app/shell/events';
+import { showToast } from '@/app/shell/feedback';
+import { useMountedRef } from '@/app/shell/hooks';
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
+import type { ScreenProps } from '@/app/shell/navigation/routes';
+import { recordOf } from '@/app/service/wire';
+import { Text } from '@/app/shell/ui';
+
+import { useFirstShow } from '../useFirstShow';
+
+/** The order of a bought coupon, paid through the shared paying sequence. */
+export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
+  const orderNo = route.params?.order_no ?? '';
+  const [order, setOrder] = useState<OrderRecord | null>(null);
+  const mounted = useMountedRef();
+
+  const getData = async () => {
+    try {
+      const answer = await ServiceApi.getOrderDetail(orderNo);
+      if (mounted.current && isSuccess(answer)) setOrder(readOrder(recordOf(answer.data).order));
+    } catch {
+      // A first load that fails leaves the indicator.
+    }
+  };
+  useFirstShow(() => void getData());
+  useDeviceEvent(PAY_STATUS_EMIT, () => void getData());
+
+  const showResult = () => {
+    NavigationService.push('PayResult', { price: order?.total_price ?? '', detail: order?.title ?? '' });
+  };
+  const { choosePayWay, paying } = usePayOrder({
+    onBankSuccess: showResult,
+    onBankFailure: () => showToast('支付异常'),
+    onBalancePaid: showResult,
+  });
+
+  // One request per press: a second press while the pay ways are on their way does nothing.
+  const asking = useRef(false);
+  const confirmToPay = async () => {
+    if (paying || asking.current) return;
+    const number = order?.order_no ?? orderNo;
+    asking.current = true;
+    let answer;
+    try {
+      answer = await ServiceApi.getPaymentChannel({ order_no: number });
+    } catch {
+      return;
+    } finally {
+      asking.current = false;
+    }
+    if (!mounted.current || !isSuccess(answer)) return;
+    choosePayWay(number, order ? order.total_price : '0', readPayWays(answer.data));
+  };
+
+  if (!order) {
+    return (
+      <View style={styles.page} testID="promotion-order-loading">
+        <NavigationBar title="详情" />
+        <ActivityIndicator size="small" color={AppColor.grayText} style={styles.indicator} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="promotion-order">
+      <NavigationBar title="详情" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[AppStyle.card, styles.card]}>
+          <ListCell
+            leftElement={
+              <Text style={styles.price}>
+                <Text style={styles.sign}>¥</Text>
+                {String(order.price)}
+              </Text>
+            }
+            title={order.title}
+            testID="promotion-order-goods"
+          />
+          <FormRow title="数量" detail="1" testID="promotion-order-count" />
+          <FormRow title="订单号" detail={order.order_no} testID="promotion-order-no" />
+          <FormRow
+            title="订单时间"
+            detail={order.ctime}
+            showBottomLine={false}
+            testID="promotion-order-time"
+          />
+        </View>
+        <View style={[AppStyle.card, styles.card]}>
+          <ListCell
+            title="订单总费用"
+            showBottomLine={false}
+            rightElement={
+              <PriceText content={order.total_price} style={styles.total} testID="promotion-order-total" />
+            }
+          />
+        </View>
+        <View style={styles.bottom}>
+          <MainButton title="去支付" onPress={() => void confirmToPay()} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.backgroundColor },
+  indicator: { marginTop: px2dp(40) },
+  content: { alignItems: 'center', paddingBottom: px2dp(20) },
+  card: { width: SCREEN_WIDTH - px2dp(32) },
+  price: {
+    marginRight: px2dp(12),
+    fontFamily: AppFont.DINAlternateBold,
+    fontSize: px2dp(24),
+    color: AppColor.themeColor,
+  },
+  sign: { fontSize: px2dp(14) },
+  total: { fontFamily: AppFont.DINAlternateBold, fontSize: px2dp(20), color: AppColor.themeColor },
+  bottom: { alignItems: 'center', paddingVertical: px2dp(30) },
+});
