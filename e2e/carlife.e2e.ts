@@ -41,6 +41,89 @@ async function chooseKind(page: Page, kind: string) {
 }
 
 test.describe('car life, cars, applications, articles and home', () => {
+  test('car life: an agency service bought, its documents added and paid from the balance', async ({
+    page,
+  }) => {
+    const { token } = await signIn(page);
+    await openTab(page, 'Car');
+    await expect(header(page, '车生活')).toBeVisible();
+    await expect(page.getByText('- 车务代办 -')).toBeVisible();
+    await expect(visible(page, 'carlife-banners-0')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/carlife.png' });
+
+    await button(page, '违章代办').click();
+    await expect(header(page, '违章代办')).toBeVisible();
+    await expect(page.getByText('需提交资料清单如下')).toBeVisible();
+    await expect(page.getByText('驾驶证', { exact: true }).locator('visible=true')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/carlife-commission.png' });
+    const order = page.waitForResponse((response) => response.url().endsWith('/api/order/add'));
+    await button(page, '购买').click();
+    const orderNo = ((await (await order).json()) as { data: string }).data;
+
+    await expect(header(page, '订单详情')).toBeVisible();
+    await expect(page.getByText('资料上传').locator('visible=true')).toBeVisible();
+    const add = page
+      .getByRole('button', { name: /^添加.+图片$/ })
+      .locator('visible=true')
+      .first();
+    await choosePicture(page, () => add.click(), 'material.png');
+    await expect(
+      page
+        .getByRole('button', { name: /图片1$/ })
+        .locator('visible=true')
+        .first(),
+    ).toBeVisible();
+
+    await button(page, '完成支付').click();
+    await expect(page.getByTestId('pay-method-dialog')).toBeVisible();
+    await page.getByRole('radio', { name: '个人钱包' }).click();
+    await button(page, '确认支付').click();
+    await button(page, '确定').click();
+    await expect(page.getByText('使用余额支付成功')).toBeVisible();
+    await expect(header(page, '支付结果')).toBeVisible();
+    await expect(visible(page, 'pay-result-price')).toHaveText(/^¥50(\.00)?$/);
+
+    // The order is in the paid list, with the material the driver added.
+    const paid = await callSimulator<{ data: { order_no: string }[] }>('/api/order', {
+      token,
+      order_type: 2,
+      pay_status: 2,
+    });
+    expect(paid.data.data.map((item) => item.order_no)).toContain(orderNo);
+    const detail = await callSimulator<{ order: { business_data: { url: string[] }[] } }>(
+      '/api/order/detail',
+      {
+        token,
+        order_no: orderNo,
+      },
+    );
+    expect(detail.data.order.business_data.flatMap((section) => section.url)).toHaveLength(1);
+  });
+
+  test('car life: a promotion coupon bought and paid on the bank page', async ({ page }) => {
+    await signIn(page);
+    await openTab(page, 'Car');
+    await button(page, '新用户专享').click();
+    await expect(header(page, '新用户专享充电券')).toBeVisible();
+    await expect(visible(page, 'coupon-0')).toContainText('充电满30减5元券');
+    await page.screenshot({ path: 'e2e/artifacts/carlife-promotion.png' });
+    await visible(page, 'coupon-0-buy').click();
+
+    await expect(header(page, '详情')).toBeVisible();
+    await expect(visible(page, 'promotion-order-count-input')).toHaveValue('1');
+    await expect(visible(page, 'promotion-order-no-input')).not.toHaveValue('');
+    await page.screenshot({ path: 'e2e/artifacts/carlife-promotion-order.png' });
+    await button(page, '去支付').click();
+    await expect(page.getByTestId('pay-method-dialog')).toBeVisible();
+    await page.getByRole('radio', { name: '工银e支付' }).click();
+    await button(page, '确认支付').click();
+    await button(page, '确定').click();
+    const bank = page.frameLocator('iframe[title="银行支付页面"]');
+    await bank.getByRole('button', { name: '完成支付' }).click();
+    await expect(header(page, '支付结果')).toBeVisible();
+    await expect(visible(page, 'pay-result-price')).toHaveText(/^¥1(\.00)?$/);
+  });
+
   test('my cars: adds a car with one photo and its documents, lists it and opens its page', async ({
     page,
   }) => {

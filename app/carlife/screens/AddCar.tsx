@@ -23,6 +23,7 @@ import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
 
+import { cardRowStyle } from '../components/cardRowStyle';
 import {
   ADD_CAR_TOASTS,
   CAR_IMAGE_SLOTS,
@@ -208,6 +209,7 @@ export function AddCar({ route }: ScreenProps<'AddCar'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[AppStyle.card, styles.card]}>
           <FormRow
+            style={cardRowStyle}
             title="车牌号"
             detail={form.carNum}
             placeholder="请输入车牌号"
@@ -216,6 +218,7 @@ export function AddCar({ route }: ScreenProps<'AddCar'>) {
             testID="addcar-carNum"
           />
           <FormRow
+            style={cardRowStyle}
             title="车辆名称"
             detail={form.carName}
             placeholder="比如汉兰达白色豪华四四驱"
@@ -225,6 +228,7 @@ export function AddCar({ route }: ScreenProps<'AddCar'>) {
             testID="addcar-carName"
           />
           <FormRow
+            style={cardRowStyle}
             title="车架号"
             detail={form.chassisNum}
             placeholder="车辆唯一标识"
@@ -233,6 +237,7 @@ export function AddCar({ route }: ScreenProps<'AddCar'>) {
             testID="addcar-chassisNum"
           />
           <FormRow
+            style={cardRowStyle}
             title="发动机号"
             detail={form.engine_num}
             placeholder="请输入发动机号"
@@ -241,6 +246,7 @@ export function AddCar({ route }: ScreenProps<'AddCar'>) {
             testID="addcar-engine_num"
           />
           <FormRow
+            style={cardRowStyle}
             title="车型"
             detail={form.carType?.title ?? ''}
             showArrow

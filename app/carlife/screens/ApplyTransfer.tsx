@@ -18,6 +18,7 @@ import { useMountedRef } from '@/app/shell/hooks';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 
+import { cardRowStyle } from '../components/cardRowStyle';
 import { APPLY_KINDS, applyCheck, buildApplyParams, initialApplyType, type ApplyForm } from '../applyRules';
 
 /** A request to change one's car or to become an agent; closes silently once accepted. */
@@ -67,8 +68,16 @@ export function ApplyTransfer({ route }: ScreenProps<'ApplyTransfer'>) {
       <NavigationBar title="申请" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[AppStyle.card, styles.card]}>
-          <FormRow title="类别" detail={form.type} showArrow onPress={chooseKind} testID="apply-type" />
           <FormRow
+            style={cardRowStyle}
+            title="类别"
+            detail={form.type}
+            showArrow
+            onPress={chooseKind}
+            testID="apply-type"
+          />
+          <FormRow
+            style={cardRowStyle}
             title="申请原因"
             detail={form.reason}
             placeholder="请输入申请原因"
@@ -78,6 +87,7 @@ export function ApplyTransfer({ route }: ScreenProps<'ApplyTransfer'>) {
             testID="apply-reason"
           />
           <FormRow
+            style={cardRowStyle}
             title="联系人"
             detail={form.name}
             placeholder="联系人"
@@ -86,6 +96,7 @@ export function ApplyTransfer({ route }: ScreenProps<'ApplyTransfer'>) {
             testID="apply-name"
           />
           <FormRow
+            style={cardRowStyle}
             title="电话"
             detail={form.phone}
             placeholder="电话"

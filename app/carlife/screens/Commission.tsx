@@ -20,6 +20,7 @@ import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
 
+import { cardRowStyle } from '../components/cardRowStyle';
 import { NO_DATA_TEXT, serviceOrderParams } from '../purchaseRules';
 import { useFirstShow } from '../useFirstShow';
 import { readService, type ServiceRecord } from '../vocabulary';
@@ -69,9 +70,20 @@ export function Commission({ route }: ScreenProps<'Commission'>) {
       <NavigationBar title={data?.name ?? ''} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[AppStyle.card, styles.card]}>
-          <FormRow title="服务项目" detail={data?.name ?? ''} testID="commission-name" />
-          <FormRow title="服务内容" detail={data?.desc ?? ''} multiline testID="commission-desc" />
-          <FormRow title="服务价格" detail={data?.price ?? ''} testID="commission-price" />
+          <FormRow style={cardRowStyle} title="服务项目" detail={data?.name ?? ''} testID="commission-name" />
+          <FormRow
+            style={cardRowStyle}
+            title="服务内容"
+            detail={data?.desc ?? ''}
+            multiline
+            testID="commission-desc"
+          />
+          <FormRow
+            style={cardRowStyle}
+            title="服务价格"
+            detail={data?.price ?? ''}
+            testID="commission-price"
+          />
         </View>
         <View style={[AppStyle.card, styles.card, styles.means]}>
           <Text style={styles.meansTitle}>需提交资料清单如下</Text>

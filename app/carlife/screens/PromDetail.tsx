@@ -23,6 +23,7 @@ import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { recordOf } from '@/app/service/wire';
 import { Text } from '@/app/shell/ui';
 
+import { cardRowStyle } from '../components/cardRowStyle';
 import { useFirstShow } from '../useFirstShow';
 
 /** The order of a bought coupon, paid through the shared paying sequence. */
@@ -83,6 +84,7 @@ export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={[AppStyle.card, styles.card]}>
           <ListCell
+            style={cardRowStyle}
             leftElement={
               <Text style={styles.price}>
                 <Text style={styles.sign}>¥</Text>
@@ -92,9 +94,10 @@ export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
             title={order.title}
             testID="promotion-order-goods"
           />
-          <FormRow title="数量" detail="1" testID="promotion-order-count" />
-          <FormRow title="订单号" detail={order.order_no} testID="promotion-order-no" />
+          <FormRow style={cardRowStyle} title="数量" detail="1" testID="promotion-order-count" />
+          <FormRow style={cardRowStyle} title="订单号" detail={order.order_no} testID="promotion-order-no" />
           <FormRow
+            style={cardRowStyle}
             title="订单时间"
             detail={order.ctime}
             showBottomLine={false}
@@ -103,6 +106,7 @@ export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
         </View>
         <View style={[AppStyle.card, styles.card]}>
           <ListCell
+            style={cardRowStyle}
             title="订单总费用"
             showBottomLine={false}
             rightElement={
