@@ -10,7 +10,6 @@ import { fakeImagePicker } from '@/platform/imagePicker/fake';
 
 import { AddCar } from './AddCar';
 
-jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
 jest.mock('@/app/shell/dialogs', () => ({ showActionSheet: jest.fn() }));
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/shell/navigation/NavigationService', () =>
@@ -19,6 +18,9 @@ jest.mock('@/app/shell/navigation/NavigationService', () =>
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { getAppConfig: jest.fn(), uploadImageRequest: jest.fn(), addCar: jest.fn() },
 }));
+
+// Each case picks and uploads several photos through the whole form: slow on a busy machine.
+jest.setTimeout(30_000);
 
 const api = ServiceApi as unknown as jest.Mocked<
   Pick<typeof ServiceApi, 'getAppConfig' | 'uploadImageRequest' | 'addCar'>

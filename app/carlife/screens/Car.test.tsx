@@ -5,12 +5,10 @@ import { RefreshControl } from 'react-native';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
-import { WebViewScreen } from '@/app/shell/webview/WebViewScreen';
+import { WebView as WebViewScreen } from '@/app/shell/screens/WebView';
 import { webViewFake } from '@/platform/webview/fake';
 
 import { Car } from './Car';
-
-jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
 
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/shell/navigation/NavigationService', () =>

@@ -7,9 +7,6 @@ import { webViewFake } from '@/platform/webview/fake';
 
 import { DynamicDetail } from './DynamicDetail';
 
-jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
-jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
-jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
 jest.mock('@/app/service/ServiceApi', () => ({ ServiceApi: { getDynamicData: jest.fn() } }));
 
 const api = ServiceApi as unknown as jest.Mocked<Pick<typeof ServiceApi, 'getDynamicData'>>;

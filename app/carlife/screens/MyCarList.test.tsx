@@ -9,8 +9,6 @@ import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
 import { MyCarList } from './MyCarList';
 
-jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
-jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
 jest.mock('@/app/shell/navigation/NavigationService', () =>
   require('@/app/shell/testing/mocks').mockNavigationService(),
 );

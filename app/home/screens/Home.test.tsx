@@ -9,8 +9,6 @@ import { fakeLinks } from '@/platform/links/fake';
 
 import { Home } from './Home';
 
-jest.mock('@/platform/confirm', () => require('@/platform/confirm/fake'));
-jest.mock('@/platform/links', () => require('@/platform/links/fake'));
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/shell/navigation/NavigationService', () =>
   require('@/app/shell/testing/mocks').mockNavigationService(),

@@ -6,11 +6,9 @@ import { orderScreens } from '@/app/orders/screens';
 import { shellScreens } from '@/app/shell/screens';
 import { stationScreens } from '@/app/stations/screens';
 
-import { APP_ROUTES, MAIN_ROUTES, TAB_ROUTES } from './navigatorTree';
-import type { RouteName } from './routes';
-import type { ScreenMap } from './screenMap';
-
-jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
+import { APP_ROUTES, MAIN_ROUTES, TAB_ROUTES } from '@/app/shell/navigation/navigatorTree';
+import type { RouteName } from '@/app/shell/navigation/routes';
+import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 
 // Routes that hold a navigator rather than a screen; the middle tab draws the car-life screen.
 const NAVIGATOR_ROUTES: readonly RouteName[] = ['Main', 'Root'];
