@@ -8,3 +8,4 @@ export {
 } from './components/BannerCarousel';
 export { readBanner, readNavigationItem, type BannerRecord, type NavigationItem } from './vocabulary';
 export { useFirstShow } from './useFirstShow';
+export { answerOf, successOf } from './serviceAnswer';

@@ -24,6 +24,7 @@ import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
 
 import { cardRowStyle } from '../components/cardRowStyle';
+import { pageStyles } from '../components/pageStyles';
 import {
   ADD_CAR_TOASTS,
   CAR_IMAGE_SLOTS,
@@ -42,6 +43,7 @@ import {
 } from '../addCarRules';
 import { carModelOptions, type CarModelOption } from '../carModelRules';
 import { pickCarPhoto, uploadCarPhoto } from '../photoUpload';
+import { answerOf } from '../serviceAnswer';
 
 export const CAR_DATE_MINIMUM = '1990-01-01';
 export const CAR_DATE_MAXIMUM = '2100-12-31';
@@ -59,13 +61,8 @@ export function AddCar({ route }: ScreenProps<'AddCar'>) {
 
   useEffect(() => {
     void (async () => {
-      let answer;
-      try {
-        answer = await ServiceApi.getAppConfig();
-      } catch {
-        return;
-      }
-      if (!mounted.current) return;
+      const answer = await answerOf(() => ServiceApi.getAppConfig());
+      if (!answer || !mounted.current) return;
       if (!isSuccess(answer)) {
         showToast(answer?.msg);
         return;
@@ -140,12 +137,8 @@ export function AddCar({ route }: ScreenProps<'AddCar'>) {
       showToast(failure);
       return;
     }
-    let answer;
-    try {
-      answer = await ServiceApi.addCar(buildAddCarParams(current));
-    } catch {
-      return;
-    }
+    const answer = await answerOf(() => ServiceApi.addCar(buildAddCarParams(current)));
+    if (!answer) return;
     if (isSuccess(answer)) {
       showToast(ADD_CAR_TOASTS.added);
       route.params?.addCallback?.();
@@ -196,7 +189,7 @@ export function AddCar({ route }: ScreenProps<'AddCar'>) {
     empty: string,
     slot: CarPhotoSlot,
   ) => (
-    <View style={[AppStyle.card, styles.card]}>
+    <View style={[AppStyle.card, pageStyles.card, styles.card]}>
       <Text style={styles.cardTitle}>{title}</Text>
       {dateRow(target, field, empty)}
       <View style={styles.cells}>{cell(slot, title)}</View>
@@ -204,10 +197,10 @@ export function AddCar({ route }: ScreenProps<'AddCar'>) {
   );
 
   return (
-    <View style={styles.page} testID="add-car">
+    <View style={pageStyles.page} testID="add-car">
       <NavigationBar title="添加车辆" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[AppStyle.card, styles.card]}>
+      <ScrollView contentContainerStyle={pageStyles.content} keyboardShouldPersistTaps="handled">
+        <View style={[AppStyle.card, pageStyles.card, styles.card]}>
           <FormRow
             style={cardRowStyle}
             title="车牌号"
@@ -255,7 +248,7 @@ export function AddCar({ route }: ScreenProps<'AddCar'>) {
             testID="addcar-model"
           />
         </View>
-        <View style={[AppStyle.card, styles.card]}>
+        <View style={[AppStyle.card, pageStyles.card, styles.card]}>
           <Text style={styles.cardTitle}>
             车辆照片<Text style={styles.note}>(上传一张或三张图片)</Text>
           </Text>
@@ -264,7 +257,7 @@ export function AddCar({ route }: ScreenProps<'AddCar'>) {
         {documentCard('行驶证上传', 0, 'licenseDate', '请选择年审到期时间', 'licenseImg')}
         {documentCard('商业险上传', 1, 'insuranceDate', '请选择保险到期时间', 'policyImg')}
         {documentCard('交强险上传', 2, 'insuranceTfDate', '请选择保险到期时间', 'insuranceTfImg')}
-        <View style={styles.bottom}>
+        <View style={pageStyles.bottom}>
           <MainButton title="提交" onPress={() => void submit()} />
         </View>
       </ScrollView>
@@ -285,8 +278,6 @@ export function AddCar({ route }: ScreenProps<'AddCar'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.backgroundColor },
-  content: { alignItems: 'center', paddingBottom: px2dp(20) },
   card: { width: SCREEN_WIDTH - px2dp(32), paddingBottom: px2dp(14) },
   cardTitle: {
     marginTop: px2dp(14),
@@ -310,5 +301,4 @@ const styles = StyleSheet.create({
   },
   dateText: { fontSize: px2dp(14), color: AppColor.textColor },
   datePlaceholder: { color: AppColor.placeholderColor },
-  bottom: { alignItems: 'center', paddingVertical: px2dp(30) },
 });

@@ -1,17 +1,8 @@
 import React, { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 
-import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
-import {
-  AppColor,
-  AppStyle,
-  FormRow,
-  MainButton,
-  NavigationBar,
-  SCREEN_WIDTH,
-  px2dp,
-} from '@/app/shell/components';
+import { AppStyle, FormRow, MainButton, NavigationBar } from '@/app/shell/components';
 import { showActionSheet } from '@/app/shell/dialogs';
 import { showToast } from '@/app/shell/feedback';
 import { useMountedRef } from '@/app/shell/hooks';
@@ -19,6 +10,8 @@ import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 
 import { cardRowStyle } from '../components/cardRowStyle';
+import { pageStyles } from '../components/pageStyles';
+import { successOf } from '../serviceAnswer';
 import { APPLY_KINDS, applyCheck, buildApplyParams, initialApplyType, type ApplyForm } from '../applyRules';
 
 /** A request to change one's car or to become an agent; closes silently once accepted. */
@@ -53,21 +46,16 @@ export function ApplyTransfer({ route }: ScreenProps<'ApplyTransfer'>) {
       showToast(failure);
       return;
     }
-    let answer;
-    try {
-      answer = await ServiceApi.applyTransferAndDelegate(buildApplyParams(form));
-    } catch {
-      return;
-    }
     // The client has toasted a refusal; the screen keeps the input then.
-    if (isSuccess(answer) && mounted.current) NavigationService.pop();
+    const answer = await successOf(() => ServiceApi.applyTransferAndDelegate(buildApplyParams(form)));
+    if (answer && mounted.current) NavigationService.pop();
   };
 
   return (
-    <View style={styles.page} testID="apply-transfer">
+    <View style={pageStyles.page} testID="apply-transfer">
       <NavigationBar title="申请" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[AppStyle.card, styles.card]}>
+      <ScrollView contentContainerStyle={pageStyles.content} keyboardShouldPersistTaps="handled">
+        <View style={[AppStyle.card, pageStyles.card]}>
           <FormRow
             style={cardRowStyle}
             title="类别"
@@ -106,17 +94,10 @@ export function ApplyTransfer({ route }: ScreenProps<'ApplyTransfer'>) {
             testID="apply-phone"
           />
         </View>
-        <View style={styles.bottom}>
+        <View style={pageStyles.bottom}>
           <MainButton title="保存" onPress={() => void save()} />
         </View>
       </ScrollView>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.backgroundColor },
-  content: { alignItems: 'center' },
-  card: { width: SCREEN_WIDTH - px2dp(32) },
-  bottom: { alignItems: 'center', paddingVertical: px2dp(40) },
-});

@@ -1,7 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import {
   AppColor,
@@ -18,6 +17,8 @@ import { Text } from '@/app/shell/ui';
 
 import { BannerCarousel, openNavigationItem } from '../components/BannerCarousel';
 import { gridColumnWidth, groupHeading } from '../carLifeRules';
+import { pageStyles } from '../components/pageStyles';
+import { successOf } from '../serviceAnswer';
 import { readCarLifeData, type BannerRecord, type EntryRecord, type GroupRecord } from '../vocabulary';
 import { useFirstShow } from '../useFirstShow';
 
@@ -26,7 +27,7 @@ const COLUMN_WIDTH = gridColumnWidth(CARD_WIDTH);
 
 function GroupCard({ group, index }: { group: GroupRecord; index: number }) {
   return (
-    <View style={[AppStyle.card, styles.card]} testID={`carlife-group-${index}`}>
+    <View style={[AppStyle.card, pageStyles.card, styles.card]} testID={`carlife-group-${index}`}>
       <Text style={styles.heading}>{groupHeading(group.name)}</Text>
       <View style={styles.grid}>
         {group.items.map((item: EntryRecord, i) => (
@@ -57,14 +58,9 @@ export function Car(_props: ScreenProps<'Car'>) {
   const mounted = useMountedRef();
 
   const getData = async () => {
-    let answer;
-    try {
-      answer = await ServiceApi.getCarLifeData();
-    } catch {
-      answer = null;
-    }
+    const answer = await successOf(() => ServiceApi.getCarLifeData());
     if (!mounted.current) return;
-    if (answer && isSuccess(answer)) {
+    if (answer) {
       const data = readCarLifeData(answer.data);
       setBanners(data.banners);
       setModules(data.modules);
@@ -77,7 +73,7 @@ export function Car(_props: ScreenProps<'Car'>) {
   useFirstShow(() => void getData());
 
   return (
-    <View style={styles.page} testID="carlife-screen">
+    <View style={pageStyles.page} testID="carlife-screen">
       <NavigationBar title="车生活" leftElement={null} />
       <PagedList<GroupRecord>
         ref={list}
@@ -86,18 +82,15 @@ export function Car(_props: ScreenProps<'Car'>) {
         refreshCallBack={() => void getData()}
         ListHeaderComponent={<BannerCarousel banners={banners} testID="carlife-banners" />}
         renderItem={({ item, index }) => <GroupCard group={item} index={index} />}
-        style={styles.list}
-        contentContainerStyle={styles.content}
+        style={pageStyles.list}
+        contentContainerStyle={pageStyles.listContent}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.backgroundColor },
-  list: { backgroundColor: AppColor.backgroundColor },
-  content: { paddingBottom: px2dp(20) },
-  card: { width: CARD_WIDTH, alignSelf: 'center', paddingVertical: px2dp(12) },
+  card: { paddingVertical: px2dp(12) },
   heading: {
     fontSize: px2dp(15),
     fontWeight: 'bold',

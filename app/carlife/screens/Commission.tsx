@@ -1,9 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
-import { textOf } from '@/app/service/wire';
 import {
   AppColor,
   AppStyle,
@@ -21,7 +19,10 @@ import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
 
 import { cardRowStyle } from '../components/cardRowStyle';
+import { pageStyles } from '../components/pageStyles';
+import { placeGoodsOrder } from '../goodsOrder';
 import { NO_DATA_TEXT, serviceOrderParams } from '../purchaseRules';
+import { successOf } from '../serviceAnswer';
 import { useFirstShow } from '../useFirstShow';
 import { readService, type ServiceRecord } from '../vocabulary';
 
@@ -34,12 +35,8 @@ export function Commission({ route }: ScreenProps<'Commission'>) {
   const mounted = useMountedRef();
 
   const getCommissionData = async () => {
-    try {
-      const answer = await ServiceApi.getCommissionData(id);
-      if (mounted.current && isSuccess(answer)) setData(readService(answer.data));
-    } catch {
-      // The screen keeps what it showed.
-    }
+    const answer = await successOf(() => ServiceApi.getCommissionData(id));
+    if (answer && mounted.current) setData(readService(answer.data));
   };
 
   useFirstShow(() => void getCommissionData());
@@ -51,25 +48,15 @@ export function Commission({ route }: ScreenProps<'Commission'>) {
       showToast(NO_DATA_TEXT);
       return;
     }
-    let answer;
-    try {
-      answer = await ServiceApi.buildGoodsOrder(serviceOrderParams(data));
-    } catch {
-      return;
-    }
-    const orderNo = textOf(answer?.data);
-    if (isSuccess(answer) && orderNo !== '') {
-      if (mounted.current) NavigationService.push('OrderDetail', { orderNo });
-    } else {
-      showToast(answer?.msg);
-    }
+    const orderNo = await placeGoodsOrder(serviceOrderParams(data));
+    if (orderNo !== null && mounted.current) NavigationService.push('OrderDetail', { orderNo });
   };
 
   return (
-    <View style={styles.page} testID="commission">
+    <View style={pageStyles.page} testID="commission">
       <NavigationBar title={data?.name ?? ''} />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={[AppStyle.card, styles.card]}>
+      <ScrollView contentContainerStyle={pageStyles.content}>
+        <View style={[AppStyle.card, pageStyles.card]}>
           <FormRow style={cardRowStyle} title="服务项目" detail={data?.name ?? ''} testID="commission-name" />
           <FormRow
             style={cardRowStyle}
@@ -85,7 +72,7 @@ export function Commission({ route }: ScreenProps<'Commission'>) {
             testID="commission-price"
           />
         </View>
-        <View style={[AppStyle.card, styles.card, styles.means]}>
+        <View style={[AppStyle.card, pageStyles.card, styles.means]}>
           <Text style={styles.meansTitle}>需提交资料清单如下</Text>
           {(data?.items ?? []).map((title, index) => (
             <Text key={`${index}-${title}`} style={styles.meansItem}>
@@ -97,7 +84,7 @@ export function Commission({ route }: ScreenProps<'Commission'>) {
           <Text style={styles.tipsTitle}>温馨提示</Text>
           <Text style={styles.tipsText}>{COMMISSION_NOTE}</Text>
         </View>
-        <View style={styles.bottom}>
+        <View style={pageStyles.bottom}>
           <MainButton title="购买" onPress={() => void buildGoodsOrder()} />
         </View>
       </ScrollView>
@@ -106,14 +93,10 @@ export function Commission({ route }: ScreenProps<'Commission'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.backgroundColor },
-  content: { alignItems: 'center', paddingBottom: px2dp(20) },
-  card: { width: SCREEN_WIDTH - px2dp(32) },
   means: { paddingHorizontal: px2dp(16), paddingVertical: px2dp(14) },
   meansTitle: { fontSize: px2dp(15), fontWeight: 'bold', color: AppColor.textColor, marginBottom: px2dp(6) },
   meansItem: { fontSize: px2dp(14), color: '#555', lineHeight: px2dp(26) },
   tips: { width: SCREEN_WIDTH - px2dp(32), marginTop: px2dp(16) },
   tipsTitle: { fontSize: px2dp(14), fontWeight: 'bold', color: AppColor.textColor },
   tipsText: { marginTop: px2dp(6), fontSize: px2dp(13), color: AppColor.grayColor, lineHeight: px2dp(20) },
-  bottom: { alignItems: 'center', paddingVertical: px2dp(30) },
 });

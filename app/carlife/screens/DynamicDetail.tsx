@@ -1,13 +1,15 @@
-import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
-import { AppColor, NavigationBar, px2dp } from '@/app/shell/components';
+import { AppColor, NavigationBar } from '@/app/shell/components';
 import { useMountedRef } from '@/app/shell/hooks';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { WebView } from '@/platform/webview';
 
+import { LoadingPage } from '../components/LoadingPage';
+import { successOf } from '../serviceAnswer';
+import { useFirstShow } from '../useFirstShow';
 import { readArticle, type ArticleRecord } from '../vocabulary';
 
 /**
@@ -19,26 +21,14 @@ export function DynamicDetail({ route }: ScreenProps<'DynamicDetail'>) {
   const [article, setArticle] = useState<ArticleRecord>({ title: '', content: '' });
   const mounted = useMountedRef();
 
-  useEffect(() => {
+  useFirstShow(() => {
     void (async () => {
-      let answer;
-      try {
-        answer = await ServiceApi.getDynamicData(id);
-      } catch {
-        return;
-      }
-      if (mounted.current && isSuccess(answer)) setArticle(readArticle(answer.data));
+      const answer = await successOf(() => ServiceApi.getDynamicData(id));
+      if (answer && mounted.current) setArticle(readArticle(answer.data));
     })();
-  }, [id, mounted]);
+  });
 
-  if (article.content === '') {
-    return (
-      <View style={styles.page} testID="article-loading">
-        <NavigationBar title="详情" />
-        <ActivityIndicator size="small" color={AppColor.grayText} style={styles.indicator} />
-      </View>
-    );
-  }
+  if (article.content === '') return <LoadingPage title="详情" testID="article-loading" />;
   return (
     <View style={styles.page} testID="article">
       <NavigationBar title={article.title} />
@@ -55,6 +45,5 @@ export function DynamicDetail({ route }: ScreenProps<'DynamicDetail'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.white },
-  indicator: { marginTop: px2dp(40) },
   web: { flex: 1 },
 });

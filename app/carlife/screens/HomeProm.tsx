@@ -1,31 +1,23 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
-import { textOf } from '@/app/service/wire';
-import {
-  AppColor,
-  AppFont,
-  AppStyle,
-  NavigationBar,
-  PagedList,
-  SCREEN_WIDTH,
-  px2dp,
-} from '@/app/shell/components';
-import { showToast } from '@/app/shell/feedback';
+import { AppColor, AppFont, AppStyle, NavigationBar, PagedList, px2dp } from '@/app/shell/components';
 import { useMountedRef } from '@/app/shell/hooks';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
 
+import { pageStyles } from '../components/pageStyles';
+import { placeGoodsOrder } from '../goodsOrder';
 import { couponFigure, couponOrderParams } from '../purchaseRules';
+import { successOf } from '../serviceAnswer';
 import { useFirstShow } from '../useFirstShow';
 import { readPromotion, type CouponOffer, type PromotionRecord } from '../vocabulary';
 
 function CouponCell({ coupon, index, onBuy }: { coupon: CouponOffer; index: number; onBuy(): void }) {
   return (
-    <View style={[AppStyle.card, styles.cell]} testID={`coupon-${index}`}>
+    <View style={[AppStyle.card, pageStyles.card, styles.cell]} testID={`coupon-${index}`}>
       <Text style={styles.figure} numberOfLines={1}>
         <Text style={styles.sign}>¥</Text>
         {couponFigure(coupon)}
@@ -59,52 +51,33 @@ export function HomeProm({ route }: ScreenProps<'HomeProm'>) {
 
   useFirstShow(() => {
     void (async () => {
-      try {
-        const answer = await ServiceApi.getPromData(id);
-        if (mounted.current && isSuccess(answer)) setPromotion(readPromotion(answer.data));
-      } catch {
-        // Nothing is shown for a failed load.
-      }
+      const answer = await successOf(() => ServiceApi.getPromData(id));
+      if (answer && mounted.current) setPromotion(readPromotion(answer.data));
     })();
   });
 
   const buy = async (coupon: CouponOffer) => {
-    let answer;
-    try {
-      answer = await ServiceApi.buildGoodsOrder(couponOrderParams(coupon));
-    } catch {
-      return;
-    }
-    const orderNo = textOf(answer?.data);
-    if (isSuccess(answer) && orderNo !== '') {
-      if (mounted.current) NavigationService.push('PromDetail', { order_no: orderNo });
-    } else {
-      showToast(answer?.msg);
-    }
+    const orderNo = await placeGoodsOrder(couponOrderParams(coupon));
+    if (orderNo !== null && mounted.current) NavigationService.push('PromDetail', { order_no: orderNo });
   };
 
   return (
-    <View style={styles.page} testID="promotion">
+    <View style={pageStyles.page} testID="promotion">
       <NavigationBar title={promotion ? promotion.name : '活动'} />
       <PagedList<CouponOffer>
         data={promotion?.items ?? []}
         renderItem={({ item, index }) => (
           <CouponCell coupon={item} index={index} onBuy={() => void buy(item)} />
         )}
-        style={styles.list}
-        contentContainerStyle={styles.content}
+        style={pageStyles.list}
+        contentContainerStyle={pageStyles.listContent}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.backgroundColor },
-  list: { backgroundColor: AppColor.backgroundColor },
-  content: { paddingBottom: px2dp(20) },
   cell: {
-    width: SCREEN_WIDTH - px2dp(32),
-    alignSelf: 'center',
     minHeight: px2dp(90),
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
-import { isSuccess, listOf } from '@/app/service/answers';
+import { listOf } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { recordOf } from '@/app/service/wire';
 import {
@@ -10,7 +10,6 @@ import {
   AppStyle,
   NavigationBar,
   PagedList,
-  SCREEN_WIDTH,
   px2dp,
   type PagedListHandle,
 } from '@/app/shell/components';
@@ -20,6 +19,8 @@ import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
 
 import { openCarPage } from '../carPage';
+import { pageStyles } from '../components/pageStyles';
+import { successOf } from '../serviceAnswer';
 import { readCar, type CarRecord } from '../vocabulary';
 import { useFirstShow } from '../useFirstShow';
 
@@ -29,7 +30,7 @@ function CarCard({ car, index }: { car: CarRecord; index: number }) {
       accessibilityRole="button"
       accessibilityLabel={car.license}
       onPress={() => openCarPage(car.license)}
-      style={[AppStyle.card, styles.card]}
+      style={[AppStyle.card, pageStyles.card, styles.card]}
       testID={`car-${index}`}
     >
       <Image source={car.picture ? { uri: car.picture } : undefined} style={styles.picture} />
@@ -52,14 +53,9 @@ export function MyCarList(_props: ScreenProps<'MyCarList'>) {
   const mounted = useMountedRef();
 
   const getCarList = async () => {
-    let answer;
-    try {
-      answer = await ServiceApi.getCarList();
-    } catch {
-      answer = null;
-    }
+    const answer = await successOf(() => ServiceApi.getCarList());
     if (!mounted.current) return;
-    if (answer && isSuccess(answer)) {
+    if (answer) {
       shown.current = listOf<unknown>(recordOf(answer.data).data).map(readCar);
       setCars(shown.current);
     }
@@ -83,7 +79,7 @@ export function MyCarList(_props: ScreenProps<'MyCarList'>) {
   );
 
   return (
-    <View style={styles.page} testID="my-car-list">
+    <View style={pageStyles.page} testID="my-car-list">
       <NavigationBar title="我的车辆" rightElement={addButton} />
       <PagedList<CarRecord>
         ref={list}
@@ -91,20 +87,15 @@ export function MyCarList(_props: ScreenProps<'MyCarList'>) {
         refresh
         refreshCallBack={() => void getCarList()}
         renderItem={({ item, index }) => <CarCard car={item} index={index} />}
-        style={styles.list}
-        contentContainerStyle={styles.content}
+        style={pageStyles.list}
+        contentContainerStyle={pageStyles.listContent}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.backgroundColor },
-  list: { backgroundColor: AppColor.backgroundColor },
-  content: { paddingBottom: px2dp(20) },
   card: {
-    width: SCREEN_WIDTH - px2dp(32),
-    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     padding: px2dp(12),

@@ -1,8 +1,7 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PriceText, readOrder, readPayWays, usePayOrder, type OrderRecord } from '@/app/orders';
-import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import {
   AppColor,
@@ -12,7 +11,6 @@ import {
   ListCell,
   MainButton,
   NavigationBar,
-  SCREEN_WIDTH,
   px2dp,
 } from '@/app/shell/components';
 import { PAY_STATUS_EMIT, useDeviceEvent } from '@/app/shell/events';
@@ -24,6 +22,9 @@ import { recordOf } from '@/app/service/wire';
 import { Text } from '@/app/shell/ui';
 
 import { cardRowStyle } from '../components/cardRowStyle';
+import { pageStyles } from '../components/pageStyles';
+import { LoadingPage } from '../components/LoadingPage';
+import { successOf } from '../serviceAnswer';
 import { useFirstShow } from '../useFirstShow';
 
 /** The order of a bought coupon, paid through the shared paying sequence. */
@@ -33,12 +34,9 @@ export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
   const mounted = useMountedRef();
 
   const getData = async () => {
-    try {
-      const answer = await ServiceApi.getOrderDetail(orderNo);
-      if (mounted.current && isSuccess(answer)) setOrder(readOrder(recordOf(answer.data).order));
-    } catch {
-      // A first load that fails leaves the indicator.
-    }
+    // A first load that fails leaves the indicator.
+    const answer = await successOf(() => ServiceApi.getOrderDetail(orderNo));
+    if (answer && mounted.current) setOrder(readOrder(recordOf(answer.data).order));
   };
   useFirstShow(() => void getData());
   useDeviceEvent(PAY_STATUS_EMIT, () => void getData());
@@ -58,31 +56,18 @@ export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
     if (paying || asking.current) return;
     const number = order?.order_no ?? orderNo;
     asking.current = true;
-    let answer;
-    try {
-      answer = await ServiceApi.getPaymentChannel({ order_no: number });
-    } catch {
-      return;
-    } finally {
-      asking.current = false;
-    }
-    if (!mounted.current || !isSuccess(answer)) return;
+    const answer = await successOf(() => ServiceApi.getPaymentChannel({ order_no: number }));
+    asking.current = false;
+    if (!answer || !mounted.current) return;
     choosePayWay(number, order ? order.total_price : '0', readPayWays(answer.data));
   };
 
-  if (!order) {
-    return (
-      <View style={styles.page} testID="promotion-order-loading">
-        <NavigationBar title="详情" />
-        <ActivityIndicator size="small" color={AppColor.grayText} style={styles.indicator} />
-      </View>
-    );
-  }
+  if (!order) return <LoadingPage title="详情" testID="promotion-order-loading" />;
   return (
-    <View style={styles.page} testID="promotion-order">
+    <View style={pageStyles.page} testID="promotion-order">
       <NavigationBar title="详情" />
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={[AppStyle.card, styles.card]}>
+      <ScrollView contentContainerStyle={pageStyles.content}>
+        <View style={[AppStyle.card, pageStyles.card]}>
           <ListCell
             style={cardRowStyle}
             leftElement={
@@ -104,7 +89,7 @@ export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
             testID="promotion-order-time"
           />
         </View>
-        <View style={[AppStyle.card, styles.card]}>
+        <View style={[AppStyle.card, pageStyles.card]}>
           <ListCell
             style={cardRowStyle}
             title="订单总费用"
@@ -114,7 +99,7 @@ export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
             }
           />
         </View>
-        <View style={styles.bottom}>
+        <View style={pageStyles.bottom}>
           <MainButton title="去支付" onPress={() => void confirmToPay()} />
         </View>
       </ScrollView>
@@ -123,10 +108,6 @@ export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.backgroundColor },
-  indicator: { marginTop: px2dp(40) },
-  content: { alignItems: 'center', paddingBottom: px2dp(20) },
-  card: { width: SCREEN_WIDTH - px2dp(32) },
   price: {
     marginRight: px2dp(12),
     fontFamily: AppFont.DINAlternateBold,
@@ -135,5 +116,4 @@ const styles = StyleSheet.create({
   },
   sign: { fontSize: px2dp(14) },
   total: { fontFamily: AppFont.DINAlternateBold, fontSize: px2dp(20), color: AppColor.themeColor },
-  bottom: { alignItems: 'center', paddingVertical: px2dp(30) },
 });

@@ -1,8 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BannerCarousel, openNavigationItem, useFirstShow } from '@/app/carlife';
-import { isSuccess } from '@/app/service/answers';
+import { BannerCarousel, openNavigationItem, successOf, useFirstShow } from '@/app/carlife';
 import { openURL } from '@/app/service/helpers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import {
@@ -51,14 +50,9 @@ export function Home(_props: ScreenProps<'Home'>) {
   const mounted = useMountedRef();
 
   const getData = async () => {
-    let answer;
-    try {
-      answer = await ServiceApi.getHomeData();
-    } catch {
-      answer = null;
-    }
+    const answer = await successOf(() => ServiceApi.getHomeData());
     if (!mounted.current) return;
-    if (answer && isSuccess(answer)) {
+    if (answer) {
       const data = readHomeData(answer.data);
       setBanners(data.banners);
       setArticles(data.articles);
@@ -67,13 +61,8 @@ export function Home(_props: ScreenProps<'Home'>) {
   };
 
   const getAppVersion = async () => {
-    let answer;
-    try {
-      answer = await ServiceApi.getAppVersion();
-    } catch {
-      return;
-    }
-    if (!mounted.current || !isSuccess(answer)) return;
+    const answer = await successOf(() => ServiceApi.getAppVersion());
+    if (!answer || !mounted.current) return;
     const link = updateLink(answer.data, Platform.OS);
     if (link === null) return;
     confirm.alert(UPDATE_OFFER_TITLE, '', [
