@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
-// Pictures the journeys pick through the browser's file chooser.
-
 /** A small solid PNG, so the browser has a real picture to crop. */
 export function pngFile(
   name: string,
