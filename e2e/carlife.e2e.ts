@@ -189,6 +189,52 @@ test.describe('car life, cars, applications, articles and home', () => {
     expect(page.url()).not.toContain(token);
   });
 
+  test('add car: a failed photo upload holds the form until its banner sent the photo again', async ({
+    page,
+  }) => {
+    const { token } = await signIn(page);
+    await openTab(page, 'Personal');
+    await button(page, '我的车辆').click();
+    await button(page, '添加车辆').click();
+    await visible(page, 'addcar-carNum-input').fill('粤B7F456');
+    await visible(page, 'addcar-carName-input').fill('蓝色秦PLUS');
+    await visible(page, 'addcar-chassisNum-input').fill('LGX9876543');
+    await visible(page, 'addcar-engine_num-input').fill('E77801');
+    await visible(page, 'addcar-model').click();
+    await button(page, '比亚迪 汉EV').click();
+    for (const slot of ['carImg1', 'licenseImg', 'policyImg']) {
+      await choosePicture(page, () => visible(page, `addcar-${slot}-slot`).click(), `${slot}.png`);
+      await expect(visible(page, `addcar-${slot}-slot`).locator('img[src^="http"]')).toHaveCount(1);
+    }
+    for (const field of ['licenseDate', 'insuranceDate', 'insuranceTfDate']) {
+      await visible(page, `addcar-${field}`).click();
+      await confirmDate(page);
+      await expect(visible(page, `addcar-${field}`)).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    }
+    // The compulsory-insurance photo's upload fails once.
+    expect(
+      (await callSimulator('/dev/fault', { kind: 'http500', path: '/api/img/upload', token })).code,
+    ).toBe(0);
+    await choosePicture(page, () => visible(page, 'addcar-insuranceTfImg-slot').click(), 'tf.png');
+    await expect(visible(page, 'addcar-insuranceTfImg-retry')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/carlife-add-car-retry.png' });
+
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/car/add')) sent += 1;
+    });
+    await button(page, '提交').click();
+    await expect(page.getByText('图片上传失败，请重新上传')).toBeVisible();
+    expect(sent).toBe(0);
+
+    await visible(page, 'addcar-insuranceTfImg-retry').click();
+    await expect(visible(page, 'addcar-insuranceTfImg-slot').locator('img[src^="http"]')).toHaveCount(1);
+    await expect(visible(page, 'addcar-insuranceTfImg-retry')).toBeHidden();
+    await button(page, '提交').click();
+    await expect(page.getByText('已成功添加车辆')).toBeVisible();
+    expect(sent).toBe(1);
+  });
+
   test('applications: the transfer from its menu entry, the agent application from its banner', async ({
     page,
   }) => {

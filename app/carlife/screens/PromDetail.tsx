@@ -95,7 +95,12 @@ export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
             title="订单总费用"
             showBottomLine={false}
             rightElement={
-              <PriceText content={order.total_price} style={styles.total} testID="promotion-order-total" />
+              <PriceText
+                content={order.total_price}
+                style={styles.total}
+                decimalStyle={styles.totalDecimals}
+                testID="promotion-order-total"
+              />
             }
           />
         </View>
@@ -115,5 +120,6 @@ const styles = StyleSheet.create({
     color: AppColor.themeColor,
   },
   sign: { fontSize: px2dp(14) },
-  total: { fontFamily: AppFont.DINAlternateBold, fontSize: px2dp(20), color: AppColor.themeColor },
+  total: { fontFamily: AppFont.DINAlternateBold, fontSize: px2dp(22), color: AppColor.themeColor },
+  totalDecimals: { fontSize: px2dp(13), color: AppColor.themeColor },
 });
