@@ -1,10 +1,16 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startSimulatorProcess, webBuildDir } from './simulatorProcess';
 
-export const statePath = path.join(tmpdir(), 'voltaro-e2e-state.json');
+// One state file per checkout, so runs in two checkouts at once never stop each other's simulator.
+const checkout = createHash('sha1')
+  .update(path.resolve(__dirname, '..', '..'))
+  .digest('hex')
+  .slice(0, 12);
+export const statePath = path.join(tmpdir(), `voltaro-e2e-state-${checkout}.json`);
 
 /** Starts the simulator with a fresh database, serving the web build from dist/. */
 export default async function globalSetup(): Promise<void> {
