@@ -77,8 +77,9 @@ describe('simulator server', () => {
       expect((await t.post('/dev/expire-token', { token: a.token })).code).toBe(0);
       expect((await t.post('/api/user/center', {}, { token: a.token })).code).toBe(104);
       expect((await t.post('/api/user/center', {}, { token: b.token })).code).toBe(0);
-      await t.post('/dev/expire-token', {});
-      expect((await t.post('/api/user/center', {}, { token: b.token })).code).toBe(104);
+      // Without a token nothing ends: a stray call cannot sign everybody out.
+      expect((await t.post('/dev/expire-token', {})).code).toBe(101);
+      expect((await t.post('/api/user/center', {}, { token: b.token })).code).toBe(0);
     });
 
     it('lets a signed-out driver see what needs no session', async () => {
