@@ -249,17 +249,14 @@ describe('accounts', () => {
       });
     });
 
-    it.each([
+    it.each<[Record<string, unknown>, string]>([
       [{ auth_type: 1, nickname: 'a', birthday: '2000-01-01' }, '请上传头像'],
       [{ auth_type: 1, avatar: '/uploads/x.png', birthday: '2000-01-01' }, '请输入昵称'],
       [{ auth_type: 1, avatar: '/uploads/x.png', nickname: 'a', birthday: '2000-02-30' }, '生日格式不正确'],
-      ...[tomorrow(), '2999-01-01', '1899-12-31'].map(
-        (birthday) =>
-          [
-            { auth_type: 1, avatar: '/uploads/x.png', nickname: 'a', birthday },
-            '请选择1900年1月1日至今天之间的生日',
-          ] as const,
-      ),
+      ...[tomorrow(), '2999-01-01', '1899-12-31'].map((birthday): [Record<string, unknown>, string] => [
+        { auth_type: 1, avatar: '/uploads/x.png', nickname: 'a', birthday },
+        '请选择1900年1月1日至今天之间的生日',
+      ]),
       [
         { auth_type: 1, avatar: '/uploads/x.png', nickname: 'a', birthday: '2000-01-01', gender: 7 },
         '性别不正确',
