@@ -118,6 +118,14 @@ describe('simulator server', () => {
       expect(answer).toEqual({ code: 101, msg: '请求内容过大', data: null });
     });
 
+    it.each([['/api/article/%E0%A4%A'], ['/api/%zz'], ['/dev/sms%?mobile=1']])(
+      'answers the malformed escape of %s with the envelope',
+      async (address) => {
+        const res = await fetch(t.base + address);
+        expect(await res.json()).toEqual({ code: 101, msg: '请求地址格式不正确', data: null });
+      },
+    );
+
     it('answers unknown service paths with code 102', async () => {
       const res = await fetch(`${t.base}/api/nothing/here`, { method: 'POST' });
       expect(res.status).toBe(404);
