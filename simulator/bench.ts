@@ -20,8 +20,8 @@ const REQUESTS = Number(process.env.BENCH_REQUESTS) || 5000;
 const WARM_UP = 200;
 /** Wrong-password logins sent at once, one per account so that no lockout cuts the burst short. */
 const BURST = Number(process.env.BENCH_BURST) || 300;
-/** Clients asking for /api/config one request after another while the burst runs. */
-const SAMPLERS = 4;
+/** How often /api/config is asked while the burst runs. */
+const SAMPLE_EVERY_MS = 5;
 
 interface Figures {
   name: string;
@@ -128,22 +128,24 @@ async function startCharges(t: Target, tokens: string[], codes: string[]): Promi
 const quantile = (sorted: number[], q: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
-/** /api/config latencies, one request after another from each sampler, until `until` settles. */
+/**
+ * /api/config latencies until `until` settles, asked at a steady pace whether or not earlier
+ * answers have come (so a stalled server shows in many samples, not in one slow one).
+ */
 async function sampleConfig(t: Target, until: Promise<unknown>): Promise<number[]> {
   let done = false;
   void until.finally(() => (done = true));
-  const latencies: number[] = [];
-  await Promise.all(
-    Array.from({ length: SAMPLERS }, async () => {
-      while (!done) {
-        const t0 = performance.now();
-        const res = await fetch(`${t.base}/api/config`);
-        await res.arrayBuffer();
-        latencies.push(performance.now() - t0);
-      }
-    }),
-  );
-  return latencies.sort((a, b) => a - b);
+  const pending: Promise<number>[] = [];
+  while (!done) {
+    const t0 = performance.now();
+    pending.push(
+      fetch(`${t.base}/api/config`)
+        .then((res) => res.arrayBuffer())
+        .then(() => performance.now() - t0),
+    );
+    await new Promise((resolve) => setTimeout(resolve, SAMPLE_EVERY_MS));
+  }
+  return (await Promise.all(pending)).sort((a, b) => a - b);
 }
 
 /** The unrelated request's latency alone, then during a burst of parallel wrong-password logins. */
