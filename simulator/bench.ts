@@ -132,20 +132,29 @@ const quantile = (sorted: number[], q: number) =>
  * /api/config latencies until `until` settles, asked at a steady pace whether or not earlier
  * answers have come (so a stalled server shows in many samples, not in one slow one).
  */
-async function sampleConfig(t: Target, until: Promise<unknown>): Promise<number[]> {
+async function sampleConfig(t: Target, until: Promise<unknown>): Promise<Samples> {
   let done = false;
   void until.finally(() => (done = true));
+  let failures = 0;
   const pending: Promise<number>[] = [];
   while (!done) {
     const t0 = performance.now();
     pending.push(
       fetch(`${t.base}/api/config`)
         .then((res) => res.arrayBuffer())
+        .catch(() => failures++)
         .then(() => performance.now() - t0),
     );
     await new Promise((resolve) => setTimeout(resolve, SAMPLE_EVERY_MS));
   }
-  return (await Promise.all(pending)).sort((a, b) => a - b);
+  const latencies = (await Promise.all(pending)).sort((a, b) => a - b);
+  return { latencies, failures };
+}
+
+interface Samples {
+  /** Milliseconds until the answer (or the failure), ascending. */
+  latencies: number[];
+  failures: number;
 }
 
 /** The unrelated request's latency alone, then during a burst of parallel wrong-password logins. */
@@ -163,10 +172,11 @@ async function loginBurst(t: Target): Promise<void> {
   const answers = await burst;
   const seconds = (performance.now() - started) / 1000;
   const refused = answers.filter((a) => a.code !== 0).length;
-  const line = (name: string, l: number[]) =>
+  const line = (name: string, { latencies: l, failures }: Samples) =>
     console.log(
       `${name.padEnd(28)} ${String(l.length).padStart(6)} requests  p50 ${quantile(l, 0.5).toFixed(1)} ms` +
-        `  p99 ${quantile(l, 0.99).toFixed(1)} ms  max ${l[l.length - 1].toFixed(1)} ms`,
+        `  p99 ${quantile(l, 0.99).toFixed(1)} ms  max ${l[l.length - 1].toFixed(1)} ms` +
+        (failures ? `  (${failures} failed)` : ''),
     );
   line('/api/config, quiet', quiet);
   line('/api/config, login burst', during);
