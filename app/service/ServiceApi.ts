@@ -25,8 +25,8 @@ import type {
   UserCenterData,
   WechatLoginParams,
   LoginParams,
+  StationListQuery,
 } from './types';
-import type { StationQuery } from '@/app/stations/vocabulary';
 
 import { isEmptyObject } from './helpers';
 import { uploadImageRequest } from './uploadImage';
@@ -107,7 +107,7 @@ export const ServiceApi = {
 
   // Stations
   /** `query`: the station query record; its unset fields are left out. */
-  getStationsList: (query: StationQuery) => post<LooseRecord[]>('/api/charge/stations', query, silent),
+  getStationsList: (query: StationListQuery) => post<LooseRecord[]>('/api/charge/stations', query, silent),
   collectStation: (stationId: Id) => post<unknown>('/api/charge/collect', { id: stationId }, silent),
   getStationDetail: (stationId: Id, lng?: number | string, lat?: number | string) =>
     post<LooseRecord>('/api/charge/station', { id: stationId, lng, lat }, silent),
@@ -143,8 +143,9 @@ export const ServiceApi = {
     post<unknown>('/api/order/payment_log', { order_no: orderNo, extra }, silent),
   orderPay: (orderNo: string, payType: Id) =>
     post<LooseRecord>('/api/order/pay', { order_no: orderNo, pay_type: payType }, noToast),
-  orderRefund: (orderNo: string, reason: string) =>
-    post<unknown>('/api/order/refund', { order_no: orderNo, reason }, noToast),
+  /** `options` lets a screen that shows its own overlay text keep the client's overlay out. */
+  orderRefund: (orderNo: string, reason: string, options?: RequestOptions) =>
+    post<unknown>('/api/order/refund', { order_no: orderNo, reason }, { ...noToast, ...options }),
   getRefundList: (type: Id, page = 1) => post<PagedData>('/api/order/refunds', { type, page }, silent),
   /** `itemData`: material section id → the uploaded pictures' addresses. */
   saveOrderService: (orderNo: string, itemData: Record<string, string[]>) =>

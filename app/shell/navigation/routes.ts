@@ -45,7 +45,7 @@ export type MainParamList = {
   SelectCity: { selectedCity?: (city: ChosenCity) => void } | undefined;
   ATest: undefined;
   OrderDetail: { orderNo: string };
-  PayResult: { price?: string | number; detail?: Record<string, unknown> } | undefined;
+  PayResult: { price?: string | number; detail?: string } | undefined;
   BillingDetail: { orderNo: string };
   DynamicDetail: { id: string | number };
   Commission: { id: string | number };
