@@ -108,6 +108,16 @@ describe('simulator command line', () => {
       return { first, base, token, favourites };
     }
 
+    /** A new start on the database still finds the favourite. */
+    async function expectDataKept(db: string, favourites: (at: string) => Promise<number[]>) {
+      const again = startCli(['--port', '0', '--db', db]);
+      try {
+        expect(await favourites(await again.address)).toEqual([3]);
+      } finally {
+        await stop(again);
+      }
+    }
+
     it('refuses a second start on a database in use at once, even with --reset, and changes nothing', async () => {
       const db = path.join(dir, 'sim.db');
       const { first, base, favourites } = await runningWithData(db);
@@ -123,12 +133,7 @@ describe('simulator command line', () => {
         await stop(first);
       }
       // Once the first has stopped, the database opens again.
-      const third = startCli(['--port', '0', '--db', db]);
-      try {
-        expect(await favourites(await third.address)).toEqual([3]);
-      } finally {
-        await stop(third);
-      }
+      await expectDataKept(db, favourites);
     }, 60_000);
 
     it('checks the port before resetting anything', async () => {
@@ -145,12 +150,7 @@ describe('simulator command line', () => {
       } finally {
         holder.close();
       }
-      const again = startCli(['--port', '0', '--db', db]);
-      try {
-        expect(await favourites(await again.address)).toEqual([3]);
-      } finally {
-        await stop(again);
-      }
+      await expectDataKept(db, favourites);
     }, 60_000);
   });
 });
