@@ -150,7 +150,7 @@ describe('simulator server', () => {
       expect((await fetch(`${t.base}/_expo/missing.js`)).status).toBe(404);
     });
 
-    it('allows other origins', async () => {
+    it('allows a local development origin', async () => {
       const res = await fetch(`${t.base}/api/charge/stations`, {
         method: 'OPTIONS',
         headers: {
