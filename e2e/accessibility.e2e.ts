@@ -44,12 +44,20 @@ const ADDRESSES = [
   '/demo',
   '/login',
   '/register',
+  '/wallet',
+  '/invoices',
+  '/invoice-title',
+  '/refunds',
+  '/refund',
+  '/messages',
 ];
 
 for (const address of ADDRESSES) {
   test(`every control at ${address} has a role and a name`, async ({ page }) => {
     await signIn(page);
     await page.goto(address);
+    // Under load the network may be idle before the screen has drawn: wait for its controls.
+    await expect.poll(async () => (await controlsOf(page)).count).toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');
     const { count, unnamed } = await controlsOf(page);
     expect(count).toBeGreaterThan(0);

@@ -82,6 +82,33 @@ async function choosePicture(page: Page, open: () => Promise<void>, name: string
 test.describe('account', () => {
   test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] });
 
+  test('the login fields clear with their own button, by mouse and by touch', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await openLogin(page);
+    const phone = visible(page, 'login-phone');
+    await phone.fill('13900000000');
+    await visible(page, 'login-phone-clear').click();
+    await expect(phone).toHaveValue('');
+    await expect(visible(page, 'login-phone-clear')).toBeHidden();
+
+    const touch = await browser.newContext({
+      baseURL,
+      hasTouch: true,
+      isMobile: true,
+      viewport: { width: 390, height: 844 },
+    });
+    const touchPage = await touch.newPage();
+    await openLogin(touchPage);
+    const secret = visible(touchPage, 'login-password');
+    await secret.fill('abc12345');
+    await visible(touchPage, 'login-password-clear').tap();
+    await expect(secret).toHaveValue('');
+    await touch.close();
+  });
+
   test('registers with an SMS code and lands back signed in', async ({ page, baseURL }) => {
     const mobile = uniqueMobile();
     await openLogin(page);

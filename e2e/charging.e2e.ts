@@ -212,11 +212,23 @@ test.describe('charging', () => {
   test('a driver with a running charge lands on it, and back leaves the scanner too', async ({ page }) => {
     const { token } = await signIn(page);
     const orderNo = await startChargeFor(token);
+    const orderLists: Record<string, unknown>[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/api/order')) orderLists.push(req.postDataJSON() as Record<string, unknown>);
+    });
     await page.goto('/');
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await button(page, '扫码充电').click();
     await expect(page).toHaveURL(new RegExp(`/charging/${orderNo}$`));
     await expect(page.getByText('我的订单')).toBeVisible();
+    // The second tab lists the paid charge orders.
+    await page.getByRole('tab', { name: '消费记录' }).click();
+    await expect
+      .poll(() => orderLists)
+      .toContainEqual(expect.objectContaining({ order_type: 1, pay_status: 2 }));
+    await expect(page.getByTestId('paid-charge-orders')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/artifacts/charging-records-tab.png' });
     await page.getByTestId('navigation-bar-back').locator('visible=true').first().click();
     await expect(page).toHaveURL((url) => url.pathname === '/');
     await expect(page.getByText('扫一扫')).toBeHidden();

@@ -103,6 +103,9 @@ test.describe('orders and payment', () => {
     const { token, orderNo } = await driverWithUnpaidCharge(page);
     await page.goto('/orders');
     await expect(visible(page, 'order-type-chooser')).toContainText('充电订单');
+    await page.getByRole('tab', { name: '消费记录' }).click();
+    await expect(visible(page, 'order-list-paid').getByRole('button').first()).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/orders-list-paid.png' });
     await page.getByRole('tab', { name: '充电中' }).click();
     const [item] = (await openOrders(token, 1)).filter((entry) => entry.order_no === orderNo);
     await visible(page, 'order-list-open')

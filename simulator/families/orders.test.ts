@@ -150,6 +150,28 @@ describe('wallet payment', () => {
   });
 });
 
+describe('enterprise wallet top-up', () => {
+  it("an agent's recharge may be paid by the enterprise wallet, leaving the personal balance to grow", async () => {
+    const { token, userId } = s.signIn(20);
+    s.sim.ctx.db.prepare('UPDATE users SET is_agent = 1 WHERE id = ?').run(userId);
+    const byKind = await s.call('/api/order/payment', { order_type: 2 }, token);
+    expect(byKind.data.map((w: Item) => w.type)).toEqual([2, 3, 3]);
+    const orderNo = await newRecharge(token, '12.30');
+    const pay = await s.call('/api/order/pay', { order_no: orderNo, pay_type: 2 }, token);
+    expect(pay.code).toBe(0);
+    expect(s.balanceOf(userId)).toBe(32.3);
+    const record = await s.call('/api/user/wallet', { type: 2 }, token);
+    expect(record.data.data[0]).toMatchObject({ order_no: orderNo, amount: 12.3 });
+    // Other orders never offer it.
+    const { order } = await unpaidCharge(token);
+    const ways = await s.call('/api/order/payment', { order_no: order.order_no }, token);
+    expect(ways.data.map((w: Item) => w.type)).not.toContain(2);
+    expect((await s.call('/api/order/pay', { order_no: order.order_no, pay_type: 2 }, token)).code).not.toBe(
+      0,
+    );
+  });
+});
+
 describe('bank payment', () => {
   it('answers pay parameters and leaves the order unpaid until the bank completes it', async () => {
     const { token, userId } = s.signIn(0);
@@ -444,6 +466,20 @@ describe('refunds', () => {
 });
 
 describe('invoices', () => {
+  it('keeps the invoice amount exact: 0.1 + 0.2 is 0.3', async () => {
+    const { token, userId } = s.signIn();
+    const open = (await s.call('/api/user/invoice', { type: 1, page: 1 }, token)).data;
+    const chosen = open.data.slice(0, 2).map((o: Item) => o.order_no);
+    const db = s.sim.ctx.db;
+    db.prepare('UPDATE orders SET total_price = ? WHERE order_no = ?').run(0.1, chosen[0]);
+    db.prepare('UPDATE orders SET total_price = ? WHERE order_no = ?').run(0.2, chosen[1]);
+    expect((await s.call('/api/user/invoice_apply', { order_ids: chosen.join(',') }, token)).code).toBe(0);
+    const invoice = db
+      .prepare('SELECT amount FROM invoices WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+      .get(userId) as { amount: number };
+    expect(invoice.amount).toBe(0.3);
+  });
+
   it('moves applied orders from the first list to the second', async () => {
     const { token } = s.signIn();
     const open = (await s.call('/api/user/invoice', { type: 1, page: 1 }, token)).data;

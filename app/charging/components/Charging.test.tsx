@@ -13,7 +13,7 @@ jest.mock('@/app/shell/navigation/NavigationService', () => ({
   NavigationService: { replace: jest.fn(), pop: jest.fn() },
 }));
 jest.mock('@/app/service/ServiceApi', () => ({
-  ServiceApi: { updateChargeStatus: jest.fn(), stopStationCharge: jest.fn() },
+  ServiceApi: { updateChargeStatus: jest.fn(), stopStationCharge: jest.fn(), getOrderList: jest.fn() },
 }));
 
 const status = ServiceApi.updateChargeStatus as jest.Mock;
@@ -52,6 +52,7 @@ beforeEach(() => {
   toast.mockReset();
   replace.mockReset();
   (showLoading as jest.Mock).mockReset();
+  (ServiceApi.getOrderList as jest.Mock).mockReset().mockResolvedValue(ok({ data: [] }));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -193,5 +194,15 @@ describe('CarOrderDetail', () => {
     expect(toast).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('OrderDetail', { orderNo: 'CD7' });
+  });
+
+  it('the second tab lists the paid charge orders', async () => {
+    status.mockResolvedValue(running());
+    render(<CarOrderDetail route={{ params: { order_no: 'CD7' } }} />);
+    await act(async () => {});
+    fireEvent.press(screen.getAllByText('消费记录')[0]);
+    await act(async () => {});
+    expect(screen.getByTestId('paid-charge-orders')).toBeTruthy();
+    expect(ServiceApi.getOrderList).toHaveBeenCalledWith(1, true, 1);
   });
 });

@@ -3,13 +3,13 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { OrderListSub, OrderTypeEnum } from '@/app/orders';
 import { NavigationBar, SCREEN_WIDTH, renderTabBar } from '@/app/shell/components';
 import { showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 
 import { Charging } from '../components/Charging';
-import { PaidChargeOrders } from '../components/PaidChargeOrders';
 
 export const ORDER_TABS = [
   { key: 'charging', title: '充电中' },
@@ -31,7 +31,7 @@ export function CarOrderDetail({ route }: ScreenProps<'CarOrderDetail'>) {
     tab.key === 'charging' ? (
       <Charging orderNo={orderNo} payOrderCallback={payOrderCallback} />
     ) : (
-      <PaidChargeOrders />
+      <OrderListSub type={OrderTypeEnum.charge} isPay testID="paid-charge-orders" />
     );
 
   return (
