@@ -20,10 +20,10 @@ function lazyScreen<N extends RouteName>(
 }
 
 // Charging screens by route name; the navigator reads this map.
-export const chargingScreens: ScreenMap = {
+export const chargingScreens = {
   ScanCode: lazyScreen<'ScanCode'>(() => import('./screens/ScanCode').then((m) => m.ScanCode), '#000'),
   CarOrderDetail: lazyScreen<'CarOrderDetail'>(
     () => import('./screens/CarOrderDetail').then((m) => m.CarOrderDetail),
     '#F5F5F5',
   ),
-};
+} satisfies ScreenMap;

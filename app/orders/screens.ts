@@ -12,7 +12,7 @@ import { RefundDetail } from './screens/RefundDetail';
 import { Wallet } from './screens/Wallet';
 
 // Screens of this subsystem by route name; the navigator reads this map.
-export const orderScreens: ScreenMap = {
+export const orderScreens = {
   OrderDetail,
   Coupon,
   OrderList,
@@ -23,4 +23,4 @@ export const orderScreens: ScreenMap = {
   Invoice,
   InvoiceTitle,
   Wallet,
-};
+} satisfies ScreenMap;
