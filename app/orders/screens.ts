@@ -1,14 +1,15 @@
+import { lazyScreen } from '@/app/shell/navigation/lazyScreen';
 import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 
-import { Coupon } from './screens/Coupon';
-import { OrderDetail } from './screens/OrderDetail';
-import { OrderList } from './screens/OrderList';
-import { PayResult } from './screens/PayResult';
-
-// Screens of this subsystem by route name; the navigator reads this map.
+// Screens of this subsystem by route name; the navigator reads this map. They load as chunks of
+// their own when first opened, keeping the order screens out of the app's first load.
+const page = '#F5F5F5';
 export const orderScreens: ScreenMap = {
-  OrderDetail,
-  Coupon,
-  OrderList,
-  PayResult,
+  OrderDetail: lazyScreen<'OrderDetail'>(
+    () => import('./screens/OrderDetail').then((m) => m.OrderDetail),
+    page,
+  ),
+  Coupon: lazyScreen<'Coupon'>(() => import('./screens/Coupon').then((m) => m.Coupon), page),
+  OrderList: lazyScreen<'OrderList'>(() => import('./screens/OrderList').then((m) => m.OrderList), page),
+  PayResult: lazyScreen<'PayResult'>(() => import('./screens/PayResult').then((m) => m.PayResult), page),
 };
