@@ -236,6 +236,43 @@ test.describe('charging', () => {
 });
 
 test.describe('camera', () => {
+  test('frames without a code leave the console quiet', async ({ baseURL }) => {
+    // Chromium's own fake picture (a moving pattern, no code) keeps the decoder busy on every frame.
+    const browser = await chromium.launch(
+      chromiumLaunchOptions(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']),
+    );
+    try {
+      const context = await browser.newContext({
+        baseURL,
+        viewport: { width: 390, height: 844 },
+        permissions: ['camera'],
+      });
+      const page = await context.newPage();
+      const noise: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning' || message.type() === 'error') noise.push(message.text());
+      });
+      await signIn(page);
+      await page.goto('/');
+      await expect(page.getByTestId('tab-Home')).toBeVisible();
+      await button(page, '扫码充电').click();
+      await page.waitForFunction(
+        () => {
+          const element = document.querySelector<HTMLVideoElement>('[data-testid="camera-picture"]');
+          return !!element && element.readyState >= 2 && element.videoWidth > 0;
+        },
+        undefined,
+        { timeout: 20_000 },
+      );
+      // A few seconds of decoded frames.
+      await page.waitForTimeout(4000);
+      expect(noise).toEqual([]);
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+  });
+
   test('the fake camera shows a pile QR code and the terms open without typing', async ({ baseURL }) => {
     const pile = await freePile();
     const video = path.join(mkdtempSync(path.join(tmpdir(), 'voltaro-qr-')), 'pile.y4m');
