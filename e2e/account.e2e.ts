@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { TOKEN_STORAGE_KEY, callSimulator, expect, signIn, test, uniqueMobile } from './support/fixtures';
-import { pngFile } from './support/pictures';
+import { choosePicture } from './support/pictures';
 
 // Screens stay in the page while covered, so every handle is narrowed to the visible one.
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
@@ -73,14 +73,35 @@ async function fillCodeForm(page: Page, baseURL: string, mobile: string, passwor
   await visible(page, 'agreement-check').click();
 }
 
-async function choosePicture(page: Page, open: () => Promise<void>, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await open();
-  await (await chooser).setFiles(pngFile(name));
-}
-
 test.describe('account', () => {
   test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] });
+
+  test('the login fields clear with their own button, by mouse and by touch', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await openLogin(page);
+    const phone = visible(page, 'login-phone');
+    await phone.fill('13900000000');
+    await visible(page, 'login-phone-clear').click();
+    await expect(phone).toHaveValue('');
+    await expect(visible(page, 'login-phone-clear')).toBeHidden();
+
+    const touch = await browser.newContext({
+      baseURL,
+      hasTouch: true,
+      isMobile: true,
+      viewport: { width: 390, height: 844 },
+    });
+    const touchPage = await touch.newPage();
+    await openLogin(touchPage);
+    const secret = visible(touchPage, 'login-password');
+    await secret.fill('abc12345');
+    await visible(touchPage, 'login-password-clear').tap();
+    await expect(secret).toHaveValue('');
+    await touch.close();
+  });
 
   test('registers with an SMS code and lands back signed in', async ({ page, baseURL }) => {
     const mobile = uniqueMobile();
@@ -226,7 +247,10 @@ test.describe('account', () => {
     await expect(visible(page, 'user-balance')).toHaveText('321.5');
     await expect(visible(page, 'user-coupons')).toHaveText(String(centre.data.user_coupon_total));
     await expect(visible(page, 'user-points')).toHaveText(String(centre.data.user.recharge_amount));
-    await expect(button(page, '我的车辆')).toContainText('未添加');
+    // The row is named by all it shows: its title and the car's state.
+    await expect(page.getByRole('button', { name: /^我的车辆/ }).locator('visible=true')).toContainText(
+      '未添加',
+    );
   });
 
   test('edits nickname, birthday and avatar', async ({ page }) => {

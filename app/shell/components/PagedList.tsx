@@ -95,7 +95,7 @@ export function LoadMoreFooter({ status }: { status: LoadMoreStatusValue }) {
     <View style={styles.footer} testID="paged-list-footer">
       {kind === 'loading' ? (
         <>
-          <ActivityIndicator size="small" color={AppColor.grayText} />
+          <ActivityIndicator size="small" color={AppColor.grayText} accessibilityLabel="正在加载" />
           <Text style={[styles.footerText, styles.besideSpinner]}>正在加载更多的数据...</Text>
         </>
       ) : kind === 'failure' ? (
@@ -207,13 +207,16 @@ export function PagedList<T>({
   const footer =
     footerKind(state, options.loadMore) === 'none' ? null : <LoadMoreFooter status={state.status} />;
   const empty = showsEmptyView(state, data) ? (
-    <>{emptyView ? emptyView() : <EmptyView style={{ height: emptyHeight }} />}</>
+    // The list hands its empty element an onLayout and a style: a View takes them, a Fragment cannot.
+    <View>{emptyView ? emptyView() : <EmptyView style={{ height: emptyHeight }} />}</View>
   ) : null;
 
   return (
     <FlatList<T>
       ref={listRef}
       style={[styles.list, style]}
+      // Keyboard users can scroll a list whose rows hold no controls.
+      focusable
       {...listOptions}
       data={data ?? []}
       renderItem={renderItem}
