@@ -45,6 +45,17 @@ async function keepCameraTrack(page: Page) {
   });
 }
 
+/** Waits until the camera's video shows frames. */
+const cameraPictureShown = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const element = document.querySelector<HTMLVideoElement>('[data-testid="camera-picture"]');
+      return !!element && element.readyState >= 2 && element.videoWidth > 0;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+
 const keptTrackState = (page: Page) =>
   page.evaluate(() => (window as unknown as { keptTrack?: MediaStreamTrack }).keptTrack?.readyState);
 
@@ -256,14 +267,7 @@ test.describe('camera', () => {
       await page.goto('/');
       await expect(page.getByTestId('tab-Home')).toBeVisible();
       await button(page, '扫码充电').click();
-      await page.waitForFunction(
-        () => {
-          const element = document.querySelector<HTMLVideoElement>('[data-testid="camera-picture"]');
-          return !!element && element.readyState >= 2 && element.videoWidth > 0;
-        },
-        undefined,
-        { timeout: 20_000 },
-      );
+      await cameraPictureShown(page);
       // A few seconds of decoded frames.
       await page.waitForTimeout(4000);
       expect(noise).toEqual([]);
@@ -297,14 +301,7 @@ test.describe('camera', () => {
       await expect(page.getByTestId('tab-Home')).toBeVisible();
       const opened = Date.now();
       await button(page, '扫码充电').click();
-      await page.waitForFunction(
-        () => {
-          const element = document.querySelector<HTMLVideoElement>('[data-testid="camera-picture"]');
-          return !!element && element.readyState >= 2 && element.videoWidth > 0;
-        },
-        undefined,
-        { timeout: 20_000 },
-      );
+      await cameraPictureShown(page);
       const pictureMs = Date.now() - opened;
       console.log(`scan screen → camera picture: ${pictureMs} ms`);
       await expectTermsOf(page, pile);
