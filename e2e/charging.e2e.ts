@@ -178,6 +178,18 @@ test.describe('charging', () => {
     expect(asked.length).toBe(5);
   });
 
+  test('the pile number is typed straight away and the keyboard confirms it', async ({ page }) => {
+    await signIn(page);
+    const pile = await freePile();
+    await openScanner(page);
+    await button(page, '输入编号').click();
+    await expect(page.getByTestId('pile-number-input')).toBeFocused();
+    await page.keyboard.type(pile.pile_code);
+    await page.keyboard.press('Enter');
+    await expectTermsOf(page, pile);
+    await expect(page.getByTestId('pile-number-input')).toHaveCount(0);
+  });
+
   test('a wallet below the start minimum leads to the wallet', async ({ page }) => {
     const mobile = uniqueMobile();
     await signIn(page, mobile);
