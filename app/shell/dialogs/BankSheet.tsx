@@ -32,9 +32,9 @@ function BankFrame({
   onCancel: () => void;
 }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef({ onResult });
+  const latest = useRef({ onResult, onCancel });
   useLayoutEffect(() => {
-    latest.current = { onResult };
+    latest.current = { onResult, onCancel };
   });
 
   useEffect(() => {
@@ -44,8 +44,16 @@ function BankFrame({
       const outcome = bankOutcome(event, { bankOrigin, frameWindow, payId });
       if (outcome !== undefined) latest.current.onResult(outcome);
     };
+    // The browser's back button stands for the phone's back key, which would leave the payment
+    // module: the screen beneath pops, and the payment is cancelled rather than left open over
+    // a screen that did not ask for it.
+    const leave = () => latest.current.onCancel();
     window.addEventListener('message', listener);
-    return () => window.removeEventListener('message', listener);
+    window.addEventListener('popstate', leave);
+    return () => {
+      window.removeEventListener('message', listener);
+      window.removeEventListener('popstate', leave);
+    };
   }, [payId]);
 
   return (
