@@ -271,6 +271,90 @@ describe('coupons', () => {
   });
 });
 
+describe('one coupon, one discounted order', () => {
+  /** Two unpaid orders of a fresh user that both carry the same 8-yuan coupon. */
+  async function twoOrdersOneCoupon() {
+    const { token, userId } = s.signIn(1000);
+    const usable = (await s.call('/api/user/coupon', { type: 1 }, token)).data.data as Item[];
+    const coupon = usable.find((c) => c.discount === 8 && c.price === 0);
+    expect(coupon).toBeDefined();
+    const waiting = (await s.call('/api/user/wallet', { type: 1 }, token)).data.data as Item[];
+    const orders: Item[] = [];
+    for (const item of waiting) {
+      const priced = await detail(token, item.order_no, coupon!.id);
+      if (priced.coupon.choose.id === coupon!.id) orders.push(priced.order);
+    }
+    expect(orders.length).toBeGreaterThanOrEqual(2);
+    const [a, b] = orders;
+    return { token, userId, couponId: coupon!.id as number, a, b };
+  }
+
+  const bankHandOff = async (token: string, orderNo: string) => {
+    const pay = await s.call('/api/order/pay', { order_no: orderNo, pay_type: 3 }, token);
+    expect(pay.code).toBe(0);
+    return pay.data.pay_id as string;
+  };
+  const complete = (payId: string) => s.call('/bank/complete', { pay_id: payId });
+
+  async function expectOneDiscount(token: string, a: Item, b: Item) {
+    const after = [(await detail(token, a.order_no)).order, (await detail(token, b.order_no)).order];
+    const discounted = after.filter((o) => o.pay_status === 2 && o.coupon_price > 0);
+    expect(discounted).toHaveLength(1);
+    expect(discounted[0].coupon_price).toBe(8);
+    // The other order is either unpaid or paid in full.
+    for (const order of after.filter((o) => o !== discounted[0])) {
+      if (order.pay_status === 2) {
+        expect(order.coupon_price).toBe(0);
+        expect(order.total_price).toBe(order.price + order.increase_price - order.discount_price);
+      }
+    }
+    return after;
+  }
+
+  it.each([
+    ['one after the other', false],
+    ['in parallel', true],
+  ])('refuses the second of two bank hand-offs with the coupon, completed %s', async (_how, parallel) => {
+    const { token, a, b } = await twoOrdersOneCoupon();
+    const payA = await bankHandOff(token, a.order_no);
+    const payB = await bankHandOff(token, b.order_no);
+    const answers = parallel
+      ? await Promise.all([complete(payA), complete(payB)])
+      : [await complete(payA), await complete(payB)];
+    expect(answers.map((x) => x.code === 0).sort()).toEqual([false, true]);
+    const refused = answers.find((x) => x.code !== 0)!;
+    expect(refused.data).toMatchObject({ tranCode: '9999' });
+    const after = await expectOneDiscount(token, a, b);
+    const unpaid = after.find((o) => o.pay_status === 1)!;
+    expect(unpaid.order_status).toBe(1);
+    // Paid again, the refused order costs its full price.
+    const again = await s.call('/api/order/pay', { order_no: unpaid.order_no, pay_type: 3 }, token);
+    expect(Number(again.data.amount)).toBe(unpaid.price + unpaid.increase_price - unpaid.discount_price);
+    expect((await complete(again.data.pay_id)).code).toBe(0);
+  });
+
+  it.each([
+    ['one after the other', false],
+    ['in parallel', true],
+  ])('refuses a bank hand-off whose coupon a wallet payment used, %s', async (_how, parallel) => {
+    const { token, userId, a, b } = await twoOrdersOneCoupon();
+    const payA = await bankHandOff(token, a.order_no);
+    const walletPay = () => s.call('/api/order/pay', { order_no: b.order_no, pay_type: 1 }, token);
+    const [bank, wallet] = parallel
+      ? await Promise.all([complete(payA), walletPay()])
+      : await (async () => {
+          const w = await walletPay();
+          return [await complete(payA), w];
+        })();
+    expect([bank.code, wallet.code].filter((c) => c === 0)).toHaveLength(parallel ? 2 : 1);
+    const after = await expectOneDiscount(token, a, b);
+    const paid = after.filter((o) => o.pay_status === 2);
+    // Whatever was paid from the wallet was taken at the price the order was settled at.
+    const walletPaid = paid.filter((o) => o.pay_type === 1).reduce((sum, o) => sum + o.total_price, 0);
+    expect(s.balanceOf(userId)).toBeCloseTo(1000 - walletPaid, 2);
+  });
+});
+
 describe('goods orders', () => {
   it.each([
     [{ business_type: 1 }, /充值金额/],

@@ -14,6 +14,7 @@ import {
   type SimRequest,
 } from '../kit';
 import { openBankPayment } from './bank';
+import { walletReserve } from './charge-store';
 import { addBalance, getBalance, isAgent } from './core-tables';
 import { findCouponProduct, findServiceProduct } from './money-catalog';
 import { prepared } from './money-state';
@@ -33,6 +34,7 @@ import {
   amountDue,
   canRefund,
   chooseCoupon,
+  chosenCoupon,
   couponBlock,
   findOrder,
   insertOrder,
@@ -214,20 +216,31 @@ function payOrder(req: SimRequest, ctx: SimContext) {
   const ways = payWaysFor(order.order_type, order.business_type, isAgent(db, uid));
   const way = ways.find((w) => w.type === payType);
   if (!way) return fail(1, '该订单不支持此支付方式');
+  // A coupon counts only while it is free; one another order has used prices nothing.
+  const coupon = chosenCoupon(db, order, now);
   const amount = amountDue(db, order, now);
   if (payType === PayChannel.icbcPay) {
     const extra = textField(req.fields, 'extra') || way.extra;
-    return ok(openBankPayment(db, order, amount, extra, now, ctx.origin()), '请在收银台完成支付');
+    const params = openBankPayment(db, order, amount, coupon?.id ?? null, extra, now, ctx.origin());
+    return ok(params, '请在收银台完成支付');
   }
   if (payType === PayChannel.enterpriseWallet) {
-    settlePaidOrder(db, order, payType, amount, order.user_coupon_id, now);
+    settlePaidOrder(db, order, payType, amount, coupon?.id ?? null, now);
     return ok({ order_no: order.order_no, pay_price: amount, balance: getBalance(db, uid) }, '支付成功');
   }
   const balance = getBalance(db, uid);
-  if (balance < amount) return fail(1, `钱包余额不足（余额${balance.toFixed(2)}元），请先充值`);
+  const reserved = walletReserve(db, uid);
+  if (round2(balance - reserved) < amount) {
+    return fail(
+      1,
+      reserved > 0
+        ? `钱包可用余额不足（余额${balance.toFixed(2)}元，其中${reserved.toFixed(2)}元留作进行中的充电费用），请先充值或结束充电后再支付`
+        : `钱包余额不足（余额${balance.toFixed(2)}元），请先充值`,
+    );
+  }
   db.transaction(() => {
     addBalance(db, uid, -amount);
-    settlePaidOrder(db, order, payType, amount, order.user_coupon_id, now);
+    settlePaidOrder(db, order, payType, amount, coupon?.id ?? null, now);
   })();
   return ok({ order_no: order.order_no, pay_price: amount, balance: getBalance(db, uid) }, '支付成功');
 }
