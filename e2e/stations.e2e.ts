@@ -220,3 +220,36 @@ test('a favourite set on the map card is listed in the favourites; removing it t
   await expect(page.getByText('取消收藏成功!')).toBeVisible();
   await expect(row).toBeHidden();
 });
+
+test('scrolling fast to the end of the reviews loads every page and stops the spinner', async ({ page }) => {
+  const { data } = await callSimulator<{ total: number }>('/api/charge/comments', { id: 1, page: 1 });
+  expect(data.total).toBeGreaterThan(20);
+  const list = page.getByTestId('comment-list');
+  const rows = list.getByTestId('comment-row');
+  // The race shows in some runs only: go through it several times.
+  for (let run = 0; run < 6; run += 1) {
+    const asked: number[] = [];
+    const onRequest = (request: Request) => {
+      if (request.url().endsWith('/api/charge/comments'))
+        asked.push(Number((request.postDataJSON() as { page?: number }).page ?? 1));
+    };
+    page.on('request', onRequest);
+    await page.goto('/station/1');
+    await page.getByRole('tab', { name: '用户评价' }).click();
+    await expect(rows.first()).toBeVisible();
+    await list.hover();
+    // One long wheel turn to the end as soon as the first page shows, then again for each page.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 20_000);
+          return rows.count();
+        },
+        { intervals: [700], timeout: 10_000 },
+      )
+      .toBeGreaterThanOrEqual(data.total);
+    await expect(list.getByText('正在加载更多的数据...')).toBeHidden();
+    expect(asked.slice(0, 3)).toEqual([1, 2, 3]);
+    page.off('request', onRequest);
+  }
+});
