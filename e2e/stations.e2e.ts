@@ -253,3 +253,46 @@ test('scrolling fast to the end of the reviews loads every page and stops the sp
     page.off('request', onRequest);
   }
 });
+
+test.describe('stations answered with the wrong field types', () => {
+  let pageErrors: string[] = [];
+  test.beforeEach(({ page }) => {
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+  });
+  test.afterEach(() => expect(pageErrors).toEqual([]));
+
+  async function spoilStationAnswers(token: string, count: number) {
+    const planned = await callSimulator('/dev/fault', {
+      kind: 'badtypes',
+      path: '/api/charge/stations',
+      token,
+      count,
+    });
+    expect(planned.code).toBe(0);
+  }
+
+  test('the map takes a spoilt answer (a number for the marker label) and the next one draws', async ({
+    page,
+  }) => {
+    const { token } = await signIn(page);
+    // The first query (before the fix) is spoilt; the one with the fix is answered properly.
+    await spoilStationAnswers(token, 1);
+    const spoilt = page.waitForResponse((r) => r.url().endsWith('/api/charge/stations'));
+    await openMap(page);
+    const body = (await (await spoilt).json()) as { data: { station_construction_name?: unknown }[] };
+    expect(body.data[0].station_construction_name).toBe(12345);
+    await zoomOutTo(page, 15);
+    await page.getByTestId('map-marker-0').dispatchEvent('click');
+    await expect(page.getByTestId('map-station-card')).toBeVisible();
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+  });
+
+  test('the station list shows its cards', async ({ page }) => {
+    const { token } = await signIn(page);
+    await spoilStationAnswers(token, 5);
+    await page.goto('/stations');
+    await expect(page.getByTestId(/^station-card-/).first()).toBeVisible();
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+  });
+});

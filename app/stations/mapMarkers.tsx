@@ -34,7 +34,7 @@ function markerTexts(station: MapStationRecord) {
   return {
     free: String(station.remain_nums ?? 0),
     price: `${priceText(station)}元`,
-    label: station.station_construction_name ?? '',
+    label: station.station_construction_name,
   };
 }
 

@@ -9,7 +9,7 @@ import { Text } from '@/app/shell/ui';
 
 import { distanceText, isCollected, originalPriceText, priceText, stationFeatures } from '../displayRules';
 import { gotoNativeMapNavigate } from '../routeHandOff';
-import type { StationRecord } from '../vocabulary';
+import { emptyStation, type StationRecord } from '../vocabulary';
 
 export interface StationCardProps {
   item?: StationRecord;
@@ -28,7 +28,7 @@ const featureIcons = {
 } as const;
 
 function StationCardView({ item, callback, collectCallback, style, testID }: StationCardProps) {
-  const station = item ?? {};
+  const station = item ?? emptyStation;
   const picture = station.pictures?.[0];
   const collected = isCollected(station);
   const cardID = testID ?? `station-card-${String(station.station_id ?? '')}`;

@@ -135,6 +135,34 @@ describe('AppMap', () => {
     expect([markerSelected('0'), markerSelected('1')]).toEqual([false, false]);
   });
 
+  it('stations whose fields come with the wrong types still draw their markers and card', async () => {
+    // As a broken service sends them: texts as numbers, numbers as texts, lists as records, nulls.
+    const spoilt = {
+      station_id: 9,
+      station_name: 777,
+      address: null,
+      station_construction_name: 12345,
+      station_status_name: { length: '1' },
+      fee_unit: 0,
+      station_lat: '22.51',
+      station_lng: '113.91',
+      remain_nums: '3',
+      real_fee: '1.2',
+      pictures: { length: '2' },
+      connectors: { length: '1' },
+    };
+    list.mockReset().mockResolvedValue(ok([spoilt, null, 'x']));
+    await shown();
+    const markers = fakeMap.lastProps()?.markers ?? [];
+    expect(markers).toHaveLength(3);
+    expect(markers[0].html).toContain('12345');
+    expect(markers[0].coordinate).toEqual({ latitude: 22.51, longitude: 113.91 });
+    fireEvent.press(screen.getByTestId('map-marker-0'));
+    expect(screen.getByTestId('map-station-card')).toBeTruthy();
+    expect(screen.getAllByText('777').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('map-station-card-price').props.children).toBe('1.20');
+  });
+
   it('the card’s favourite icon flips only when the service accepts, without a toast', async () => {
     await shown();
     fireEvent.press(screen.getByTestId('map-marker-0'));

@@ -13,7 +13,7 @@ import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
 import { map, type LatLng, type MapViewHandle } from '@/platform/map';
 
 import { requestCollect } from '../collectRequest';
-import { isSuccess, listOf, toggleCollectIn } from '../answers';
+import { isSuccess, toggleCollectIn } from '../answers';
 import { DraggableCircleButton } from '../components/DraggableCircleButton';
 import { SearchBar } from '../components/SearchBar';
 import { StationCard } from '../components/StationCard';
@@ -23,7 +23,15 @@ import { addressToGeocodes, firstGeocodePoint } from '../geocoding';
 import { showCustomMapMark } from '../mapMarkers';
 import { enableReverseGeocoding, getCurrentPosition } from '../position';
 import { buildMapQuery } from '../query';
-import type { ChargeAdRecord, CityRecord, GeoPoint, MapStationRecord } from '../vocabulary';
+import {
+  readChargeAd,
+  readCity,
+  readStations,
+  type ChargeAdRecord,
+  type CityRecord,
+  type GeoPoint,
+  type MapStationRecord,
+} from '../vocabulary';
 
 /** The delayed move to a chosen city's first station. */
 export const CITY_MOVE_DELAY_MS = 800;
@@ -36,10 +44,6 @@ const origin: GeoPoint = { latitude: 0, longitude: 0 };
 
 function stationPoint(station: MapStationRecord): LatLng {
   return { latitude: toDecimal(station.station_lat), longitude: toDecimal(station.station_lng) };
-}
-
-function hasPromotion(ad: ChargeAdRecord | undefined): ad is ChargeAdRecord {
-  return !!ad && typeof ad === 'object' && typeof ad.icon === 'string' && ad.icon.length > 0;
 }
 
 export function AppMap() {
@@ -90,7 +94,7 @@ export function AppMap() {
       return;
     }
     if (!state.current.alive || !isSuccess(answer)) return;
-    const stations = listOf<MapStationRecord>(answer.data);
+    const stations: MapStationRecord[] = readStations(answer.data);
     setDataArray(stations);
     if (!state.current.canMove) return;
     state.current.canMove = false;
@@ -106,8 +110,7 @@ export function AppMap() {
   const getADData = async () => {
     try {
       const answer = await ServiceApi.getChargeAD();
-      if (state.current.alive && isSuccess(answer))
-        setAdData((answer.data ?? undefined) as ChargeAdRecord | undefined);
+      if (state.current.alive && isSuccess(answer)) setAdData(readChargeAd(answer.data));
     } catch {
       // No button change.
     }
@@ -176,11 +179,11 @@ export function AppMap() {
   };
 
   const onCityChosen = (chosen: ChosenCity) => {
-    const city = chosen as CityRecord;
+    const city = readCity(chosen);
     setSelectedCity(city);
     state.current.canMove = true;
     void loadStationData();
-    void changeCityLocation(city.name ?? '');
+    void changeCityLocation(city.name);
   };
 
   const selectedStationPress = (index: number) => {
@@ -263,7 +266,7 @@ export function AppMap() {
           </View>
         )}
       </View>
-      {hasPromotion(adData) && (
+      {adData && (
         <DraggableCircleButton
           circlePosition="right"
           initY={SCREEN_HEIGHT - px2dp(200)}

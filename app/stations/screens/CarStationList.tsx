@@ -10,7 +10,7 @@ import { LoadMoreStatus } from '@/app/shell/components/pagedListRules';
 import { showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
-import { isSuccess, listOf } from '../answers';
+import { isSuccess } from '../answers';
 import { FilterMenu } from '../components/FilterMenu';
 import { SearchBar } from '../components/SearchBar';
 import { StationCardList } from '../components/StationCardList';
@@ -26,7 +26,7 @@ import {
 import { buildListQuery, optionsFromConfig } from '../query';
 import { useShownStations } from '../useShownStations';
 import { useStationPosition } from '../useStationPosition';
-import type { FilterOption, StationRecord } from '../vocabulary';
+import { readStations, type FilterOption } from '../vocabulary';
 
 export function CarStationList() {
   const list = useRef<PagedListHandle | null>(null);
@@ -48,7 +48,7 @@ export function CarStationList() {
       const answer = await ServiceApi.getStationsList(query);
       if (!alive.current) return;
       if (isSuccess(answer)) {
-        setDataArray(listOf<StationRecord>(answer.data));
+        setDataArray(readStations(answer.data));
         setIsLoad(true);
       }
     } catch {

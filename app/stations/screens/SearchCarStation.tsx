@@ -6,13 +6,13 @@ import { ServiceApi } from '@/app/service/ServiceApi';
 import type { PagedListHandle } from '@/app/shell/components/PagedList';
 import { LoadMoreStatus } from '@/app/shell/components/pagedListRules';
 
-import { isSuccess, listOf } from '../answers';
+import { isSuccess } from '../answers';
 import { SearchBar } from '../components/SearchBar';
 import { StationCardList } from '../components/StationCardList';
 import { buildSearchQuery } from '../query';
 import { useShownStations } from '../useShownStations';
 import { useStationPosition } from '../useStationPosition';
-import type { StationRecord } from '../vocabulary';
+import { readStations } from '../vocabulary';
 
 export function SearchCarStation() {
   const list = useRef<PagedListHandle | null>(null);
@@ -30,7 +30,7 @@ export function SearchCarStation() {
     try {
       const answer = await ServiceApi.getStationsList(query);
       if (alive.current && ticket === latestQuery.current && isSuccess(answer)) {
-        setDataArray(listOf<StationRecord>(answer.data));
+        setDataArray(readStations(answer.data));
       }
     } catch {
       // The stations shown stay.
