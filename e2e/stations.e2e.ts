@@ -92,6 +92,33 @@ test('the map draws price markers; a marker tap selects it and shows its card, a
   await expect(second).toHaveAttribute('data-active', 'false');
 });
 
+test('the promotion button leaves the selected station’s card uncovered and usable', async ({ page }) => {
+  await openMap(page);
+  await zoomOutTo(page, 15);
+  const button = page.getByTestId('map-promotion');
+  await expect(button).toBeVisible();
+  const resting = await button.boundingBox();
+  await page.getByTestId('map-marker-0').dispatchEvent('click');
+  const card = page.getByTestId('map-station-card');
+  await expect(card).toBeVisible();
+  await expect
+    .poll(async () => {
+      const [b, c] = await Promise.all([button.boundingBox(), card.boundingBox()]);
+      return b && c ? c.y - (b.y + b.height) : -1;
+    })
+    .toBeGreaterThanOrEqual(0);
+  // Nothing lies over the price (a trial click checks what the pointer would hit), and a real click
+  // reaches the navigate arrow.
+  await page.getByTestId('map-station-card-price').click({ trial: true, timeout: 2_000 });
+  await page.context().route('https://uri.amap.com/**', (route) => route.fulfill({ body: 'AMap' }));
+  const handOff = page.waitForEvent('popup');
+  await page.getByTestId('map-station-card-navigate').click();
+  await (await handOff).waitForURL(/uri\.amap\.com\/navigation/);
+  await page.getByTestId('station-map').dispatchEvent('click');
+  await expect(card).toBeHidden();
+  await expect.poll(async () => (await button.boundingBox())?.y).toBe(resting?.y);
+});
+
 test('choosing a city sends area_code and moves the map to the city’s first station', async ({ page }) => {
   const queries = recordStationQueries(page);
   await openMap(page);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { showToast } from '@/app/shell/feedback';
@@ -199,6 +199,27 @@ describe('AppMap', () => {
       change('active');
     });
     expect(fakeLocation.fixRequests()).toBe(asked + 1);
+  });
+
+  it('the promotion button is held above the selected station’s card and goes back when it hides', async () => {
+    ad.mockResolvedValue(ok({ icon: 'http://x/ad.png', event_type: 2, event_value: '9' }));
+    await shown();
+    const button = () => screen.getByTestId('map-promotion');
+    const topOf = () => StyleSheet.flatten(button().props.style).top as number;
+    const size = StyleSheet.flatten(button().props.style).height as number;
+    const resting = topOf();
+    fireEvent(screen.getByTestId('map-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 60, width: 390, height: 700 } },
+    });
+    fireEvent.press(screen.getByTestId('map-marker-0'));
+    // The card starts 100 above where the button rests.
+    const cardTop = resting - 60 - 100;
+    fireEvent(screen.getByTestId('map-card-layer'), 'layout', {
+      nativeEvent: { layout: { x: 16, y: cardTop, width: 358, height: 220 } },
+    });
+    expect(topOf() + size).toBeLessThanOrEqual(60 + cardTop);
+    fireEvent.press(screen.getByTestId('map-ground'));
+    expect(topOf()).toBe(resting);
   });
 
   it('shows the promotion button only for a promotion with an icon', async () => {

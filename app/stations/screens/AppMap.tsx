@@ -39,6 +39,7 @@ export const CAMERA_MOVE_MS = 400;
 export const FIRST_ZOOM = 18;
 export const MOVE_ZOOM = 16;
 const DEFAULT_CITY_NAME = '深圳市';
+const PROMOTION_CARD_GAP = px2dp(10);
 
 const origin: GeoPoint = { latitude: 0, longitude: 0 };
 
@@ -212,6 +213,12 @@ export function AppMap() {
     setSelectedStation(flipped ?? toggleCollectIn([station], station.station_id).stations[0]);
   };
 
+  // The promotion button stays above the selected station's card, so its price and arrows stay usable.
+  const [mapAreaTop, setMapAreaTop] = useState(0);
+  const [cardTop, setCardTop] = useState<number | undefined>();
+  const promotionFloor =
+    selectedStation && cardTop !== undefined ? mapAreaTop + cardTop - PROMOTION_CARD_GAP : undefined;
+
   const markers = useMemo(() => showCustomMapMark(dataArray), [dataArray]);
   const [initialCamera] = useState(() => ({ center: centerLocation, zoom: FIRST_ZOOM }));
   const cityName = selectedCity ? selectedCity.name || DEFAULT_CITY_NAME : DEFAULT_CITY_NAME;
@@ -235,7 +242,11 @@ export function AppMap() {
           </Pressable>
         }
       />
-      <View style={styles.mapArea}>
+      <View
+        style={styles.mapArea}
+        testID="map-area"
+        onLayout={(event) => setMapAreaTop(event.nativeEvent.layout.y)}
+      >
         <map.MapView
           ref={mapRef}
           style={styles.map}
@@ -255,7 +266,12 @@ export function AppMap() {
           testID="station-map"
         />
         {selectedStation && (
-          <View style={styles.cardLayer} pointerEvents="box-none">
+          <View
+            style={styles.cardLayer}
+            pointerEvents="box-none"
+            testID="map-card-layer"
+            onLayout={(event) => setCardTop(event.nativeEvent.layout.y)}
+          >
             <StationCard
               item={selectedStation}
               style={styles.card}
@@ -274,6 +290,7 @@ export function AppMap() {
           bgImage={{ uri: adData.icon }}
           bgImageStyle={styles.adImage}
           safeBottomDistance={px2dp(100)}
+          floor={promotionFloor}
           onPress={() => gotoPage(adData.event_type, { ...adData })}
           testID="map-promotion"
         />
