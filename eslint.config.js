@@ -13,6 +13,50 @@ const rawWidgets = {
   ],
 };
 
+// The layers, top to bottom: the composition root (app/root), the subsystems, the shell (kit and
+// frame), the service, platform/. No import points up, and a subsystem reaches another only through
+// its public entry `index.ts`. See docs/ARCHITECTURE.md.
+const subsystems = ['stations', 'charging', 'orders', 'account', 'carlife', 'home'];
+const layerZones = [
+  {
+    target: './platform/!(map)/**',
+    from: './app',
+    message: 'platform/ depends on nothing in app/: hand it what it needs.',
+  },
+  // The web map still reads its tile address from the settings; it is to receive it instead.
+  {
+    target: './platform/map/**',
+    from: './app',
+    except: ['./settings.ts'],
+    message: 'platform/ depends on nothing in app/: hand it what it needs.',
+  },
+  {
+    target: './app/service',
+    from: ['./app/root', './app/shell', ...subsystems.map((name) => `./app/${name}`)],
+    message: 'The service sits below the UI: the UI hands its reactions in (app/service/reactions.ts).',
+  },
+  {
+    target: './app/shell',
+    from: ['./app/root', ...subsystems.map((name) => `./app/${name}`)],
+    message: 'The shell is the kit and frame under the subsystems: it never imports one.',
+  },
+  ...subsystems.map((name) => ({
+    target: `./app/${name}`,
+    from: './app/root',
+    message: 'Nothing imports the composition root.',
+  })),
+  ...subsystems.flatMap((name) =>
+    subsystems
+      .filter((other) => other !== name)
+      .map((other) => ({
+        target: `./app/${name}`,
+        from: `./app/${other}`,
+        except: ['./index.ts'],
+        message: `Use ${other}'s public entry @/app/${other} (app/${other}/index.ts).`,
+      })),
+  ),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -29,6 +73,12 @@ module.exports = defineConfig([
   {
     files: ['app/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', rawWidgets] },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}'],
+    // Tests and their helpers may assemble trees across the layers.
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/testing.tsx', '**/testSupport.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['app/shell/ui/**'],

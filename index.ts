@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { LogBox } from 'react-native';
 
-import App from './app/shell/root/App';
+import App from './app/root/App';
 
 // The development warning overlay stays off; texts never scale with the system font size
 // (our Text and TextInput wrappers see to that).

@@ -24,6 +24,13 @@ const aliases = {
   '^d3-path$': '<rootDir>/node_modules/d3-path/dist/d3-path.js',
 };
 
+// The app project meets every phone facility through its in-memory double: `@/platform/<facility>`
+// is its `fake`. Adapter tests reach the real implementations by relative paths (`./index.web`).
+const appAliases = {
+  '^@/platform/([^/]+)$': '<rootDir>/platform/$1/fake',
+  ...aliases,
+};
+
 module.exports = {
   projects: [
     {
@@ -36,7 +43,7 @@ module.exports = {
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],
-      moduleNameMapper: aliases,
+      moduleNameMapper: appAliases,
     },
     {
       displayName: 'simulator',

@@ -1,20 +1,20 @@
 import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 
-import { AboutScreen } from './AboutScreen';
-import { LoginScreen } from './LoginScreen';
-import { MyProfileScreen } from './MyProfileScreen';
-import { PersonalScreen } from './PersonalScreen';
-import { RegisterScreen } from './RegisterScreen';
-import { SettingScreen } from './SettingScreen';
-import { UploadDriveScreen } from './UploadDriveScreen';
+import { About } from './screens/About';
+import { Login } from './screens/Login';
+import { MyProfile } from './screens/MyProfile';
+import { Personal } from './screens/Personal';
+import { Register } from './screens/Register';
+import { Setting } from './screens/Setting';
+import { UploadDrive } from './screens/UploadDrive';
 
 // Account screens by route name; the navigator reads this map.
 export const accountScreens: ScreenMap = {
-  Login: LoginScreen,
-  Register: RegisterScreen,
-  Personal: PersonalScreen,
-  MyProfile: MyProfileScreen,
-  UploadDrive: UploadDriveScreen,
-  Setting: SettingScreen,
-  About: AboutScreen,
+  Login,
+  Register,
+  Personal,
+  MyProfile,
+  UploadDrive,
+  Setting,
+  About,
 };

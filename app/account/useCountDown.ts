@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useMountedRef } from '@/app/shell/hooks';
+
 export const COUNTDOWN_IDLE_TEXT = '获取验证码';
 export const COUNTDOWN_STEPS = 60;
 export const COUNTDOWN_STEP_MS = 1000;
@@ -20,7 +22,7 @@ export function useCountDown(steps = COUNTDOWN_STEPS, stepMs = COUNTDOWN_STEP_MS
   const [verifying, setVerifying] = useState(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const remaining = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
 
   const cancel = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -44,15 +46,9 @@ export function useCountDown(steps = COUNTDOWN_STEPS, stepMs = COUNTDOWN_STEP_MS
         setCountDownText(remaining.current);
       }
     }, stepMs);
-  }, [cancel, stepMs, steps]);
+  }, [cancel, stepMs, steps, mounted]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      cancel();
-    };
-  }, [cancel]);
+  useEffect(() => cancel, [cancel]);
 
   return { countDownText, verifying, start, cancel };
 }

@@ -1,5 +1,5 @@
 // The one client every service call goes through: base address, time-out, fixed headers,
-// the session token, the loading overlay, the error toast and central session expiry.
+// the session token, and the UI's reactions (loading overlay, error toast, session expiry).
 import {
   create,
   type AxiosInstance,
@@ -9,10 +9,9 @@ import {
 } from 'axios';
 import { Platform } from 'react-native';
 
-import { showLoading, showToast } from '@/app/shell/feedback';
-import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { Settings } from '@/app/settings';
 
+import { serviceReactions } from './reactions';
 import { SessionStore } from './SessionStore';
 import type { Envelope, RequestFields, RequestOptions } from './types';
 
@@ -57,25 +56,17 @@ function isSuccessCode(code: unknown): boolean {
 
 function openLoginAfterExpiry(): void {
   SessionStore.clearAuthorization();
-  try {
-    // Several requests may expire together: the login screen opens once, and one already open
-    // stays as it is (going Home first would close it and lose what the driver typed).
-    if (NavigationService.isRouteOpen('Login')) return;
-    NavigationService.navigate('Home');
-    NavigationService.push('Login');
-  } catch {
-    // No navigator yet (very early answers): the session is cleared all the same.
-  }
+  serviceReactions().sessionExpired();
 }
 
 function answerStep(body: unknown, showToastOption: boolean): void {
   const code = fieldOf(body, 'code');
   const msg = fieldOf(body, 'msg');
   if (!isSuccessCode(code) && showToastOption && typeof msg === 'string' && msg.length > 0) {
-    showToast(msg);
+    serviceReactions().toast(msg);
   }
   if (code === HttpErrorCode.tokenExpiry) openLoginAfterExpiry();
-  showLoading(false);
+  serviceReactions().loading(false);
 }
 
 export function createHttpClient({
@@ -113,12 +104,12 @@ export function createHttpClient({
       ...(method === 'post' ? { data: withToken } : { params: withToken }),
     };
 
-    if (showLoader) showLoading(true);
+    if (showLoader) serviceReactions().loading(true);
     let response: AxiosResponse<Envelope<T>>;
     try {
       response = await instance.request<Envelope<T>>(config);
     } catch (error) {
-      showLoading(false);
+      serviceReactions().loading(false);
       throw error;
     }
     answerStep(response.data, showToastOption);

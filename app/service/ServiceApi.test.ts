@@ -9,8 +9,6 @@ import { SessionStore } from './SessionStore';
 import { multipartFields, startServiceServer, type ServiceServer } from './testing/serviceServer';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
-jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/shell/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), push: jest.fn(), isRouteOpen: jest.fn(() => false) },

@@ -25,8 +25,8 @@ import type {
   UserCenterData,
   WechatLoginParams,
   LoginParams,
+  StationListQuery,
 } from './types';
-import type { StationQuery } from '@/app/stations/vocabulary';
 
 import { isEmptyObject } from './helpers';
 import { uploadImageRequest } from './uploadImage';
@@ -107,7 +107,7 @@ export const ServiceApi = {
 
   // Stations
   /** `query`: the station query record; its unset fields are left out. */
-  getStationsList: (query: StationQuery) => post<LooseRecord[]>('/api/charge/stations', query, silent),
+  getStationsList: (query: StationListQuery) => post<LooseRecord[]>('/api/charge/stations', query, silent),
   collectStation: (stationId: Id) => post<unknown>('/api/charge/collect', { id: stationId }, silent),
   getStationDetail: (stationId: Id, lng?: number | string, lat?: number | string) =>
     post<LooseRecord>('/api/charge/station', { id: stationId, lng, lat }, silent),

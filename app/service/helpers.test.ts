@@ -27,9 +27,6 @@ import {
 } from './helpers';
 import { AppNumeral } from './AppNumeral';
 
-jest.mock('@/platform/links', () => require('@/platform/links/fake'));
-jest.mock('@/platform/push', () => require('@/platform/push/fake'));
-jest.mock('@/platform/device', () => require('@/platform/device/fake'));
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 
 beforeEach(() => {

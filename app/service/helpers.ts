@@ -1,9 +1,10 @@
 // Small helpers used throughout the client. The emptiness rules are deliberately exact:
 // a number is never a non-empty text, a list is never a non-empty record.
-import { showAlert } from '@/app/shell/feedback';
 import { device } from '@/platform/device';
 import { links } from '@/platform/links';
 import { push } from '@/platform/push';
+
+import { serviceReactions } from './reactions';
 
 export type KindName = 'Number' | 'String' | 'Boolean' | 'Object' | 'Array' | 'Function';
 
@@ -137,7 +138,7 @@ export function handleImagePickerError(error: unknown): void {
   const title = typeof code === 'string' ? pickerPermissionTitles[code] : undefined;
   if (!title) return;
   // The general alert's default right button, "去设置", opens the app's system settings page.
-  showAlert({ title });
+  serviceReactions().alert(title);
 }
 
 /** The push service's registration id for this device (empty text when it has none). */

@@ -3,15 +3,13 @@
 import { act } from '@testing-library/react-native';
 
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
-import { focusedNames, renderAppTree, rootState, routesOf, step } from '@/app/shell/navigation/testing';
+import { focusedNames, renderAppTree, rootState, routesOf, step } from '@/app/root/testing';
 
 import { createHttpClient, type HttpClientApi } from './HttpClient';
 import { SessionStore } from './SessionStore';
 import { startServiceServer, type ServiceServer } from './testing/serviceServer';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
-jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
-jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
 
 let server: ServiceServer;
 let client: HttpClientApi;

@@ -4,8 +4,9 @@ import { fakeStorage } from '@/platform/storage/fake';
 import { AppConfigKey, IS_ANDROID_FIRST, LocalStore } from './LocalStore';
 import { RESTORE_WAIT_LIMIT_MS, SESSION_TOKEN_KEY, SESSION_USER_KEY, SessionStore } from './SessionStore';
 
-jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
-jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
+// Registered mocks outlive `jest.isolateModules`, so a restarted store reads the same fakes.
+jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/fake'));
+jest.mock('@/platform/secureStorage', () => jest.requireActual('@/platform/secureStorage/fake'));
 
 type Stores = { session: typeof SessionStore; local: typeof LocalStore };
 

@@ -185,3 +185,17 @@ export interface UploadImage {
   fileName: string;
   uri: string;
 }
+
+/** Parameters of `getStationsList`. A field not set is left out of the request. */
+export interface StationListQuery {
+  /** 1 the map's stations, 2 the list's. */
+  station_mode?: number;
+  lat?: number;
+  lng?: number;
+  /** `id` of a city record. */
+  area_code?: string | number;
+  station_type?: number;
+  distance_type?: number;
+  /** The search text as typed; may be empty. */
+  keyword?: string;
+}

@@ -1,11 +1,12 @@
-import { ATestScreen } from '@/app/shell/demo/ATestScreen';
 import type { ScreenMap } from '@/app/shell/navigation/screenMap';
-import { MapScreen } from '@/app/shell/webview/MapScreen';
-import { WebViewScreen } from '@/app/shell/webview/WebViewScreen';
+
+import { ATest } from './screens/ATest';
+import { Map } from './screens/Map';
+import { WebView } from './screens/WebView';
 
 // Screens of the application shell by route name.
 export const shellScreens: ScreenMap = {
-  WebView: WebViewScreen,
-  Map: MapScreen,
-  ATest: ATestScreen,
+  WebView,
+  Map,
+  ATest,
 };

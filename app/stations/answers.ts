@@ -2,8 +2,6 @@
 import { toggledCollect } from './displayRules';
 import type { StationId, StationRecord } from './vocabulary';
 
-export { isLooseSuccess, isSuccess, listOf } from '@/app/service/answers';
-
 /**
  * The favourite flip the service just recorded, applied to every shown station with that id:
  * 1 becomes 0, anything else 1. `collected` tells which way it went.

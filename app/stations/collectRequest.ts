@@ -1,8 +1,8 @@
 // Flipping a station's favourite with the service; every screen with a favourite icon goes
 // through here, and changes its icon only when this resolves true.
+import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 
-import { isSuccess } from './answers';
 import type { StationId } from './vocabulary';
 
 /** A station key worth sending: not missing and not an empty text. */

@@ -5,7 +5,6 @@ import { fakeLinks } from '@/platform/links/fake';
 
 import { gotoNativeMapNavigate } from './routeHandOff';
 
-jest.mock('@/platform/links', () => require('@/platform/links/fake'));
 jest.mock('@/app/shell/feedback', () => ({ showToast: jest.fn() }));
 
 const toast = showToast as jest.Mock;

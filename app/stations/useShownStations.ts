@@ -1,6 +1,7 @@
 // The stations a list screen shows, readable at once by handlers (answers arrive between renders).
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useMountedRef } from '@/app/shell/hooks';
 import { showToast } from '@/app/shell/feedback';
 
 import { toggleCollectIn } from './answers';
@@ -10,17 +11,10 @@ import type { StationRecord } from './vocabulary';
 export function useShownStations() {
   const [dataArray, setState] = useState<StationRecord[]>([]);
   const shown = useRef<StationRecord[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const setDataArray = useCallback((next: StationRecord[]) => {
     shown.current = next;
     setState(next);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   /** A card's favourite icon: flipped in the list once the service has recorded the flip. */
@@ -31,7 +25,7 @@ export function useShownStations() {
       setDataArray(stations);
       if (collected !== undefined) showToast(collected ? '收藏成功' : '已取消收藏');
     },
-    [setDataArray],
+    [mounted, setDataArray],
   );
 
   return { dataArray, shown, setDataArray, collectRequest };

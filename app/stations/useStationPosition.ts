@@ -1,7 +1,7 @@
 // The position the list screens measure distances from: 0, 0 until a fix arrives.
 import { useCallback, useRef } from 'react';
 
-import { tryCurrentPosition } from './position';
+import { tryCurrentPosition } from '@/app/shell/position';
 
 export function useStationPosition() {
   const position = useRef({ lat: 0, lng: 0 });

@@ -2,6 +2,7 @@ import { recordOf, textOf } from '@/app/service/wire';
 
 // Words every station screen shares: the service's codes, the station query and the records the
 // station endpoints answer. Fields the service may send as number or numeric text are typed so.
+import type { StationListQuery } from '@/app/service/types';
 
 /** A value the service sends as a number or as its text form. */
 export type Numeric = number | string;
@@ -76,17 +77,9 @@ export function enumName<E extends Record<string, string | number>>(
   return typeof name === 'string' ? name : undefined;
 }
 
-/** Parameters of `getStationsList`. A field not set is left out of the request. */
-export interface StationQuery {
+/** Parameters of `getStationsList`, with the mode as its enumeration. */
+export interface StationQuery extends StationListQuery {
   station_mode?: StationsModeEnum;
-  lat?: number;
-  lng?: number;
-  /** `id` of a city record. */
-  area_code?: string | number;
-  station_type?: number;
-  distance_type?: number;
-  /** The search text as typed; may be empty. */
-  keyword?: string;
 }
 
 // The records below are what screens see: each kind is read from the wire by its reader at the

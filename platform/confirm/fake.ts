@@ -28,4 +28,7 @@ export const confirm = {
   alert(title: string, message?: string, buttons: ConfirmButton[] = [{ text: '确定' }]): void {
     confirmFake.shown.push({ title, message, buttons });
   },
+  setHost(): void {
+    // The fake records the dialogs itself.
+  },
 } satisfies ConfirmFacility;

@@ -10,4 +10,7 @@ export const confirm = {
       buttons?.map(({ text, style, onPress }) => ({ text, style, onPress })),
     );
   },
+  setHost(): void {
+    // The system dialog needs no host.
+  },
 } satisfies ConfirmFacility;

@@ -5,7 +5,7 @@ import '@/platform/storage';
 import { fakeStorage } from '@/platform/storage/fake';
 
 // Loaded up front, so the modules under test (loaded afresh) share this one fake store.
-jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
+jest.mock('@/platform/storage', () => jest.requireActual('@/platform/storage/fake'));
 jest.mock('expo-application', () => ({
   getAndroidId: jest.fn(() => 'android-id-1'),
   getIosIdForVendorAsync: jest.fn(async () => 'ios-vendor-1'),

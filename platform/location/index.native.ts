@@ -5,7 +5,8 @@ import * as ExpoLocation from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { fixFromReading } from './fix';
-import type { LocationFacility, LocationFix } from './index';
+import type { LocationFacility, LocationFix, LocationSetup } from './index';
+import { setGeocodingService } from './regeo';
 
 let reGeocode = false;
 
@@ -14,8 +15,9 @@ function messageOf(error: unknown): string {
 }
 
 export const location = {
-  init(): void {
+  init(setup: LocationSetup): void {
     // The AMap keys have no use without the AMap SDK; expo-location needs none.
+    setGeocodingService(setup.geocoding);
   },
   async requestPermissions(): Promise<Record<string, string>> {
     if (Platform.OS !== 'android') return {};

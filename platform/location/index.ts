@@ -12,9 +12,23 @@ export interface LocationFix {
   [field: string]: unknown;
 }
 
+/** The AMap web service that names a fix's city: its address and key. */
+export interface GeocodingService {
+  url: string;
+  key: string;
+}
+
+export interface LocationSetup {
+  /** The platform keys of the location service (it picks its own). */
+  ios: string;
+  android: string;
+  /** Where reverse geocoding asks. */
+  geocoding: GeocodingService;
+}
+
 export interface LocationFacility {
-  /** Hands the platform keys to the location service (it picks its own); safe to call twice. */
-  init(keys: { ios: string; android: string }): void;
+  /** Hands the settings to the location service; safe to call twice. */
+  init(setup: LocationSetup): void;
   /**
    * Android: asks for ACCESS_FINE_LOCATION and ACCESS_COARSE_LOCATION in one request and answers
    * the platform's per-permission results. Elsewhere answers an empty record (nothing asked).

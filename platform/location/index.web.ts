@@ -1,7 +1,8 @@
 // Browser geolocation, converted to GCJ-02; with reverse geocoding on, the AMap web service
 // names the city.
 import { fixFromReading } from './fix';
-import type { LocationFacility, LocationFix } from './index';
+import type { LocationFacility, LocationFix, LocationSetup } from './index';
+import { setGeocodingService } from './regeo';
 
 let reGeocode = false;
 
@@ -30,7 +31,9 @@ function browserFix(): Promise<GeolocationPosition> {
 }
 
 export const location = {
-  init(): void {},
+  init(setup: LocationSetup): void {
+    setGeocodingService(setup.geocoding);
+  },
   async requestPermissions(): Promise<Record<string, string>> {
     // The browser asks by itself when the position is read.
     return {};

@@ -2,7 +2,14 @@
 // A plain HTTP request: no session token, no platform header, no overlay.
 import axios from 'axios';
 
-import { Settings } from '@/app/settings';
+import type { GeocodingService } from './index';
+
+let service: GeocodingService | null = null;
+
+/** Where reverse geocoding asks (handed in through `location.init`). */
+export function setGeocodingService(next: GeocodingService): void {
+  service = next;
+}
 
 export interface RegeoAddress {
   city?: string;
@@ -18,10 +25,11 @@ function text(value: unknown): string | undefined {
 }
 
 export async function reverseGeocode(latitude: number, longitude: number): Promise<RegeoAddress> {
+  if (!service) throw new Error('reverse geocoding is not set up');
   const location = `${longitude},${latitude}`;
   const url =
-    `${Settings.amapWebURL}/v3/geocode/regeo?location=${encodeURIComponent(location)}` +
-    `&output=JSON&key=${encodeURIComponent(Settings.amapWebKey)}`;
+    `${service.url}/v3/geocode/regeo?location=${encodeURIComponent(location)}` +
+    `&output=JSON&key=${encodeURIComponent(service.key)}`;
   const answer = await axios.get<unknown>(url, { headers: { Accept: 'application/json' } });
   const body = (answer.data ?? {}) as {
     regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> };

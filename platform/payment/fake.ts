@@ -17,6 +17,9 @@ export const payment = {
     if (missing) throw new Error('The payment module VoltaroICBCPay is not linked');
     handOffs.push({ payParams, payType, weChatLink, miniProgram, callback });
   },
+  setHost() {
+    // The fake records the hand-offs itself.
+  },
 } satisfies PaymentFacility;
 
 export const fakePayment = {

@@ -28,4 +28,7 @@ export const payment = {
       callback(typeof result === 'string' ? result : '');
     });
   },
+  setHost() {
+    // The phone module pays by itself.
+  },
 } satisfies PaymentFacility;

@@ -1,5 +1,6 @@
-import { openBankSheet } from './BankSheet';
-import type { PaymentFacility } from './index';
+import type { PaymentFacility, PaymentHost } from './index';
+
+let host: PaymentHost | null = null;
 
 /** The bank payment the pay parameters name ("" when they name none). */
 function payIdOf(payParams: string): string {
@@ -13,11 +14,15 @@ function payIdOf(payParams: string): string {
 }
 
 // The browser has no payment module: this one completes a payment on the operator's bank page
-// (see BankSheet.tsx). The link and the mini-program record only matter to the phone module.
+// (the app's bank sheet, handed in as the host). The link and the mini-program record only matter to the phone module.
 export const payment = {
   toPay(payParams, _payType, _weChatLink, _miniProgram, callback) {
     const payId = payIdOf(payParams);
     if (payId === '') throw new Error('The pay parameters name no bank payment');
-    openBankSheet(payId, callback);
+    if (!host) throw new Error('No bank page to pay on');
+    host(payId, callback);
+  },
+  setHost(next: PaymentHost) {
+    host = next;
   },
 } satisfies PaymentFacility;

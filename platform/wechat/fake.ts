@@ -42,4 +42,7 @@ export const wechat = {
     if (wechatFake.shareError) throw wechatFake.shareError;
     return { errCode: 0 };
   },
+  setHost(): void {
+    // The fake answers from wechatFake.
+  },
 } satisfies WechatFacility;

@@ -17,4 +17,7 @@ export const wechat = {
   async shareWebpage(_share: WechatWebpageShare): Promise<{ errCode: number; errStr?: string }> {
     throw unavailable();
   },
+  setHost(): void {
+    // The real SDK asks in WeChat itself.
+  },
 } satisfies WechatFacility;

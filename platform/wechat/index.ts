@@ -17,11 +17,20 @@ export interface WechatWebpageShare {
   scene: number;
 }
 
+/** What the simulated WeChat of the browser needs from the app; phones ignore it. */
+export interface WechatHost {
+  /** Whether the simulated WeChat counts as installed (a setting). */
+  installed: boolean;
+  /** Asks the user on the app's sheet; true when granted. */
+  askAuthorisation(): Promise<boolean>;
+}
+
 export interface WechatFacility {
   registerApp(appId: string, universalLink: string): Promise<boolean>;
   isWXAppInstalled(): Promise<boolean>;
   sendAuthRequest(scope: string, state: string): Promise<WechatAuthResult>;
   shareWebpage(share: WechatWebpageShare): Promise<{ errCode: number; errStr?: string }>;
+  setHost(host: WechatHost): void;
 }
 
 export declare const wechat: WechatFacility;

@@ -1,15 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { askWechatAuthorisation } from '@/app/shell/dialogs/WechatAuthSheet';
 import { POPUP_ANIMATION_MS, PopupHost } from '@/app/shell/popup';
 
-// The simulated WeChat of the browser build.
+// The simulated WeChat of the browser build, with the app's sheet as its host.
 import { WECHAT_OPENID_KEY, wechat } from './index.web';
-
-jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
-jest.mock('@/app/settings', () => ({ Settings: { wechatInstalled: true } }));
-
-const { Settings } = jest.requireMock('@/app/settings') as { Settings: { wechatInstalled: boolean } };
 
 const stored = new Map<string, string>();
 const localStorageShim = {
@@ -23,6 +19,7 @@ beforeAll(() =>
 );
 beforeEach(() => {
   stored.clear();
+  wechat.setHost({ installed: true, askAuthorisation: askWechatAuthorisation });
   jest.useFakeTimers();
 });
 afterEach(() => jest.useRealTimers());
@@ -65,8 +62,8 @@ describe('simulated WeChat', () => {
     expect(result?.code).not.toContain('script');
   });
 
-  it.each([true, false])('counts as installed by the setting (%p)', async (installed) => {
-    Settings.wechatInstalled = installed;
+  it.each([true, false])('counts as installed by the host (%p)', async (installed) => {
+    wechat.setHost({ installed, askAuthorisation: askWechatAuthorisation });
     await expect(wechat.isWXAppInstalled()).resolves.toBe(installed);
   });
 

@@ -5,7 +5,6 @@ import { fakePayment } from '@/platform/payment/fake';
 import { gotoICBCPay } from './icbcPay';
 
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
-jest.mock('@/platform/payment', () => require('@/platform/payment/fake'));
 
 const toast = showToast as jest.Mock;
 

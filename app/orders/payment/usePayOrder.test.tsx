@@ -14,9 +14,6 @@ import type { PayWayRecord } from '../vocabulary';
 import { PAY_CHECK_DELAY_MS, usePayOrder, type PayReactions } from './usePayOrder';
 
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
-jest.mock('@/platform/payment', () => require('@/platform/payment/fake'));
-jest.mock('@/platform/confirm', () => require('@/platform/confirm/fake'));
-jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { orderPay: jest.fn(), submitPaymentLog: jest.fn(), getOrderDetail: jest.fn() },
 }));

@@ -14,10 +14,6 @@ jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').moc
 jest.mock('@/app/shell/navigation/NavigationService', () =>
   require('@/app/shell/testing/mocks').mockNavigationService(),
 );
-jest.mock('@/platform/payment', () => require('@/platform/payment/fake'));
-jest.mock('@/platform/confirm', () => require('@/platform/confirm/fake'));
-jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
-jest.mock('@/platform/imagePicker', () => require('@/platform/imagePicker/fake'));
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: {
     getOrderDetail: jest.fn(),

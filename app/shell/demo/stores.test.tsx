@@ -4,7 +4,7 @@ import React from 'react';
 import { showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
-import { ATestScreen } from './ATestScreen';
+import { ATest } from '@/app/shell/screens/ATest';
 import { AppStore, LIST_LOAD_MS, ListStore, StoresProvider, createStores } from './stores';
 
 jest.mock('@/app/shell/feedback', () => ({ showToast: jest.fn() }));
@@ -62,7 +62,7 @@ describe('ATest screen', () => {
     const stores = createStores();
     render(
       <StoresProvider stores={stores}>
-        <ATestScreen />
+        <ATest />
       </StoresProvider>,
     );
     expect(screen.getByText('test')).toBeTruthy();

@@ -5,8 +5,6 @@ import { POPUP_ANIMATION_MS, PopupHost } from '@/app/shell/popup';
 
 import { showActionSheet } from './ActionSheet';
 
-jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
-
 const finishAnimation = () => act(() => jest.advanceTimersByTime(POPUP_ANIMATION_MS + 10));
 
 beforeEach(() => jest.useFakeTimers());

@@ -7,8 +7,6 @@ import { Text } from '@/app/shell/ui';
 
 import { AlertDialog, type AlertDialogHandle, type AlertDialogProps } from './AlertDialog';
 
-jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
-
 const finishAnimation = () => act(() => jest.advanceTimersByTime(POPUP_ANIMATION_MS + 10));
 
 beforeEach(() => jest.useFakeTimers());

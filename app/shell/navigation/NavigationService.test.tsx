@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { NavigationService, resetNavigationServiceForTests } from './NavigationService';
-import { focusedNames, renderAppTree, rootState, routesOf, step, tabIndex } from './testing';
+import { focusedNames, renderAppTree, rootState, routesOf, step, tabIndex } from '@/app/root/testing';
 
 const NOT_READY = 'topLevelNavigator is undefined, maybe not initialize';
 

@@ -4,9 +4,7 @@ import { SessionStore } from '@/app/service/SessionStore';
 import { px2dp } from '@/app/shell/components/metrics';
 
 import { bulgePaths, coverLineFrame, tabPressAction } from './TabBar';
-import { focusedNames, renderAppTree, routesOf, step, tabIndex } from './testing';
-
-jest.mock('@/platform/secureStorage', () => require('@/platform/secureStorage/fake'));
+import { focusedNames, renderAppTree, routesOf, step, tabIndex } from '@/app/root/testing';
 
 describe('tab press rule', () => {
   it.each([

@@ -1,6 +1,9 @@
 import type React from 'react';
 
-import type { RouteName } from './routes';
+import type { RouteName, ScreenProps } from './routes';
 
-/** The screens one subsystem contributes: route name → screen component. */
-export type ScreenMap = Partial<Record<RouteName, React.ComponentType<any>>>;
+/**
+ * The screens one subsystem contributes: route name → screen component, each checked against
+ * the parameters its route takes.
+ */
+export type ScreenMap = { [N in RouteName]?: React.ComponentType<ScreenProps<N>> };

@@ -6,8 +6,6 @@ import { backButtonFake } from '@/platform/backButton/fake';
 
 import { openPopup, Popup, POPUP_ANIMATION_MS, PopupHost, type PopupHandle } from './index';
 
-jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
-
 const finishAnimation = () => act(() => jest.advanceTimersByTime(POPUP_ANIMATION_MS + 10));
 
 beforeEach(() => {

@@ -14,10 +14,6 @@ import { webViewFake } from '@/platform/webview/fake';
 import { LaunchView } from './LaunchView';
 
 jest.mock('@/app/shell/navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
-jest.mock('@/platform/backButton', () => require('@/platform/backButton/fake'));
-jest.mock('@/platform/statusBar', () => require('@/platform/statusBar/fake'));
-jest.mock('@/platform/storage', () => require('@/platform/storage/fake'));
-jest.mock('@/platform/webview', () => require('@/platform/webview/fake'));
 
 const os = Platform.OS;
 const initNative = jest.fn();

@@ -45,7 +45,13 @@ export function initNative(): void {
   attempt(() => {
     wechat.registerApp(Settings.wechatAppId, Settings.wechatUniversalLink).catch(() => undefined);
   });
-  attempt(() => location.init({ ios: Settings.amapIosKey, android: Settings.amapAndroidKey }));
+  attempt(() =>
+    location.init({
+      ios: Settings.amapIosKey,
+      android: Settings.amapAndroidKey,
+      geocoding: { url: Settings.amapWebURL, key: Settings.amapWebKey },
+    }),
+  );
   attempt(() => {
     push.init();
     // The notices carry nothing the app acts on; a repeated run replaces the listeners instead of doubling them.

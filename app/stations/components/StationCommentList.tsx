@@ -2,6 +2,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isLooseSuccess, listOf } from '@/app/service/answers';
 import { Images } from '@/app/images';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { ONE_PX, px2dp } from '@/app/shell/components';
@@ -10,7 +11,6 @@ import { PagedList, type PagedListHandle } from '@/app/shell/components/PagedLis
 import { StationJudgeKey, useDeviceEvent } from '@/app/shell/events';
 import { Text } from '@/app/shell/ui';
 
-import { isLooseSuccess, listOf } from '../answers';
 import { toDecimal } from '../displayRules';
 import { readComment, type CommentRecord, type StationId } from '../vocabulary';
 import { StarRating } from './StarRating';

@@ -12,8 +12,6 @@ import { addressToGeocodes } from '../geocoding';
 import { AppMap } from './AppMap';
 import { ok, station } from './testSupport';
 
-jest.mock('@/platform/location', () => require('@/platform/location/fake'));
-jest.mock('@/platform/map', () => require('@/platform/map/fake'));
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { getStationsList: jest.fn(), getChargeAD: jest.fn(), collectStation: jest.fn() },

@@ -3,6 +3,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Image, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
 
+import { isSuccess } from '@/app/service/answers';
 import { Images } from '@/app/images';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { AppColor, SCREEN_HEIGHT, px2dp } from '@/app/shell/components';
@@ -13,7 +14,7 @@ import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
 import { map, type LatLng, type MapViewHandle } from '@/platform/map';
 
 import { requestCollect } from '../collectRequest';
-import { isSuccess, toggleCollectIn } from '../answers';
+import { toggleCollectIn } from '../answers';
 import { DraggableCircleButton } from '../components/DraggableCircleButton';
 import { SearchBar } from '../components/SearchBar';
 import { StationCard } from '../components/StationCard';
@@ -21,7 +22,7 @@ import { openStationDetail } from '../openStationDetail';
 import { toDecimal } from '../displayRules';
 import { addressToGeocodes, firstGeocodePoint } from '../geocoding';
 import { showCustomMapMark } from '../mapMarkers';
-import { enableReverseGeocoding, getCurrentPosition } from '../position';
+import { enableReverseGeocoding, getCurrentPosition } from '@/app/shell/position';
 import { buildMapQuery } from '../query';
 import {
   readChargeAd,

@@ -8,7 +8,6 @@ import { showToast } from '@/app/shell/feedback';
 import { CarStationDetail } from './CarStationDetail';
 import { ok, station } from './testSupport';
 
-jest.mock('@/platform/location', () => require('@/platform/location/fake'));
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: {

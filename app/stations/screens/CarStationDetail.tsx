@@ -4,12 +4,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
+import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { AppColor, NavigationBar, SCREEN_WIDTH, px2dp, renderTabBar } from '@/app/shell/components';
 import { DeviceEvents, StationJudgeKey } from '@/app/shell/events';
 import { showToast } from '@/app/shell/feedback';
 
-import { isSuccess } from '../answers';
 import { isStationId } from '../collectRequest';
 import { CommentDialog, type CommentDialogHandle } from '../components/CommentDialog';
 import {
@@ -22,7 +22,7 @@ import {
 import { StationCard } from '../components/StationCard';
 import { StationCommentList } from '../components/StationCommentList';
 import { isCollected, toggledCollect } from '../displayRules';
-import { tryCurrentPosition } from '../position';
+import { tryCurrentPosition } from '@/app/shell/position';
 import { buildDetailRequest } from '../query';
 import { emptyStation, readStation, type StationId, type StationRecord } from '../vocabulary';
 

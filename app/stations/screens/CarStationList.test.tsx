@@ -8,7 +8,6 @@ import { fakeLocation } from '@/platform/location/fake';
 import { CarStationList } from './CarStationList';
 import { ok, station } from './testSupport';
 
-jest.mock('@/platform/location', () => require('@/platform/location/fake'));
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { getStationsList: jest.fn(), collectStation: jest.fn(), getAppConfig: jest.fn() },

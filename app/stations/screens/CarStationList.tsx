@@ -3,14 +3,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
+import { useMountedRef } from '@/app/shell/hooks';
 import { EmptyView } from '@/app/shell/components/EmptyView';
 import type { PagedListHandle } from '@/app/shell/components/PagedList';
 import { LoadMoreStatus } from '@/app/shell/components/pagedListRules';
 import { showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
-import { isSuccess } from '../answers';
 import { FilterMenu } from '../components/FilterMenu';
 import { SearchBar } from '../components/SearchBar';
 import { StationCardList } from '../components/StationCardList';
@@ -39,7 +40,7 @@ export function CarStationList() {
     setFiltersState(next);
   };
   const { position, getLocation } = useStationPosition();
-  const alive = useRef(true);
+  const alive = useMountedRef();
 
   const loadStationData = async () => {
     const { stationType, distanceType } = filtersRef.current;
@@ -77,15 +78,11 @@ export function CarStationList() {
   };
 
   useEffect(() => {
-    alive.current = true;
     void getConfig();
     void (async () => {
       await getLocation();
       if (alive.current) list.current?.startRefresh();
     })();
-    return () => {
-      alive.current = false;
-    };
     // Runs once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

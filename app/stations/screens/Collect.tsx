@@ -2,6 +2,7 @@
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { isLooseSuccess, listOf } from '@/app/service/answers';
 import { Images } from '@/app/images';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import {
@@ -15,7 +16,6 @@ import {
 import { showToast } from '@/app/shell/feedback';
 import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
 
-import { isLooseSuccess, listOf } from '../answers';
 import { requestCollect } from '../collectRequest';
 import { openStationDetail } from '../openStationDetail';
 import { readFavourite, type FavouriteRecord } from '../vocabulary';

@@ -7,7 +7,6 @@ import { showToast } from '@/app/shell/feedback';
 import { SearchCarStation } from './SearchCarStation';
 import { deferred, ok, station, type Deferred } from './testSupport';
 
-jest.mock('@/platform/location', () => require('@/platform/location/fake'));
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { getStationsList: jest.fn(), collectStation: jest.fn() },

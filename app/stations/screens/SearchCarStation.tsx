@@ -2,11 +2,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
+import { useMountedRef } from '@/app/shell/hooks';
 import type { PagedListHandle } from '@/app/shell/components/PagedList';
 import { LoadMoreStatus } from '@/app/shell/components/pagedListRules';
 
-import { isSuccess } from '../answers';
 import { SearchBar } from '../components/SearchBar';
 import { StationCardList } from '../components/StationCardList';
 import { buildSearchQuery } from '../query';
@@ -20,7 +21,7 @@ export function SearchCarStation() {
   const [searchKey, setSearchKeyState] = useState('');
   const searchKeyRef = useRef('');
   const { position, getLocation } = useStationPosition();
-  const alive = useRef(true);
+  const alive = useMountedRef();
   // Answers may come back out of order: only the newest query's answer is shown.
   const latestQuery = useRef(0);
 
@@ -39,14 +40,10 @@ export function SearchCarStation() {
   };
 
   useEffect(() => {
-    alive.current = true;
     void (async () => {
       await getLocation();
       if (alive.current) void loadStationData();
     })();
-    return () => {
-      alive.current = false;
-    };
     // Runs once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,13 +2,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
+import { isSuccess, listOf } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { AppColor, NavigationBar, ONE_PX, SCREEN_HEIGHT, px2dp } from '@/app/shell/components';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import type { ChosenCity } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
 
-import { isSuccess, listOf } from '../answers';
 import {
   CITY_ROW_HEIGHT,
   cityRowShape,
