@@ -323,3 +323,23 @@ test.describe('stations answered with the wrong field types', () => {
     await expect(page.getByText('页面出错了')).toHaveCount(0);
   });
 });
+
+test('a start fetches neither the map library nor its stylesheet nor the tab icons; the map tab brings the map', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  const mapFiles = (paths: string[]) => paths.filter((p) => /LeafletMapView|leaflet-.*\.css/.test(p));
+  expect(mapFiles(fetched)).toEqual([]);
+  // The icons are drawn inline with the first paint.
+  expect(fetched.filter((p) => p.includes('icon_tab_'))).toEqual([]);
+  await expect(page.getByTestId('tab-Home').locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml/);
+
+  await page.getByTestId('tab-AppMap').click();
+  await expect(page.getByTestId('station-map')).toBeVisible();
+  expect(mapFiles(fetched)).toHaveLength(2);
+  // Leaflet's stylesheet is in force: its panes are placed absolutely.
+  await expect(page.locator('.leaflet-pane').first()).toHaveCSS('position', 'absolute');
+});
