@@ -20,11 +20,12 @@ export interface StationCardProps {
   testID?: string;
 }
 
+// Drawn in both colours: a tint would cost a filter per picture in the browser.
 const featureIcons = {
-  free: Images.icon_free,
-  allHours: Images.icon_24hours,
-  open: Images.icon_open,
-  bus: Images.icon_bus,
+  free: { lit: Images.icon_free_lit, unlit: Images.icon_free },
+  allHours: { lit: Images.icon_24hours_lit, unlit: Images.icon_24hours },
+  open: { lit: Images.icon_open_lit, unlit: Images.icon_open },
+  bus: { lit: Images.icon_bus_lit, unlit: Images.icon_bus },
 } as const;
 
 function StationCardView({ item, callback, collectCallback, style, testID }: StationCardProps) {
@@ -73,8 +74,8 @@ function StationCardView({ item, callback, collectCallback, style, testID }: Sta
           {stationFeatures(station).map((feature) => (
             <View key={feature.key} style={styles.feature} accessibilityState={{ checked: feature.lit }}>
               <Image
-                source={featureIcons[feature.key]}
-                style={[styles.featureIcon, { tintColor: feature.color }]}
+                source={featureIcons[feature.key][feature.lit ? 'lit' : 'unlit']}
+                style={styles.featureIcon}
               />
               <Text style={styles.featureTitle}>{feature.title}</Text>
             </View>

@@ -21,7 +21,7 @@ import { StationCard } from '../components/StationCard';
 import { openStationDetail } from '../openStationDetail';
 import { toDecimal } from '../displayRules';
 import { addressToGeocodes, firstGeocodePoint } from '../geocoding';
-import { showCustomMapMark } from '../mapMarkers';
+import { selectStationAt, showCustomMapMark } from '../mapMarkers';
 import { enableReverseGeocoding, getCurrentPosition } from '@/app/shell/position';
 import { buildMapQuery } from '../query';
 import {
@@ -189,7 +189,7 @@ export function AppMap() {
   };
 
   const selectedStationPress = (index: number) => {
-    const stations = state.current.dataArray.map((station, i) => ({ ...station, selected: i === index }));
+    const stations = selectStationAt(state.current.dataArray, index);
     setDataArray(stations);
     const station = stations[index];
     if (!station) return;
@@ -199,7 +199,7 @@ export function AppMap() {
 
   const onStatusChangeComplete = () => {
     if (!state.current.selectedStation) return;
-    setDataArray(state.current.dataArray.map((station) => ({ ...station, selected: false })));
+    setDataArray(selectStationAt(state.current.dataArray, -1));
     setSelectedStation(undefined);
   };
 
