@@ -46,6 +46,8 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/favicon.png', name: 'Voltaro', shortName: 'Voltaro', lang: 'zh-CN' },
   extra: { voltaro },
+  // Phone builds: the map apps and `tel:` that canOpenURL asks about, and the route-map page.
+  plugins: ['./plugins/linkQueries.js', './plugins/routeMapPage.js'],
 };
 
 export default config;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 
 import { TOKEN_STORAGE_KEY, callSimulator, expect, signIn, test, uniqueMobile } from './support/fixtures';
+import { pngFile } from './support/pictures';
 
 // Screens stay in the page while covered, so every handle is narrowed to the visible one.
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
@@ -62,42 +62,6 @@ async function expectSignedInAs(page: Page, mobile: string) {
   await expect(visible(page, 'user-mobile')).toHaveText(mobile);
 }
 
-/** A small solid PNG, so the browser has a real picture to crop. */
-function pngFile(name: string, width = 64, height = 40): { name: string; mimeType: string; buffer: Buffer } {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (data: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x7a)]);
-  const pixels = deflateSync(Buffer.concat(Array(height).fill(row)));
-  const buffer = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return { name, mimeType: 'image/png', buffer };
-}
-
 /** Fills the number, SMS code and password form of registration, password reset and WeChat binding. */
 async function fillCodeForm(page: Page, baseURL: string, mobile: string, password: string) {
   await visible(page, 'register-phone').fill(mobile);
@@ -117,6 +81,33 @@ async function choosePicture(page: Page, open: () => Promise<void>, name: string
 
 test.describe('account', () => {
   test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] });
+
+  test('the login fields clear with their own button, by mouse and by touch', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    await openLogin(page);
+    const phone = visible(page, 'login-phone');
+    await phone.fill('13900000000');
+    await visible(page, 'login-phone-clear').click();
+    await expect(phone).toHaveValue('');
+    await expect(visible(page, 'login-phone-clear')).toBeHidden();
+
+    const touch = await browser.newContext({
+      baseURL,
+      hasTouch: true,
+      isMobile: true,
+      viewport: { width: 390, height: 844 },
+    });
+    const touchPage = await touch.newPage();
+    await openLogin(touchPage);
+    const secret = visible(touchPage, 'login-password');
+    await secret.fill('abc12345');
+    await visible(touchPage, 'login-password-clear').tap();
+    await expect(secret).toHaveValue('');
+    await touch.close();
+  });
 
   test('registers with an SMS code and lands back signed in', async ({ page, baseURL }) => {
     const mobile = uniqueMobile();

@@ -1,20 +1,32 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { callSimulator, expect, signIn, test } from './support/fixtures';
+import { pngFile } from './support/pictures';
 
 // Screens stay in the page while covered, so every handle is narrowed to the visible one.
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+const button = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .locator('visible=true')
+    .first();
 const header = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).locator('visible=true').first();
+const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
+const bankPage = (page: Page) => page.frameLocator('iframe[title="银行支付页面"]');
 
 interface ListItem {
   order_no: string;
+  title: string;
   business_type: number;
   order_status: number;
+  pay_status: number;
 }
 
-async function unpaidOrders(token: string, orderType: number): Promise<ListItem[]> {
+interface OrderAnswer {
+  order: { pay_status: number; total_price: number; business_data: { id: number; url: string[] }[] };
+}
+
+async function openOrders(token: string, orderType: number): Promise<ListItem[]> {
   const answer = await callSimulator<{ data: ListItem[] }>('/api/order', {
     token,
     order_type: orderType,
@@ -24,15 +36,177 @@ async function unpaidOrders(token: string, orderType: number): Promise<ListItem[
   return answer.data.data;
 }
 
-test.describe('orders', () => {
-  test('a charge order paid from the balance', async ({ page }) => {
-    const { token } = await signIn(page);
-    const [order] = (await unpaidOrders(token, 1)).filter((item) => item.order_status === 1);
-    await page.goto(`/order/${order.order_no}`);
+async function orderOf(token: string, orderNo: string) {
+  const answer = await callSimulator<OrderAnswer>('/api/order/detail', { token, order_no: orderNo });
+  expect(answer.code).toBe(0);
+  return answer.data.order;
+}
+
+/** A driver with a seeded history and the number of an unpaid charge order of it. */
+async function driverWithUnpaidCharge(page: Page) {
+  const session = await signIn(page);
+  const [order] = (await openOrders(session.token, 1)).filter((item) => item.order_status === 1);
+  return { ...session, orderNo: order.order_no };
+}
+
+async function payWith(page: Page, wayName: string) {
+  await button(page, '完成支付').click();
+  const dialog = visible(page, 'pay-method-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('radio', { name: wayName }).click();
+  await dialog.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.getByText(`是否选择${wayName}支付方式，选择后不可修改`)).toBeVisible();
+  await button(page, '确定').click();
+}
+
+const isOrderListRequest = (payStatus: number) => (request: Request) =>
+  request.url().endsWith('/api/order') && request.postDataJSON()?.pay_status === payStatus;
+
+test.describe('orders and payment', () => {
+  test('a charge order: a coupon lowers the total, balance pay, payment result, then the bill', async ({
+    page,
+  }) => {
+    const { token, orderNo } = await driverWithUnpaidCharge(page);
+    await page.goto(`/order/${orderNo}`);
     await expect(header(page, '订单详情')).toBeVisible();
-    await page.screenshot({ path: 'e2e/artifacts/order-detail.png' });
-    await button(page, '完成支付').click();
-    await expect(page.getByTestId('pay-method-dialog')).toBeVisible();
-    await page.screenshot({ path: 'e2e/artifacts/pay-method.png' });
+    const total = visible(page, 'amount-订单总费用');
+    const before = await total.textContent();
+
+    await button(page, '选择优惠券').click();
+    await expect(header(page, '选择优惠券')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/orders-coupon-choice.png' });
+    const usable = page
+      .getByRole('button', { name: /选择$/ })
+      .locator('visible=true')
+      .and(page.locator(':enabled'));
+    await usable.first().click();
+    await expect(header(page, '订单详情')).toBeVisible();
+    await expect(total).not.toHaveText(before ?? '');
+    const after = (await total.textContent()) ?? '';
+    expect(Number(after.replace('¥', ''))).toBeLessThan(Number((before ?? '').replace('¥', '')));
+
+    await payWith(page, '个人钱包');
+    await expect(page.getByText('使用余额支付成功')).toBeVisible();
+    await expect(header(page, '支付结果')).toBeVisible();
+    await expect(visible(page, 'pay-result-price')).toHaveText(after);
+    await page.screenshot({ path: 'e2e/artifacts/orders-pay-result.png' });
+    await button(page, '返回').click();
+    await expect(header(page, '账单详情')).toBeVisible();
+    await expect(visible(page, 'bill-amount')).toHaveText(after);
+    await page.screenshot({ path: 'e2e/artifacts/orders-bill.png' });
+    expect((await orderOf(token, orderNo)).pay_status).toBe(2);
+  });
+
+  test('bank pay from the order list: the bank page completes it; the check reloads both panes', async ({
+    page,
+  }) => {
+    const { token, orderNo } = await driverWithUnpaidCharge(page);
+    await page.goto('/orders');
+    await expect(visible(page, 'order-type-chooser')).toContainText('充电订单');
+    await page.getByRole('tab', { name: '消费记录' }).click();
+    await expect(visible(page, 'order-list-paid').getByRole('button').first()).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/orders-list-paid.png' });
+    await page.getByRole('tab', { name: '充电中' }).click();
+    const [item] = (await openOrders(token, 1)).filter((entry) => entry.order_no === orderNo);
+    await visible(page, 'order-list-open')
+      .getByRole('button', { name: new RegExp(item.title) })
+      .first()
+      .click();
+    await expect(header(page, '订单详情')).toBeVisible();
+
+    await payWith(page, '工银e支付');
+    await expect(visible(page, 'bank-sheet')).toBeVisible();
+    await expect(bankPage(page).getByText('工银收银台')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/orders-bank-sheet.png' });
+    await bankPage(page).getByRole('button', { name: '完成支付' }).click();
+    await expect(header(page, '支付结果')).toBeVisible();
+    expect((await orderOf(token, orderNo)).pay_status).toBe(2);
+
+    // The check dialog comes 4 s after the hand-off; its "确定" finds the order paid.
+    await expect(page.getByText('是否支付完成')).toBeVisible({ timeout: 8000 });
+    const openPane = page.waitForRequest(isOrderListRequest(1));
+    const paidPane = page.waitForRequest(isOrderListRequest(2));
+    await button(page, '确定').click();
+    await Promise.all([openPane, paidPane]);
+    await button(page, '返回').click();
+    await expect(header(page, '账单详情')).toBeVisible();
+  });
+
+  test("bank pay cancelled: the module's message after the screen's; the check dialog sits above the bank page", async ({
+    page,
+  }) => {
+    const { token, orderNo } = await driverWithUnpaidCharge(page);
+    await page.goto(`/order/${orderNo}`);
+    await payWith(page, '微信支付');
+    await expect(bankPage(page).getByRole('button', { name: '取消支付' })).toBeVisible();
+
+    await expect(page.getByText('是否支付完成')).toBeVisible({ timeout: 8000 });
+    await page.screenshot({ path: 'e2e/artifacts/orders-check-over-bank.png' });
+    await button(page, '取消').click();
+    await expect(page.getByText('是否支付完成')).toBeHidden();
+
+    await bankPage(page).getByRole('button', { name: '取消支付' }).click();
+    await expect(page.getByText('用户取消支付')).toBeVisible();
+    await expect(visible(page, 'bank-sheet')).toBeHidden();
+    await expect(header(page, '订单详情')).toBeVisible();
+    expect((await orderOf(token, orderNo)).pay_status).toBe(1);
+  });
+
+  test('an agency-service order from the order list: a picture added and saved', async ({ page }) => {
+    const { token } = await signIn(page);
+    const covered = (await openOrders(token, 2)).find((item) => item.pay_status === 0)!;
+    await page.goto('/orders');
+    await visible(page, 'order-type-chooser').click();
+    await button(page, '商城或充值订单').click();
+    await expect(page.getByRole('tab', { name: '待付款' })).toBeVisible();
+    await visible(page, 'order-list-open')
+      .getByRole('button', { name: new RegExp(covered.title) })
+      .click();
+    await expect(page.getByText('资料上传')).toBeVisible();
+
+    const sections = (await orderOf(token, covered.order_no)).business_data;
+    const chooser = page.waitForEvent('filechooser');
+    await visible(page, `material-${sections[0].id}-add`).click();
+    await (await chooser).setFiles(pngFile('licence.png', 200, 120));
+    await expect(visible(page, `material-${sections[0].id}-picture-0`)).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/orders-materials.png' });
+    await button(page, '保存').click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(visible(page, 'order-type-chooser')).toBeVisible();
+
+    const saved = (await orderOf(token, covered.order_no)).business_data;
+    expect(saved[0].url).toHaveLength(1);
+    expect(saved[0].url[0]).toMatch(/\/uploads\/service-/);
+  });
+
+  test('an agency-service order whose uploads are refused: "资料上传失败" and nothing saved', async ({
+    page,
+  }) => {
+    const { token } = await signIn(page);
+    const covered = (await openOrders(token, 2)).find((item) => item.pay_status === 0)!;
+    const sections = (await orderOf(token, covered.order_no)).business_data;
+    await page.goto(`/order/${covered.order_no}`);
+    await expect(page.getByText('资料上传')).toBeVisible();
+
+    const planned = await callSimulator('/dev/fault', {
+      kind: 'http500',
+      path: '/api/img/upload',
+      token,
+      count: 2,
+    });
+    expect(planned.code).toBe(0);
+    const saves: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/order/service_item_save')) saves.push(request.url());
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await visible(page, `material-${sections[0].id}-add`).click();
+    await (await chooser).setFiles(pngFile('licence.png', 200, 120));
+    await expect(visible(page, `material-${sections[0].id}-picture-0-retry`)).toBeVisible();
+    await button(page, '保存').click();
+    await expect(page.getByText('资料上传失败')).toBeVisible();
+    await expect(header(page, '订单详情')).toBeVisible();
+    expect(saves).toEqual([]);
+    expect((await orderOf(token, covered.order_no)).business_data[0].url).toEqual([]);
   });
 });

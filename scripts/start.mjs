@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { simulatorArgs } from './simulator-command.mjs';
 import { sourceStamp } from './source-stamp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,16 +38,9 @@ if (!fresh) {
   }
 }
 
-const child = spawn(
-  process.execPath,
-  [
-    path.join(root, 'node_modules/tsx/dist/cli.mjs'),
-    path.join(root, 'simulator/cli.ts'),
-    '--web',
-    distDir,
-    ...args,
-  ],
-  { cwd: root, stdio: 'inherit' },
-);
+const child = spawn(process.execPath, simulatorArgs(root, ['--web', distDir, ...args]), {
+  cwd: root,
+  stdio: 'inherit',
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 0)));

@@ -14,3 +14,6 @@ export { PAY_CHECK_DELAY_MS, usePayOrder, type PayOrder, type PayReactions } fro
 export { PriceText, type PriceTextProps } from './components/PriceText';
 export { priceParts, type PriceParts } from './priceTextRules';
 export { MaterialUploadStrip, type MaterialUploadStripHandle } from './components/MaterialUploadStrip';
+export { OrderListSub, type OrderListSubProps } from './components/OrderListSub';
+export { CouponSub } from './screens/Coupon';
+export { couponFaceValue, isUsableCoupon } from './couponRules';

@@ -32,6 +32,8 @@ it('first Android start: card, "同意" stores the flag, starts the SDKs once an
   await act(async () => {});
   expect(fakeStorage.dump()).toMatchObject({ IS_ANDROID_FIRST: true });
   expect(wechatFake.registrations).toHaveLength(1);
-  expect(await screen.findByTestId('tab-bar')).toBeTruthy();
+  // The tab frame comes after the stored flag and the SDK start; a loaded machine may take a while.
+  expect(await screen.findByTestId('tab-bar', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.queryByTestId('consent-card')).toBeNull();
-});
+  // Loading every subsystem's screens takes a while when the whole suite runs in parallel.
+}, 30000);

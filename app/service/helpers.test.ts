@@ -245,7 +245,41 @@ describe('AppNumeral', () => {
     ['3.456', '3.46'],
     [12345.6, '12345.60'],
     [0, '0.00'],
+    // Exponent notation (tiny, computed and huge numbers) still reads as a number, never "NaN";
+    // a tiny negative is no "-0.00".
+    [0.1 + 0.2 - 0.3, '0.00'],
+    [5e-7, '0.00'],
+    [-1e-7, '0.00'],
+    [-9e-7, '0.00'],
+    [-0, '0.00'],
+    ['1e-7', '0.00'],
+    [-0.001, '0.00'],
+    [-0.4, '-0.40'],
+    [0.000001, '0.00'],
+    [123456789.005, '123456789.01'],
+    [1e20, '100000000000000000000.00'],
+    [1e21, '1000000000000000000000.00'],
+    [-1.5e22, '-15000000000000000000000.00'],
+    // Numeric texts as the service sends them; anything else reads as nothing.
+    ['12,345.6', '12345.60'],
+    [' 3.4 ', '3.40'],
+    ['0.005', '0.01'],
+    ['abc', '0.00'],
+    ['', '0.00'],
+    [null, '0.00'],
+    [undefined, '0.00'],
+    [Number.NaN, '0.00'],
+    [Number.POSITIVE_INFINITY, '0.00'],
   ])('%p with "0.00" is %s', (value, text) => {
     expect(AppNumeral(value).format('0.00')).toBe(text);
+  });
+
+  it.each<[unknown, string]>([
+    [5e-7, '0'],
+    [0.1 + 0.2 - 0.3, '0'],
+    [1234567.8, '1,234,568'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+  ])('%p without a pattern is %s', (value, text) => {
+    expect(AppNumeral(value).format()).toBe(text);
   });
 });

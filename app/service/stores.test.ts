@@ -81,6 +81,9 @@ describe('SessionStore', () => {
     fakeSecureStorage.seed(SESSION_TOKEN_KEY, 'old');
     fakeSecureStorage.hold();
     const restoring = SessionStore.restore();
+    // The restore has read the stored token ("old") and waits for its answer when the login comes.
+    for (let turn = 0; turn < 50 && fakeSecureStorage.waiting() === 0; turn += 1) await Promise.resolve();
+    expect(fakeSecureStorage.waiting()).toBe(1);
 
     SessionStore.setAuthorization('new');
     fakeSecureStorage.release();

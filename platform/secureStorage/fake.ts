@@ -12,8 +12,10 @@ async function gate(): Promise<void> {
 
 export const secureStorage = {
   async getItem(key: string): Promise<string | null> {
+    // A read takes the value of its moment, however late its answer comes.
+    const value = entries.get(key) ?? null;
     await gate();
-    return entries.get(key) ?? null;
+    return value;
   },
   async setItem(key: string, value: string): Promise<void> {
     await gate();
@@ -38,6 +40,10 @@ export const fakeSecureStorage = {
   /** Keeps every operation waiting until `release` is called. */
   hold(): void {
     held ??= [];
+  },
+  /** How many operations are waiting for `release`. */
+  waiting(): number {
+    return held?.length ?? 0;
   },
   release(): void {
     const waiting = held ?? [];

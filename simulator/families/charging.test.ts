@@ -171,3 +171,21 @@ describe('charge life cycle', () => {
     expect(detail.stop_reason).toMatch(/余额不足/);
   });
 });
+
+describe('piles for tests', () => {
+  it('hands out a different free pile each time, whose QR text the policy reads', async () => {
+    const first = await s.call('/dev/pile', {});
+    const second = await s.call('/dev/pile', {});
+    expect(first.code).toBe(0);
+    expect(first.data.pile_code).not.toBe(second.data.pile_code);
+    expect(first.data.qrcode).toBe(`voltaro://pile/${first.data.pile_code}`);
+    const { token } = s.signIn();
+    const policy = await s.call('/api/charge/policy', { qrcode: first.data.qrcode }, token);
+    expect(policy.data).toMatchObject({
+      connector_name: first.data.connector_name,
+      station: { station_name: first.data.station_name },
+      elec_price: first.data.elec_price,
+      service_price: first.data.service_price,
+    });
+  });
+});

@@ -94,10 +94,44 @@ function statusRecord(order: OrderRow, charge: ChargeRow | null, now: number) {
 // Station answers show the connectors of running charges as charging.
 provideLiveCharges(liveConnectors);
 
+/** Connectors already handed to a test by /dev/pile, so parallel tests never share a pile. */
+const handedOut = new Set<number>();
+
+/** A free connector no test has had yet: its typed number and the QR text printed on the pile. */
+function freePileForTest(ctx: SimContext) {
+  const rows = ctx.db.prepare('SELECT pile_code FROM connectors WHERE status = 1 ORDER BY id DESC').all() as {
+    pile_code: string;
+  }[];
+  for (const row of rows) {
+    const c = connectorByPileCode(ctx.db, row.pile_code, ctx.now());
+    if (!c || c.status !== 1 || handedOut.has(c.connector_id)) continue;
+    if (connectorBusy(ctx.db, c.connector_id, ctx.now())) continue;
+    handedOut.add(c.connector_id);
+    return {
+      pile_code: c.pile_code,
+      qrcode: PILE_QR_PREFIX + c.pile_code,
+      station_name: c.station_name,
+      connector_name: c.connector_name,
+      elec_price: c.elec_price,
+      service_price: c.service_price,
+    };
+  }
+  return null;
+}
+
 export const chargingFamily: SimFamily = {
   name: 'charging',
   migrate: migrateCharging,
   routes: [
+    {
+      method: 'POST',
+      path: '/dev/pile',
+      auth: 'none',
+      handler(_req, ctx) {
+        const pile = freePileForTest(ctx);
+        return pile ? ok(pile) : fail(SimCode.notFound, '没有空闲的充电枪');
+      },
+    },
     {
       method: 'POST',
       path: '/api/charge/policy',

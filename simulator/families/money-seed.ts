@@ -136,23 +136,35 @@ function seedGoods(db: Database.Database, userId: number, now: number): void {
     ...paidFields(boughtAt + MINUTE_MS, PayChannel.personalWallet, couponProduct.sale_price),
   });
   grantCoupon(db, userId, couponProduct, boughtAt);
-  const service = findServiceProduct(1);
-  if (service) {
-    const at = now - 3 * HOUR_MS;
-    const orderNo = makeOrderNo('SC', at);
-    insertOrder(db, {
-      order_no: orderNo,
-      user_id: userId,
-      order_type: OrderType.mall,
-      business_type: MallOrderType.service,
-      business_id: service.id,
-      title: service.name,
-      ctime: at,
-      price: service.price,
-      total_price: service.price,
-    });
-    addMaterialSections(db, orderNo, service.items);
-  }
+  seedServiceOrder(db, userId, 1, now - 3 * HOUR_MS, false);
+  // A service of the driver's package: nothing to pay, only the materials to hand in.
+  seedServiceOrder(db, userId, 2, now - 2 * HOUR_MS, true);
+}
+
+/** An agency-service order awaiting its materials: unpaid, or covered by the driver's package. */
+function seedServiceOrder(
+  db: Database.Database,
+  userId: number,
+  productId: number,
+  at: number,
+  covered: boolean,
+) {
+  const service = findServiceProduct(productId);
+  if (!service) return;
+  const orderNo = makeOrderNo('SC', at);
+  insertOrder(db, {
+    order_no: orderNo,
+    user_id: userId,
+    order_type: OrderType.mall,
+    business_type: MallOrderType.service,
+    business_id: service.id,
+    title: covered ? `${service.name}（套餐内）` : service.name,
+    ctime: at,
+    pay_status: covered ? PayStatus.covered : PayStatus.unpaid,
+    price: service.price,
+    total_price: covered ? 0 : service.price,
+  });
+  addMaterialSections(db, orderNo, service.items);
 }
 
 function seedRentals(db: Database.Database, userId: number, now: number): void {

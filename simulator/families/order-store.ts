@@ -21,7 +21,8 @@ import { formatTime, round2 } from './money-util';
 export const OrderType = { charge: 1, mall: 2, carRental: 3 } as const;
 export const MallOrderType = { recharge: 1, coupon: 2, service: 3 } as const;
 export const PayChannel = { personalWallet: 1, enterpriseWallet: 2, icbcPay: 3 } as const;
-export const PayStatus = { unpaid: 1, paid: 2 } as const;
+/** `covered`: nothing to pay (a service covered by a package); the order still awaits its materials. */
+export const PayStatus = { covered: 0, unpaid: 1, paid: 2 } as const;
 /** `order_status`: 0 charging, 1 awaiting payment, 2 paid, 3 refund asked, 4 refunded. */
 export const OrderStatus = { charging: 0, unpaid: 1, paid: 2, refunding: 3, refunded: 4 } as const;
 
@@ -186,7 +187,10 @@ export function saveMaterialUrls(db: Database.Database, sectionId: number, urls:
   db.prepare('UPDATE order_materials SET urls = ? WHERE id = ?').run(JSON.stringify(urls), sectionId);
 }
 
-export function statusName(order: Pick<OrderRow, 'order_status' | 'order_type'>): string {
+export function statusName(
+  order: Pick<OrderRow, 'order_status' | 'order_type'> & Partial<Pick<OrderRow, 'pay_status'>>,
+): string {
+  if (order.pay_status === PayStatus.covered) return '待提交资料';
   if (order.order_status === OrderStatus.paid && order.order_type === OrderType.mall) {
     return '已支付';
   }
@@ -261,7 +265,9 @@ export function couponBlock(db: Database.Database, order: OrderRow, now: number)
     const item = used ? toCouponItem(used, now) : null;
     return { list: item ? [item] : [], choose: item ?? {} };
   }
-  if (order.order_status !== OrderStatus.unpaid) return { list: [], choose: {} };
+  if (order.order_status !== OrderStatus.unpaid || order.pay_status !== PayStatus.unpaid) {
+    return { list: [], choose: {} };
+  }
   const list = fittingCoupons(db, order.user_id, couponTarget(order), now);
   const chosen = chosenCoupon(db, order, now);
   return {

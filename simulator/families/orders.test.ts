@@ -62,7 +62,22 @@ describe('order lists', () => {
     const { token } = s.signIn();
     const list = await s.call('/api/order', { order_type: orderType, pay_status: payStatus }, token);
     expect(list.data.data.length).toBeGreaterThan(0);
-    expect(list.data.data.every((o: Item) => o.pay_status === payStatus)).toBe(true);
+    // The open orders are every order not paid: awaiting payment, or covered and awaiting materials.
+    const expected = payStatus === 2 ? [2] : [0, 1];
+    expect(list.data.data.every((o: Item) => expected.includes(o.pay_status))).toBe(true);
+  });
+
+  it('lists a covered agency service among the open goods orders; it awaits materials, not payment', async () => {
+    const { token } = s.signIn();
+    const list = await s.call('/api/order', { order_type: 2, pay_status: 1 }, token);
+    const covered = list.data.data.find((o: Item) => o.pay_status === 0);
+    expect(covered).toMatchObject({ business_type: 3, order_status_name: '待提交资料' });
+    const { order, coupon } = await detail(token, covered.order_no);
+    expect(order).toMatchObject({ pay_status: 0, total_price: 0 });
+    expect(order.business_data.length).toBeGreaterThan(0);
+    expect(coupon.list).toEqual([]);
+    const pay = await s.call('/api/order/pay', { order_no: covered.order_no, pay_type: 1 }, token);
+    expect(pay).toMatchObject({ code: 1, msg: '该订单无需支付' });
   });
 
   it('shows car-rental facts in the detail', async () => {

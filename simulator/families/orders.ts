@@ -102,8 +102,9 @@ function listOrders(req: SimRequest, ctx: SimContext) {
     db,
     {
       from: 'orders',
-      where: 'user_id = ? AND order_type = ? AND pay_status = ?',
-      params: [uid, orderType, payStatus],
+      // The open orders include those with nothing to pay that still await materials.
+      where: `user_id = ? AND order_type = ? AND ${payStatus === PayStatus.paid ? 'pay_status = ?' : 'pay_status <> ?'}`,
+      params: [uid, orderType, PayStatus.paid],
       order: 'ctime DESC, id DESC',
     },
     page,
@@ -196,6 +197,7 @@ function payOrder(req: SimRequest, ctx: SimContext) {
   const { db, uid, now } = prepared(req, ctx);
   const order = requestedOrder(req, db, uid);
   if (order.pay_status === PayStatus.paid) return fail(1, '订单已支付，请勿重复支付');
+  if (order.pay_status === PayStatus.covered) return fail(1, '该订单无需支付');
   if (order.order_status === OrderStatus.charging) return fail(1, '充电尚未结束，请结束充电后再支付');
   if (order.order_status !== OrderStatus.unpaid) return fail(1, '订单状态已变更，无法支付');
   const payType = intField(req.fields, 'pay_type');

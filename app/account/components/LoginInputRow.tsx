@@ -8,8 +8,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { AppColor, px2dp } from '@/app/shell/components';
-import { Text, TextInput } from '@/app/shell/ui';
+import { AppColor, ClearableInput, px2dp } from '@/app/shell/components';
+import { Text } from '@/app/shell/ui';
 
 export interface LoginInputRowProps {
   image?: ImageSourcePropType;
@@ -43,7 +43,7 @@ export function LoginInputRow({
   return (
     <View style={styles.row}>
       {image ? <Image source={image} style={styles.icon} /> : null}
-      <TextInput
+      <ClearableInput
         style={styles.input}
         value={value}
         placeholder={placeholder}
@@ -51,7 +51,6 @@ export function LoginInputRow({
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         onChangeText={onChangeText}
-        clearButtonMode="while-editing"
         autoCapitalize="none"
         autoCorrect={false}
         accessibilityLabel={placeholder}

@@ -42,6 +42,19 @@ beforeEach(() => {
 });
 
 describe('Login', () => {
+  it('clears a field with its own button, shown only while the field holds text', async () => {
+    render(<Login />);
+    await flush();
+    for (const field of ['login-phone', 'login-password']) {
+      expect(screen.queryByTestId(`${field}-clear`)).toBeNull();
+      fireEvent.changeText(screen.getByTestId(field), '139');
+      fireEvent.press(screen.getByTestId(`${field}-clear`));
+      expect(screen.getByTestId(field).props.value).toBe('');
+      expect(screen.queryByTestId(`${field}-clear`)).toBeNull();
+    }
+    expect(screen.getByTestId('login-phone').props.clearButtonMode).toBe('never');
+  });
+
   it('signs in by password with the push id once it has arrived, then closes', async () => {
     fakePush.setRegistrationID('reg-42');
     api.userLogin.mockResolvedValue({ code: 0, msg: '', data: { token: 'tok-1' } });

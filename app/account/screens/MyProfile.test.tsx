@@ -110,6 +110,28 @@ describe('MyProfile', () => {
     expect(NavigationService.pop).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown]>([
+    ['succeeds', { code: 0, msg: '', data: 'http://svc/first.jpg' }],
+    ['fails', { code: 1, msg: '上传失败了', data: '' }],
+  ])('an earlier pick whose upload %s after the last pick changes nothing', async (_name, late) => {
+    let answerFirst: (value: unknown) => void = () => undefined;
+    api.uploadImageRequest
+      .mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)) as never)
+      .mockResolvedValueOnce({ code: 0, msg: '', data: 'http://svc/second.jpg' });
+    render(<MyProfile />);
+    fakeImagePicker.willPick({ uri: 'file:///first.jpg' });
+    await press(screen.getByTestId('profile-avatar'));
+    fakeImagePicker.willPick({ uri: 'file:///second.jpg' });
+    await press(screen.getByTestId('profile-avatar'));
+    expect(api.uploadImageRequest).toHaveBeenCalledTimes(2);
+
+    await act(async () => answerFirst(late));
+    expect(showToast).not.toHaveBeenCalled();
+    expect(screen.queryByText('上传失败\n点击重新上传')).toBeNull();
+    await press(screen.getByRole('button', { name: '提交资料' }));
+    expect(api.modifyUserData.mock.calls[0][0]).toMatchObject({ avatar: 'http://svc/second.jpg' });
+  });
+
   it('marks an upload without answer as failed, without a toast', async () => {
     api.uploadImageRequest.mockRejectedValueOnce(new Error('offline'));
     render(<MyProfile />);

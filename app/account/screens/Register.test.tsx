@@ -75,6 +75,16 @@ describe('Register', () => {
     },
   );
 
+  it('clears each field with its own button', async () => {
+    render(<Register route={{ params: undefined }} />);
+    await flush();
+    for (const field of ['register-phone', 'register-code', 'register-password', 'register-confirm']) {
+      fireEvent.changeText(screen.getByTestId(field), '12');
+      fireEvent.press(screen.getByTestId(`${field}-clear`));
+      expect(screen.getByTestId(field).props.value).toBe('');
+    }
+  });
+
   it('registers without lng and lat when no position can be had', async () => {
     fakeLocation.failWith('定位失败');
     render(<Register route={{ params: undefined }} />);

@@ -40,7 +40,7 @@ export const MaterialUploadStrip = forwardRef<MaterialUploadStripHandle, Materia
     // The list lives in a ref so uploads that end one after another see each other's results.
     const pictures = useRef<UploadPicture[]>(uploadedPictures(uploadImages));
     const [shown, setShown] = useState(pictures.current);
-    // A picture being uploaded, by its local address: a save waits for it instead of sending it twice.
+    // Uploads under way: a save waits for a running one instead of sending the picture twice.
     const inFlight = useRef(new Map<UploadPicture, Promise<UploadPicture | null>>());
 
     const publish = useCallback(
@@ -72,8 +72,6 @@ export const MaterialUploadStrip = forwardRef<MaterialUploadStripHandle, Materia
             const next = [...pictures.current];
             next[at] = done ?? { ...picture, uploadFailure: true };
             publish(next);
-            // The failed form takes the picture's place; a later save must find it.
-            if (!done) return null;
           }
           return done;
         });

@@ -7,6 +7,7 @@ import { showLoading, showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { POPUP_ANIMATION_MS, PopupHost } from '@/app/shell/popup';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
+import { fakePayment } from '@/platform/payment/fake';
 
 import { OrderDetail } from './OrderDetail';
 
@@ -89,6 +90,7 @@ beforeEach(() => {
   nav.push.mockClear();
   nav.pop.mockClear();
   fakeImagePicker.reset();
+  fakePayment.reset();
 });
 afterEach(() => {
   cleanup();
@@ -175,6 +177,19 @@ describe('OrderDetail', () => {
     // its own reload plus the one the event brings
     expect(api.getOrderDetail).toHaveBeenCalledTimes(3);
     subscription.remove();
+  });
+
+  it('a cancelled bank payment: the screen\'s "支付异常" first, then the module\'s message', async () => {
+    api.getOrderDetail.mockResolvedValue(ok(chargeOrder()));
+    api.getPaymentChannel.mockResolvedValue(ok([{ name: '工银e支付', type: 3, extra: '01' }]));
+    api.orderPay.mockResolvedValue(ok({ pay_id: 'P1' }));
+    await open('CD1');
+    await press('完成支付');
+    await press('确认支付');
+    toast.mockClear();
+    await act(async () => fakePayment.answer('{"tranCode":"6666","tranMsg":"用户取消支付"}'));
+    expect(toast.mock.calls).toEqual([['支付异常'], ['用户取消支付']]);
+    expect(nav.push).not.toHaveBeenCalledWith('PayResult', expect.anything());
   });
 
   it('a refused payment-channel request opens no dialog', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useRef, useState } from 'react';
-import { RefreshControl, View } from 'react-native';
+import { FlatList, RefreshControl, View } from 'react-native';
 
 import { Text } from '@/app/shell/ui';
 
@@ -184,6 +184,10 @@ describe('PagedList', () => {
     act(() => ref.current?.endLoadMoreWithTotal(0));
     expect(screen.getByText('暂无数据 ')).toBeTruthy();
     expect(footerText()).toBeNull();
+    // The list hands its empty element an onLayout and a style (react-native-web's list does):
+    // a Fragment cannot take them and React reports it.
+    const empty = screen.UNSAFE_getByType(FlatList).props.ListEmptyComponent as React.ReactElement;
+    expect(empty.type).not.toBe(React.Fragment);
   });
 
   it("uses the screen's own empty view and passes other list options through", () => {

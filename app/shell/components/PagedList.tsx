@@ -228,7 +228,8 @@ export function PagedList<T>({
   const footer =
     footerKind(state, options.loadMore) === 'none' ? null : <LoadMoreFooter status={state.status} />;
   const empty = showsEmptyView(state, data) ? (
-    <>{emptyView ? emptyView() : <EmptyView style={{ height: emptyHeight }} />}</>
+    // The list hands its empty element an onLayout and a style: a View takes them, a Fragment cannot.
+    <View>{emptyView ? emptyView() : <EmptyView style={{ height: emptyHeight }} />}</View>
   ) : null;
 
   return (

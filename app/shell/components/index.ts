@@ -4,6 +4,7 @@ export { AppColor, AppFont, AppStyle } from './theme';
 export { renderElement, type ElementInput } from './renderElement';
 export { NavigationBar, type NavigationBarProps } from './NavigationBar';
 export { MainButton } from './MainButton';
+export { ClearableInput, type ClearableInputProps } from './ClearableInput';
 export { EmptyView, type EmptyViewProps } from './EmptyView';
 export { FormRow, type FormRowProps } from './FormRow';
 export { ListCell, type ListCellProps } from './ListCell';

@@ -9,23 +9,13 @@ import { Text } from '@/app/shell/ui';
 
 import type { PayResultCallback } from '@/platform/payment';
 
+import { bankOutcome } from './bankMessage';
+
 // The browser build's payment module's host: the operator's bank page for the payment, in a sheet over
 // the app. The page reports the outcome by a message to its parent frame; only a message from that
 // frame, from the bank's origin and about this payment counts.
 
 const CANCELLED = JSON.stringify({ tranCode: '6666', tranMsg: '用户取消支付' });
-
-interface BankMessage {
-  source: 'voltaro-bank';
-  payId: string;
-  result: unknown;
-}
-
-function isBankMessage(data: unknown, payId: string): data is BankMessage {
-  if (data === null || typeof data !== 'object') return false;
-  const message = data as Partial<BankMessage>;
-  return message.source === 'voltaro-bank' && message.payId === payId;
-}
 
 /** The bank page of a payment; built from our own base address, never from an address in the answer. */
 export function bankPageAddress(payId: string): string {
@@ -38,7 +28,7 @@ function BankFrame({
   onCancel,
 }: {
   payId: string;
-  onResult: (result: unknown) => void;
+  onResult: (resultText: string) => void;
   onCancel: () => void;
 }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -50,10 +40,9 @@ function BankFrame({
   useEffect(() => {
     const bankOrigin = new URL(Settings.baseURL).origin;
     const listener = (event: MessageEvent) => {
-      if (event.origin !== bankOrigin) return;
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
-      if (!isBankMessage(event.data, payId)) return;
-      latest.current.onResult(event.data.result);
+      const frameWindow = frame.current?.contentWindow ?? null;
+      const outcome = bankOutcome(event, { bankOrigin, frameWindow, payId });
+      if (outcome !== undefined) latest.current.onResult(outcome);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
@@ -97,7 +86,7 @@ export function openBankSheet(payId: string, callback: PayResultCallback): void 
       <BankFrame
         payId={payId}
         onResult={(result) => {
-          answer(result !== null && typeof result === 'object' ? JSON.stringify(result) : '');
+          answer(result);
           close();
         }}
         onCancel={() => {

@@ -1,6 +1,6 @@
 // The top bar of the station screens (and the order list): left icon and title, a search box
 // or field in the middle, an optional element at the right.
-import React, { useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -13,6 +13,7 @@ import {
 
 import { Images } from '@/app/images';
 import {
+  ClearableInput,
   NAVIGATION_BAR_HEIGHT,
   NAVIGATION_HEIGHT,
   ONE_PX,
@@ -21,7 +22,7 @@ import {
 } from '@/app/shell/components';
 import { renderElement, type ElementInput } from '@/app/shell/components/renderElement';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
-import { Text, TextInput } from '@/app/shell/ui';
+import { Text } from '@/app/shell/ui';
 
 export interface SearchBarProps {
   leftIcon?: () => ReactNode;
@@ -60,14 +61,12 @@ export function SearchBar({
   style,
   testID = 'search-bar',
 }: SearchBarProps) {
-  const [focused, setFocused] = useState(false);
-
   const center = () => {
     if (centerElement !== undefined) return renderElement(centerElement);
     if (editable) {
       return (
         <View style={styles.centerBox}>
-          <TextInput
+          <ClearableInput
             style={styles.input}
             placeholder={placeholder}
             placeholderTextColor={PLACEHOLDER_COLOR}
@@ -76,23 +75,9 @@ export function SearchBar({
             autoFocus
             numberOfLines={1}
             returnKeyType="search"
-            clearButtonMode="never"
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
             accessibilityLabel={placeholder ?? '搜索'}
             testID={`${testID}-input`}
           />
-          {focused && !!value && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="清除"
-              hitSlop={8}
-              onPress={() => onChangeText?.('')}
-              style={styles.clear}
-            >
-              <Text style={styles.clearText}>×</Text>
-            </Pressable>
-          )}
         </View>
       );
     }
@@ -158,7 +143,5 @@ const styles = StyleSheet.create({
   },
   placeholder: { fontSize: px2dp(13), color: PLACEHOLDER_COLOR },
   input: { flex: 1, height: px2dp(30), padding: 0, fontSize: px2dp(13), color: '#111' },
-  clear: { marginLeft: px2dp(4) },
-  clearText: { fontSize: px2dp(16), color: '#999' },
   right: { marginLeft: px2dp(6), flexDirection: 'row', alignItems: 'center' },
 });

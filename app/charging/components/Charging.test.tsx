@@ -1,0 +1,208 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { ServiceApi } from '@/app/service/ServiceApi';
+import { showLoading, showToast } from '@/app/shell/feedback';
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
+
+import { CarOrderDetail } from '../screens/CarOrderDetail';
+import { Charging } from './Charging';
+
+jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
+jest.mock('@/app/shell/navigation/NavigationService', () => ({
+  NavigationService: { replace: jest.fn(), pop: jest.fn() },
+}));
+jest.mock('@/app/service/ServiceApi', () => ({
+  ServiceApi: { updateChargeStatus: jest.fn(), stopStationCharge: jest.fn(), getOrderList: jest.fn() },
+}));
+
+const status = ServiceApi.updateChargeStatus as jest.Mock;
+const stop = ServiceApi.stopStationCharge as jest.Mock;
+const toast = showToast as jest.Mock;
+const replace = NavigationService.replace as jest.Mock;
+
+const ok = <T,>(data: T) => ({ code: 0, msg: 'success', data });
+const running = (fields: Record<string, unknown> = {}) =>
+  ok({
+    order_status: 0,
+    start_charge_seq_stat: 2,
+    total_power: 1.5,
+    soc_desc: '40%',
+    price: '2.00',
+    ...fields,
+  });
+const ended = () => ok({ order_status: 1, start_charge_seq_stat: 4, total_power: 9 });
+
+/** Answers that the test settles itself, in any order. */
+function heldAnswers() {
+  const pending: ((value: unknown) => void)[] = [];
+  status.mockImplementation(() => new Promise((resolve) => pending.push(resolve)));
+  return pending;
+}
+
+const tick = (ms = 10_000) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  status.mockReset();
+  stop.mockReset();
+  toast.mockReset();
+  replace.mockReset();
+  (showLoading as jest.Mock).mockReset();
+  (ServiceApi.getOrderList as jest.Mock).mockReset().mockResolvedValue(ok({ data: [] }));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('status polling', () => {
+  it('asks at once and every 10 s, without waiting for earlier answers', async () => {
+    const pending = heldAnswers();
+    render(<Charging orderNo="CD1" payOrderCallback={jest.fn()} />);
+    expect(status).toHaveBeenCalledTimes(1);
+    expect(status).toHaveBeenCalledWith('CD1');
+    await tick();
+    await tick();
+    expect(status).toHaveBeenCalledTimes(3);
+    expect(pending).toHaveLength(3);
+  });
+
+  it('reports the end once when several answers say so, and asks nothing more', async () => {
+    const pending = heldAnswers();
+    const payOrderCallback = jest.fn();
+    render(<Charging orderNo="CD1" payOrderCallback={payOrderCallback} />);
+    await tick();
+    await tick();
+    expect(pending).toHaveLength(3);
+    await act(async () => pending[1](ended()));
+    await act(async () => pending[0](ended()));
+    await act(async () => pending[2](ended()));
+    expect(payOrderCallback).toHaveBeenCalledTimes(1);
+    expect(showLoading).toHaveBeenCalledWith(false);
+    await tick(60_000);
+    expect(status).toHaveBeenCalledTimes(3);
+  });
+
+  it('a running answer that arrives after the end changes nothing', async () => {
+    const pending = heldAnswers();
+    const payOrderCallback = jest.fn();
+    render(<Charging orderNo="CD1" payOrderCallback={payOrderCallback} />);
+    await tick();
+    await act(async () => pending[1](ended()));
+    await act(async () => pending[0](running({ total_power: 0.5 })));
+    expect(screen.getByTestId('charging-energy')).toHaveTextContent('9');
+    expect(payOrderCallback).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing after the view has gone, and ignores answers still on the way', async () => {
+    const pending = heldAnswers();
+    const payOrderCallback = jest.fn();
+    render(<Charging orderNo="CD1" payOrderCallback={payOrderCallback} />);
+    screen.unmount();
+    await act(async () => pending[0](ended()));
+    await tick(60_000);
+    expect(status).toHaveBeenCalledTimes(1);
+    expect(payOrderCallback).not.toHaveBeenCalled();
+  });
+
+  it('a refused answer toasts its message and keeps the values shown; no answer shows nothing', async () => {
+    status.mockResolvedValueOnce(running());
+    render(<Charging orderNo="CD1" payOrderCallback={jest.fn()} />);
+    await act(async () => {});
+    status.mockResolvedValueOnce({ code: 1, msg: '订单不存在' });
+    await tick();
+    expect(toast).toHaveBeenCalledWith('订单不存在');
+    expect(screen.getByTestId('charging-energy')).toHaveTextContent('1.5');
+    status.mockRejectedValueOnce(new Error('timeout'));
+    await tick();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(status).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the card', () => {
+  it.each([
+    ['before any answer', null, false],
+    ['running, sequence 2', running(), true],
+    ['order status as the text "0"', running({ order_status: '0' }), true],
+    ['sequence as the text "2"', running({ start_charge_seq_stat: '2' }), false],
+    ['still starting', running({ start_charge_seq_stat: 1 }), false],
+  ])('%s: "结束充电" shown %p', async (_name, answer, shown) => {
+    status.mockReturnValue(answer ? Promise.resolve(answer) : new Promise(() => {}));
+    render(<Charging orderNo="CD1" payOrderCallback={jest.fn()} />);
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: '结束充电' }) !== null).toBe(shown);
+    if (!answer) expect(screen.getByTestId('charging-energy')).toHaveTextContent('');
+  });
+
+  it('shows the values as sent, with labels before the values', async () => {
+    status.mockResolvedValue(
+      running({
+        voltage_upper_limits: 380.5,
+        connector_current: '20',
+        connector_power: 7.6,
+        total_time: 12,
+        price: '3.10',
+      }),
+    );
+    render(<Charging orderNo="CD1" payOrderCallback={jest.fn()} />);
+    await act(async () => {});
+    expect(screen.getByText('电压(v)380.5')).toBeTruthy();
+    expect(screen.getByText('电流(A)20')).toBeTruthy();
+    expect(screen.getByText('功率(kw)7.6')).toBeTruthy();
+    expect(screen.getByTestId('charging-total-time')).toHaveTextContent('12');
+    expect(screen.getByTestId('charging-price')).toHaveTextContent('3.10');
+  });
+
+  it('"结束充电" shows the overlay text, stops and asks the status at once', async () => {
+    status.mockResolvedValue(running());
+    stop.mockResolvedValue(ok(null));
+    render(<Charging orderNo="CD1" payOrderCallback={jest.fn()} />);
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: '结束充电' }));
+    expect(showLoading).toHaveBeenCalledWith(true, '正在查询状态，请稍后...');
+    await act(async () => {});
+    expect(stop).toHaveBeenCalledWith('CD1');
+    expect(status).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused stop asks nothing extra; polling goes on', async () => {
+    status.mockResolvedValue(running());
+    stop.mockResolvedValue({ code: 1, msg: '充电启动中，请稍后再试' });
+    render(<Charging orderNo="CD1" payOrderCallback={jest.fn()} />);
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: '结束充电' }));
+    await act(async () => {});
+    expect(status).toHaveBeenCalledTimes(1);
+    await tick();
+    expect(status).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CarOrderDetail', () => {
+  it('an ended charge says "已结束充电" and replaces the screen by the order detail, once', async () => {
+    const pending = heldAnswers();
+    render(<CarOrderDetail route={{ params: { order_no: 'CD7' } }} />);
+    expect(screen.getByText('我的订单')).toBeTruthy();
+    expect(screen.getAllByText('充电中').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('消费记录').length).toBeGreaterThan(0);
+    await tick();
+    await act(async () => pending[0](ended()));
+    await act(async () => pending[1](ended()));
+    expect(toast).toHaveBeenCalledWith('已结束充电');
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledWith('OrderDetail', { orderNo: 'CD7' });
+  });
+
+  it('the second tab lists the paid charge orders', async () => {
+    status.mockResolvedValue(running());
+    render(<CarOrderDetail route={{ params: { order_no: 'CD7' } }} />);
+    await act(async () => {});
+    fireEvent.press(screen.getAllByText('消费记录')[0]);
+    await act(async () => {});
+    expect(screen.getByTestId('paid-charge-orders')).toBeTruthy();
+    expect(ServiceApi.getOrderList).toHaveBeenCalledWith(1, true, 1);
+  });
+});

@@ -1,0 +1,2 @@
+// What other subsystems may use of charging.
+export { Charging, type ChargingProps } from './components/Charging';

@@ -1,0 +1,11 @@
+import { scanFromURLAsync } from 'expo-camera';
+
+import type { CameraFacility } from './index';
+import { CameraScanner } from './NativeCameraScanner';
+
+async function recognizeImageQrCodes(uri: string): Promise<string[]> {
+  const results = await scanFromURLAsync(uri, ['qr']);
+  return results.map((result) => result.data ?? '');
+}
+
+export const camera = { CameraScanner, recognizeImageQrCodes } satisfies CameraFacility;
