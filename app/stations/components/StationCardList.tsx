@@ -44,7 +44,7 @@ export function StationCardList({ onCollect, ...list }: StationCardListProps) {
   return (
     <PagedList<StationRecord>
       initialNumToRender={6}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={3}
       windowSize={5}
       getItemLayout={rowLayout}
       {...list}
