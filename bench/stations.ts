@@ -351,9 +351,11 @@ async function main(): Promise<void> {
       `station map: ${stations.length} markers drawn ${mapFigures.draw.toFixed(0)} ms after the answer`,
     );
     for (const [rate, tap] of Object.entries(mapFigures.taps)) {
+      // The observer sees only tasks of 50 ms and more.
+      const task = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'none of 50 ms or more');
       console.log(
-        `map at ${rate} CPU: longest task of a marker tap ${tap.select.toFixed(0)} ms, ` +
-          `of the map tap that deselects ${tap.deselect.toFixed(0)} ms (median of 3)`,
+        `map at ${rate} CPU: longest task of a marker tap ${task(tap.select)}, ` +
+          `of the map tap that deselects ${task(tap.deselect)} (median of 3)`,
       );
     }
     for (const view of mapFigures.views) {
