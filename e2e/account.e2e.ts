@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { TOKEN_STORAGE_KEY, callSimulator, expect, signIn, test, uniqueMobile } from './support/fixtures';
-import { pngFile } from './support/pictures';
+import { choosePicture } from './support/pictures';
 
 // Screens stay in the page while covered, so every handle is narrowed to the visible one.
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
@@ -71,12 +71,6 @@ async function fillCodeForm(page: Page, baseURL: string, mobile: string, passwor
   await visible(page, 'register-password').fill(password);
   await visible(page, 'register-confirm').fill(password);
   await visible(page, 'agreement-check').click();
-}
-
-async function choosePicture(page: Page, open: () => Promise<void>, name: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await open();
-  await (await chooser).setFiles(pngFile(name));
 }
 
 test.describe('account', () => {
@@ -253,7 +247,10 @@ test.describe('account', () => {
     await expect(visible(page, 'user-balance')).toHaveText('321.5');
     await expect(visible(page, 'user-coupons')).toHaveText(String(centre.data.user_coupon_total));
     await expect(visible(page, 'user-points')).toHaveText(String(centre.data.user.recharge_amount));
-    await expect(button(page, '我的车辆')).toContainText('未添加');
+    // The row is named by all it shows: its title and the car's state.
+    await expect(page.getByRole('button', { name: /^我的车辆/ }).locator('visible=true')).toContainText(
+      '未添加',
+    );
   });
 
   test('edits nickname, birthday and avatar', async ({ page }) => {

@@ -25,7 +25,7 @@ test.describe('tab frame', () => {
     ] as const) {
       await tab(page, name).click();
       await expect(page).toHaveURL((url) => url.pathname === path);
-      await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+      await expect(tab(page, name)).toHaveAttribute('aria-current', 'page');
     }
   });
 
@@ -46,8 +46,8 @@ test.describe('tab frame', () => {
     await expect(visible(page, 'login-submit')).toBeVisible();
     await visible(page, 'navigation-bar-back').first().click();
     await expect(page).toHaveURL(/\/nearby$/);
-    await expect(tab(page, 'AppMap')).toHaveAttribute('aria-selected', 'true');
-    await expect(tab(page, 'Personal')).toHaveAttribute('aria-selected', 'false');
+    await expect(tab(page, 'AppMap')).toHaveAttribute('aria-current', 'page');
+    await expect(tab(page, 'Personal')).not.toHaveAttribute('aria-current');
   });
 
   test('screenshot of the tab frame', async ({ page }) => {

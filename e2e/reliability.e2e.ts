@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { callSimulator, expect, signIn, test, uniqueMobile } from './support/fixtures';
 import { browserPositionFor, SHENZHEN } from './support/position';
+import { BUILT_SCREENS, openScreen } from './support/screens';
 
 test.use({
   permissions: ['geolocation'],
@@ -203,4 +204,41 @@ test.describe('answers with nulls and wrong types in data', () => {
     await page.waitForTimeout(300);
     await expectNoCrashNoOverlay(page);
   });
+});
+
+// Every built screen meets every fault kind on the request that fills it: it may stay empty or say
+// so, but never falls into the error boundary, keeps an overlay up or throws. A screen joins by
+// naming its request in BUILT_SCREENS.
+const FAULT_KINDS = ['http500', 'timeout', 'nonjson', 'nodata', 'badtypes', 'emptymsg'] as const;
+/** Past the client's own 30 s limit, so `timeout` is a real time-out of the request. */
+const TIMEOUT_FAULT_DELAY_MS = 31_000;
+
+test.describe('every built screen meets every fault on its main request', () => {
+  for (const screen of BUILT_SCREENS.filter((entry) => entry.request)) {
+    for (const kind of FAULT_KINDS) {
+      test(`${screen.name} × ${kind}`, async ({ page }) => {
+        if (kind === 'timeout') test.setTimeout(TIMEOUT_FAULT_DELAY_MS + 60_000);
+        const path = screen.request!;
+        const matches = (url: URL) => url.pathname === path;
+        await page.route(matches, async (route) => {
+          const headers: Record<string, string> = { ...route.request().headers(), 'x-sim-fault': kind };
+          if (kind === 'timeout') headers['x-sim-fault-delay'] = String(TIMEOUT_FAULT_DELAY_MS);
+          await route.continue({ headers });
+        });
+        const met =
+          kind === 'timeout'
+            ? page.waitForEvent('requestfailed', {
+                predicate: (request) => matches(new URL(request.url())),
+                timeout: TIMEOUT_FAULT_DELAY_MS + 20_000,
+              })
+            : page.waitForResponse((response) => matches(new URL(response.url())));
+
+        await openScreen(page, screen, { untilDrawn: false });
+        await met;
+        // The screen's reaction to the answer (toast, empty view) has its moment.
+        await page.waitForTimeout(500);
+        await expectNoCrashNoOverlay(page);
+      });
+    }
+  }
 });

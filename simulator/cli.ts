@@ -1,10 +1,14 @@
 // Starts the simulator in the foreground:
 //   tsx simulator/cli.ts [--port 8080] [--host 127.0.0.1] [--db .data/simulator.db | :memory:]
-//     [--reset] [--faults RATE] [--fault-delay MS] [--web DIR] [--extra-stations N] [--no-dev]
+//     [--reset] [--faults RATE] [--fault-delay MS] [--web DIR] [--extra-stations N] [--dev | --no-dev]
 //     [--app-version V] [--quiet]
+// The database is locked before anything else, and the port checked before anything in the
+// database changes, so a start that cannot run leaves a running instance and its data alone.
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
 import path from 'node:path';
 
+import { isLoopbackAddress } from './origins';
 import { createSimulator, type SimulatorOptions } from './server';
 
 interface CliOptions extends SimulatorOptions {
@@ -16,13 +20,19 @@ function usage(problem: string): never {
   console.error(`simulator: ${problem}`);
   console.error(
     'usage: simulator [--port P] [--host H] [--db FILE|:memory:] [--reset] [--faults RATE] [--fault-delay MS]\n' +
-      '                 [--web DIR] [--extra-stations N] [--no-dev] [--app-version V] [--quiet]',
+      '                 [--web DIR] [--extra-stations N] [--dev|--no-dev] [--app-version V] [--quiet]',
   );
   process.exit(2);
 }
 
+/** Whether a listening address only takes connections from this machine. */
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || isLoopbackAddress(host);
+}
+
 export function parseArgs(argv: string[]): CliOptions {
   const options: CliOptions = { port: 8080, host: '127.0.0.1', db: '.data/simulator.db' };
+  let dev: boolean | null = null;
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = (): string => {
@@ -60,8 +70,11 @@ export function parseArgs(argv: string[]): CliOptions {
       case '--extra-stations':
         options.extraStations = Math.trunc(count(0, 100_000));
         break;
+      case '--dev':
+        dev = true;
+        break;
       case '--no-dev':
-        options.devEndpoints = false;
+        dev = false;
         break;
       case '--app-version':
         options.appVersion = value();
@@ -77,7 +90,25 @@ export function parseArgs(argv: string[]): CliOptions {
         usage(`unknown option ${flag}`);
     }
   }
+  // Listening beyond this machine, the development endpoints stay off unless asked for.
+  options.devEndpoints = dev ?? isLoopbackHost(options.host);
   return options;
+}
+
+/** Refuses a port another process listens on (port 0 always finds a free one). */
+export function checkPortFree(port: number, host: string): Promise<void> {
+  if (port === 0) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => {
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`port ${port} on ${host} is in use; stop what listens there or choose another --port`)
+          : error,
+      );
+    });
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve()));
+  });
 }
 
 async function main(): Promise<void> {
@@ -87,7 +118,7 @@ async function main(): Promise<void> {
       `simulator: ${options.webDir} holds no index.html; build the web app first (npm run build:web)`,
     );
   }
-  const simulator = await createSimulator(options);
+  const simulator = await createSimulator({ ...options, beforeWrite: () => checkPortFree(port, host) });
   const address = await simulator.listen(port, host);
   console.log(`Voltaro simulator listening on ${address}`);
   const stop = () => {
@@ -99,7 +130,7 @@ async function main(): Promise<void> {
 
 if (require.main === module) {
   main().catch((error: unknown) => {
-    console.error('simulator failed to start:', error instanceof Error ? error.message : error);
+    console.error('simulator did not start:', error instanceof Error ? error.message : error);
     process.exit(1);
   });
 }

@@ -77,8 +77,9 @@ describe('simulator server', () => {
       expect((await t.post('/dev/expire-token', { token: a.token })).code).toBe(0);
       expect((await t.post('/api/user/center', {}, { token: a.token })).code).toBe(104);
       expect((await t.post('/api/user/center', {}, { token: b.token })).code).toBe(0);
-      await t.post('/dev/expire-token', {});
-      expect((await t.post('/api/user/center', {}, { token: b.token })).code).toBe(104);
+      // Without a token nothing ends: a stray call cannot sign everybody out.
+      expect((await t.post('/dev/expire-token', {})).code).toBe(101);
+      expect((await t.post('/api/user/center', {}, { token: b.token })).code).toBe(0);
     });
 
     it('lets a signed-out driver see what needs no session', async () => {
@@ -117,6 +118,14 @@ describe('simulator server', () => {
       expect(answer).toEqual({ code: 101, msg: '请求内容过大', data: null });
     });
 
+    it.each([['/api/article/%E0%A4%A'], ['/api/%zz'], ['/dev/sms%?mobile=1']])(
+      'answers the malformed escape of %s with the envelope',
+      async (address) => {
+        const res = await fetch(t.base + address);
+        expect(await res.json()).toEqual({ code: 101, msg: '请求地址格式不正确', data: null });
+      },
+    );
+
     it('answers unknown service paths with code 102', async () => {
       const res = await fetch(`${t.base}/api/nothing/here`, { method: 'POST' });
       expect(res.status).toBe(404);
@@ -141,7 +150,7 @@ describe('simulator server', () => {
       expect((await fetch(`${t.base}/_expo/missing.js`)).status).toBe(404);
     });
 
-    it('allows other origins', async () => {
+    it('allows a local development origin', async () => {
       const res = await fetch(`${t.base}/api/charge/stations`, {
         method: 'OPTIONS',
         headers: {

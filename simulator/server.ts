@@ -1,15 +1,16 @@
 // The simulator's HTTP server: turns the endpoint families into routes over one SQLite database,
 // reads the token and the fields of any usual body encoding, and serves a web build at `/`.
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import querystring from 'node:querystring';
 
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+import { dropAllTables, openLockedDatabase } from './database';
 
 import { migrateAccounts, userForToken } from './families/accounts-store';
 import {
@@ -35,6 +36,7 @@ import {
   type SimRequest,
   type SimRoute,
 } from './kit';
+import { devRefusal, isLocalOrigin } from './origins';
 import { webServer } from './static';
 
 export interface SimulatorOptions extends Partial<SimOptions> {
@@ -50,6 +52,11 @@ export interface SimulatorOptions extends Partial<SimOptions> {
   bodyLimit?: number;
   /** Largest uploaded file, in bytes. */
   fileLimit?: number;
+  /**
+   * Runs once the database is locked and before anything in it changes (the command line checks
+   * its port here); a throw stops the start with the database untouched.
+   */
+  beforeWrite?: () => Promise<void> | void;
 }
 
 export interface Simulator {
@@ -66,6 +73,7 @@ const TOO_LARGE_MSG = '请求内容过大';
 const BAD_BODY_MSG = '请求数据格式不正确';
 const SERVER_ERROR_MSG = '服务器繁忙，请稍后再试';
 const NOT_FOUND_MSG = '接口不存在';
+const BAD_URL_MSG = '请求地址格式不正确';
 
 const DEFAULTS: SimOptions = {
   extraStations: 0,
@@ -84,21 +92,16 @@ function isEnvelope(answer: RouteAnswer): answer is Envelope {
   return !('raw' in answer);
 }
 
-function openDatabase(file: string, reset: boolean): Database.Database {
-  if (file !== ':memory:') mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+function prepareDatabase(db: Database.Database, reset: boolean): void {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = OFF');
-  if (reset) {
-    const tables = db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-      .all() as { name: string }[];
-    for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
-  }
+  if (reset) dropAllTables(db);
   db.exec('CREATE TABLE IF NOT EXISTS sim_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
-  return db;
 }
+
+const isServicePath = (urlPath: string) =>
+  urlPath.startsWith('/api/') || urlPath === '/api' || urlPath.startsWith('/dev/');
 
 /** Body fields as a flat record; anything but a record is refused. */
 function bodyFields(body: unknown): Record<string, unknown> | null {
@@ -152,7 +155,15 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
           : null,
     quiet: options.quiet ?? DEFAULTS.quiet,
   };
-  const db = openDatabase(options.db ?? ':memory:', options.reset ?? false);
+  const database = openLockedDatabase(options.db ?? ':memory:');
+  const { db } = database;
+  try {
+    await options.beforeWrite?.();
+    prepareDatabase(db, options.reset ?? false);
+  } catch (error) {
+    database.close();
+    throw error;
+  }
   const families = options.families ?? allFamilies();
 
   // Simulated time moved forward by tests and tools survives a restart, so running charges and
@@ -193,11 +204,27 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     bodyLimit: options.bodyLimit ?? 1024 * 1024,
     // Lets tests and tools connect by IPv6 or IPv4 alike; the simulator never sits behind a proxy.
     trustProxy: false,
+    // A malformed percent-escape in the path: service paths answer the envelope.
+    frameworkErrors(_error, request, frameworkReply) {
+      const reply = frameworkReply as FastifyReply;
+      const urlPath = request.url.split('?')[0];
+      const origin = request.headers.origin;
+      if (origin && isLocalOrigin(origin, request.headers.host)) {
+        reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      }
+      if (isServicePath(urlPath)) return reply.status(200).send(fail(SimCode.badInput, BAD_URL_MSG));
+      return reply.status(400).type('text/plain; charset=utf-8').send('Bad Request');
+    },
   });
   await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'OPTIONS'],
-    maxAge: 600,
+    delegator(request, callback) {
+      const origin = request.headers.origin;
+      callback(null, {
+        origin: origin !== undefined && isLocalOrigin(origin, request.headers.host),
+        methods: ['GET', 'POST', 'OPTIONS'],
+        maxAge: 600,
+      });
+    },
   });
   await app.register(formbody);
   await app.register(multipart, {
@@ -250,7 +277,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   const web = options.webDir ? webServer(options.webDir) : null;
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0];
-    const isService = urlPath.startsWith('/api/') || urlPath === '/api' || urlPath.startsWith('/dev/');
+    const isService = isServicePath(urlPath);
     if (!isService && web && web.serve(request, reply)) return;
     if (isService) return reply.status(404).send(fail(SimCode.notFound, NOT_FOUND_MSG));
     return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
@@ -364,6 +391,17 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       url: routePath,
       handler: async (request, reply) => {
         const route = request.method === 'GET' ? (entry.GET ?? entry.POST!) : (entry.POST ?? entry.GET!);
+        if (routePath.startsWith('/dev/')) {
+          const refusal = devRefusal({
+            remoteAddress: request.socket.remoteAddress,
+            host: request.headers.host,
+            origin: request.headers.origin,
+          });
+          if (refusal) {
+            await reply.status(403).send(fail(SimCode.refused, refusal));
+            return;
+          }
+        }
         await run(route, request, reply);
       },
     });
@@ -380,7 +418,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     },
     async close() {
       await app.close();
-      db.close();
+      database.close();
     },
   };
 }

@@ -1,7 +1,9 @@
 // Serves a web build directory: real files by path, every other page address index.html, so the
-// single-page app can take over its own routes.
-import { createReadStream, statSync, type Stats } from 'node:fs';
+// single-page app can take over its own routes. Text files go out compressed (brotli or gzip, as
+// the browser accepts), compressed once per file and kept in memory.
+import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
 import path from 'node:path';
+import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -29,6 +31,63 @@ const TYPES: Record<string, string> = {
 
 export function contentTypeOf(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+export type Encoding = 'br' | 'gzip';
+
+/** The encoding to answer with for an Accept-Encoding header: brotli before gzip, none if refused. */
+export function chooseEncoding(header: string | string[] | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const weight = (name: Encoding) => accepted.get(name) ?? (accepted.get('*') || 0);
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|wasm)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+/** Smaller files gain less than the header costs. */
+const MIN_COMPRESSED_SIZE = 1024;
+
+const brotli = (quality: number, size: number) => ({
+  params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: size },
+});
+
+interface Compressed {
+  stamp: string;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+/**
+ * Compressed copies of files, made on first request. Brotli is first made quickly and then, off
+ * the main thread, at its best (a few seconds for the app bundle), which replaces the quick one.
+ */
+function compressionCache() {
+  const copies = new Map<string, Compressed>();
+  return (file: string, stat: Stats, encoding: Encoding): Buffer => {
+    const stamp = `${stat.size}:${stat.mtimeMs}`;
+    let entry = copies.get(file);
+    if (!entry || entry.stamp !== stamp) {
+      entry = { stamp };
+      copies.set(file, entry);
+    }
+    const known = entry[encoding];
+    if (known) return known;
+    const body = readFileSync(file);
+    if (encoding === 'gzip') return (entry.gzip = gzipSync(body, { level: 9 }));
+    const current = entry;
+    current.br = brotliCompressSync(body, brotli(5, body.length));
+    brotliCompress(body, brotli(11, body.length), (error, best) => {
+      if (!error && copies.get(file) === current) current.br = best;
+    });
+    return current.br;
+  };
 }
 
 function fileStat(file: string): Stats | null {
@@ -61,12 +120,20 @@ export interface WebServer {
 
 export function webServer(dir: string): WebServer {
   const root = path.resolve(dir);
-  const send = (reply: FastifyReply, file: string, stat: Stats, cache: string) => {
-    void reply
-      .header('content-type', contentTypeOf(file))
-      .header('content-length', stat.size)
-      .header('cache-control', cache)
-      .send(createReadStream(file));
+  const compressed = compressionCache();
+  const send = (request: FastifyRequest, reply: FastifyReply, file: string, stat: Stats, cache: string) => {
+    const type = contentTypeOf(file);
+    void reply.header('content-type', type).header('cache-control', cache);
+    if (COMPRESSIBLE.test(type) && stat.size >= MIN_COMPRESSED_SIZE) {
+      void reply.header('vary', 'accept-encoding');
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      if (encoding) {
+        const body = compressed(file, stat, encoding);
+        void reply.header('content-encoding', encoding).header('content-length', body.length).send(body);
+        return;
+      }
+    }
+    void reply.header('content-length', stat.size).send(createReadStream(file));
   };
   return {
     serve(request, reply) {
@@ -77,7 +144,7 @@ export function webServer(dir: string): WebServer {
         const stat = fileStat(file)!;
         // Bundles carry a content hash in their names; everything else is revalidated.
         const hashed = /[.-][0-9a-f]{16,}\./i.test(path.basename(file));
-        send(reply, file, stat, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+        send(request, reply, file, stat, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
         return true;
       }
       // Addresses with a file extension are missing assets, not app routes.
@@ -85,7 +152,7 @@ export function webServer(dir: string): WebServer {
       const index = path.join(root, 'index.html');
       const stat = fileStat(index);
       if (!stat) return false;
-      send(reply, index, stat, 'no-cache');
+      send(request, reply, index, stat, 'no-cache');
       return true;
     },
   };

@@ -1,5 +1,12 @@
 import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 
-// Screens of this subsystem by route name; the navigator reads this map, so a screen is plugged in
-// here (Home, NoticeList, NoticeDetail).
-export const homeScreens: ScreenMap = {};
+import { Home } from './screens/Home';
+import { NoticeDetail } from './screens/NoticeDetail';
+import { NoticeList } from './screens/NoticeList';
+
+// Screens of this subsystem by route name; the navigator reads this map.
+export const homeScreens: ScreenMap = {
+  Home,
+  NoticeList,
+  NoticeDetail,
+};

@@ -153,13 +153,15 @@ export interface AddCarParams {
   license?: string;
   name?: string;
   frame_num?: string;
-  model?: string | number;
-  model_url?: string;
-  license_url?: string;
-  insurance_url?: string;
+  /** The model's key as a whole number. */
+  model?: number;
+  /** Picture addresses, in slot order. */
+  model_url?: string[];
+  license_url?: string[];
+  insurance_url?: string[];
   engine_num?: string;
   license_due_date?: string;
-  insurance_tf_url?: string;
+  insurance_tf_url?: string[];
   insurance_tf_due_date?: string;
   insurance_due_date?: string;
 }
@@ -176,7 +178,8 @@ export type PaymentChannelParams = { order_type: number | string } | { order_no:
 
 export interface GoodsOrderParams {
   business_type: number;
-  price: number;
+  /** A number; a coupon's price goes as the promotion sent it. */
+  price: number | string;
   business_id?: Id;
 }
 

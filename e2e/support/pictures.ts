@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
 /** A small solid PNG, so the browser has a real picture to crop. */
@@ -38,4 +39,11 @@ export function pngFile(
     chunk('IEND', Buffer.alloc(0)),
   ]);
   return { name, mimeType: 'image/png', buffer };
+}
+
+/** Runs `open` (which must bring up the file chooser) and picks a small PNG named `name`. */
+export async function choosePicture(page: Page, open: () => Promise<void>, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(pngFile(name));
 }

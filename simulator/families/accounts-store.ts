@@ -1,6 +1,7 @@
-// Users, session tokens and SMS codes. Other families read `users` by these column names:
+// Users, session tokens, and the tables of SMS codes and login limits (their rules are in
+// accounts-sms.ts and accounts-lockout.ts). Other families read `users` by these column names:
 // id, mobile, nickname, balance, recharge_amount, is_agent, auth_status.
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
@@ -8,7 +9,6 @@ import type { SimUser } from '../kit';
 
 /** A session lasts this long without use. */
 export const TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
-export const SMS_TTL_MS = 10 * 60 * 1000;
 
 export interface UserRow {
   id: number;
@@ -64,25 +64,58 @@ export function migrateAccounts(db: Database.Database): void {
       mobile TEXT NOT NULL,
       code TEXT NOT NULL,
       expires_at INTEGER NOT NULL,
-      used INTEGER NOT NULL DEFAULT 0
+      used INTEGER NOT NULL DEFAULT 0,
+      tries INTEGER NOT NULL DEFAULT 0
     );
     CREATE INDEX IF NOT EXISTS sms_mobile ON sms_codes (mobile, id);
+    CREATE TABLE IF NOT EXISTS sms_sends (
+      mobile TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS sms_sends_mobile ON sms_sends (mobile, at);
+    CREATE TABLE IF NOT EXISTS login_failures (
+      user_id INTEGER PRIMARY KEY,
+      failures INTEGER NOT NULL,
+      locked_until INTEGER NOT NULL DEFAULT 0
+    );
   `);
+  // Databases made before codes counted their wrong tries.
+  const columns = db.prepare('PRAGMA table_info(sms_codes)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'tries')) {
+    db.exec('ALTER TABLE sms_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0');
+  }
 }
 
-// Passwords: scrypt with a random salt, stored as "scrypt$salt$hash".
-export function hashPassword(password: string): string {
+// Passwords: scrypt with a random salt, stored as "scrypt$salt$hash". Requests hash on the
+// thread pool, so a burst of logins never holds up other requests.
+const KEY_LENGTH = 32;
+
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
+const encodeHash = (salt: Buffer, hash: Buffer) =>
+  `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
-  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+  return encodeHash(salt, await scryptAsync(password, salt, KEY_LENGTH));
 }
 
-export function checkPassword(password: string, stored: string | null): boolean {
+/** The same, blocking: for the seed at start-up only, when no request waits. */
+export function hashPasswordAtStart(password: string): string {
+  const salt = randomBytes(16);
+  return encodeHash(salt, scryptSync(password, salt, KEY_LENGTH));
+}
+
+export async function checkPassword(password: string, stored: string | null): Promise<boolean> {
   if (!stored) return false;
   const [scheme, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length);
+  const actual = await scryptAsync(password, Buffer.from(salt, 'base64'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
@@ -110,14 +143,23 @@ export function userForToken(db: Database.Database, token: string, now: number):
   return row ?? null;
 }
 
-/** Ends one session, or every session when no token is given; answers how many ended. */
-export function expireTokens(db: Database.Database, token: string | null, now: number): number {
-  const result = token
-    ? db
-        .prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ? AND expires_at > ?')
-        .run(now - 1, tokenHash(token), now)
-    : db.prepare('UPDATE tokens SET expires_at = ? WHERE expires_at > ?').run(now - 1, now);
-  return result.changes;
+/** Ends one session; answers how many ended (0 or 1). */
+export function expireToken(db: Database.Database, token: string, now: number): number {
+  return db
+    .prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ? AND expires_at > ?')
+    .run(now - 1, tokenHash(token), now).changes;
+}
+
+/** Ends every session of a user but the one of `keep` (when given); answers how many ended. */
+export function expireUserTokens(
+  db: Database.Database,
+  userId: number,
+  keep: string | null,
+  now: number,
+): number {
+  return db
+    .prepare('UPDATE tokens SET expires_at = ? WHERE user_id = ? AND expires_at > ? AND token_hash <> ?')
+    .run(now - 1, userId, now, keep ? tokenHash(keep) : '').changes;
 }
 
 export function findUserById(db: Database.Database, id: number): UserRow | null {
@@ -134,7 +176,14 @@ export function findUserByOpenid(db: Database.Database, openid: string): UserRow
 
 export function createUser(
   db: Database.Database,
-  fields: { mobile: string; password?: string; wxOpenid?: string | null; balance?: number; isAgent?: number },
+  fields: {
+    mobile: string;
+    /** From hashPassword; none for an account opened by code login. */
+    passwordHash?: string | null;
+    wxOpenid?: string | null;
+    balance?: number;
+    isAgent?: number;
+  },
   now: number,
 ): UserRow {
   const result = db
@@ -144,7 +193,7 @@ export function createUser(
     )
     .run(
       fields.mobile,
-      fields.password ? hashPassword(fields.password) : null,
+      fields.passwordHash ?? null,
       `用户${fields.mobile.slice(-4)}`,
       fields.wxOpenid ?? null,
       fields.balance ?? 0,
@@ -185,38 +234,6 @@ export function publicUser(row: UserRow) {
 }
 
 export type PublicUser = ReturnType<typeof publicUser>;
-
-export function makeSmsCode(db: Database.Database, mobile: string, now: number): string {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  db.prepare('INSERT INTO sms_codes (mobile, code, expires_at) VALUES (?, ?, ?)').run(
-    mobile,
-    code,
-    now + SMS_TTL_MS,
-  );
-  return code;
-}
-
-/** The last code sent to a number that is still valid, for the development endpoint. */
-export function lastSmsCode(db: Database.Database, mobile: string, now: number): string | null {
-  const row = db
-    .prepare(
-      'SELECT code FROM sms_codes WHERE mobile = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(mobile, now) as { code: string } | undefined;
-  return row?.code ?? null;
-}
-
-/** Checks a code against the codes sent to the number and uses it up. */
-export function consumeSmsCode(db: Database.Database, mobile: string, code: string, now: number): boolean {
-  const row = db
-    .prepare(
-      'SELECT id FROM sms_codes WHERE mobile = ? AND code = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(mobile, code, now) as { id: number } | undefined;
-  if (!row) return false;
-  db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
-  return true;
-}
 
 export function maskMobile(mobile: string): string {
   return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : mobile;

@@ -26,6 +26,11 @@ interface Centre {
   user_car_images: string[];
 }
 
+/** Tomorrow's date in China. */
+function tomorrow(): string {
+  return new Date(Date.now() + (8 + 24) * 3600 * 1000).toISOString().slice(0, 10);
+}
+
 let counter = 0;
 const newMobile = () => `1350000${String(1000 + counter++).padStart(4, '0')}`;
 
@@ -37,6 +42,8 @@ describe('accounts', () => {
   afterAll(() => t.close());
 
   async function smsCode(mobile: string): Promise<string> {
+    // These cases send several codes to one number within a minute: lift the sending limit.
+    expect((await t.post('/dev/reset-limits', { mobile })).code).toBe(0);
     expect((await t.post('/api/user/reg_verify', { mobile })).code).toBe(0);
     const answer = await t.get<{ code: string }>(`/dev/sms?mobile=${mobile}`);
     expect(answer.data.code).toMatch(/^\d{6}$/);
@@ -242,10 +249,14 @@ describe('accounts', () => {
       });
     });
 
-    it.each([
+    it.each<[Record<string, unknown>, string]>([
       [{ auth_type: 1, nickname: 'a', birthday: '2000-01-01' }, '请上传头像'],
       [{ auth_type: 1, avatar: '/uploads/x.png', birthday: '2000-01-01' }, '请输入昵称'],
       [{ auth_type: 1, avatar: '/uploads/x.png', nickname: 'a', birthday: '2000-02-30' }, '生日格式不正确'],
+      ...[tomorrow(), '2999-01-01', '1899-12-31'].map((birthday): [Record<string, unknown>, string] => [
+        { auth_type: 1, avatar: '/uploads/x.png', nickname: 'a', birthday },
+        '请选择1900年1月1日至今天之间的生日',
+      ]),
       [
         { auth_type: 1, avatar: '/uploads/x.png', nickname: 'a', birthday: '2000-01-01', gender: 7 },
         '性别不正确',
@@ -268,6 +279,19 @@ describe('accounts', () => {
       expect(answer.msg).toBe(msg);
     });
   });
+
+  it.each([['1900-01-01'], [new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10)]])(
+    'takes the birthday %s',
+    async (birthday) => {
+      const { token } = await t.session(newMobile());
+      const answer = await t.post(
+        '/api/user/profile',
+        { auth_type: 1, avatar: '/uploads/x.png', nickname: 'a', birthday },
+        { token },
+      );
+      expect(answer).toMatchObject({ code: 0 });
+    },
+  );
 
   it('creates or reuses a development session', async () => {
     const mobile = newMobile();

@@ -3,23 +3,26 @@
 import type Database from 'better-sqlite3';
 
 import { fail, ok, refuse, SimCode, text, type SimContext, type SimFamily } from '../kit';
+import { beginPasswordAttempt, clearPasswordFailures, passwordRefused } from './accounts-lockout';
+import { consumeSmsCode, sendSmsCode, SMS_TTL_MS } from './accounts-sms';
 import {
   checkPassword,
   createUser,
+  expireUserTokens,
   findUserById,
   findUserByMobile,
   findUserByOpenid,
   hashPassword,
+  hashPasswordAtStart,
   issueToken,
-  makeSmsCode,
   maskMobile,
   migrateAccounts,
   publicUser,
-  consumeSmsCode,
+  userForToken,
   type UserRow,
 } from './accounts-store';
 import * as moneyQueries from './money-queries';
-import { isDateText, textListField } from './money-util';
+import { formatDate, isDateText, textListField } from './money-util';
 
 const MOBILE = /^1\d{10}$/;
 const WX_CODE = /^simwx_([A-Za-z0-9_-]{1,64})$/;
@@ -48,8 +51,11 @@ function newPasswordOf(fields: Record<string, unknown>): string {
 }
 
 function checkCode(ctx: SimContext, mobile: string, code: string): void {
-  if (!consumeSmsCode(ctx.db, mobile, code, ctx.now())) refuse('验证码错误或已过期', SimCode.refused);
+  const checked = consumeSmsCode(ctx.db, mobile, code, ctx.now());
+  if (!checked.ok) refuse(checked.msg, SimCode.refused);
 }
+
+const EARLIEST_BIRTHDAY = '1900-01-01';
 
 function session(ctx: SimContext, user: UserRow) {
   return { token: issueToken(ctx.db, user.id, ctx.now()), user: publicUser(user) };
@@ -99,7 +105,7 @@ export const accountsFamily: SimFamily = {
     if (!findUserByMobile(ctx.db, '13800000000')) {
       const user = createUser(
         ctx.db,
-        { mobile: '13800000000', password: '123456', balance: 268.5 },
+        { mobile: '13800000000', passwordHash: hashPasswordAtStart('123456'), balance: 268.5 },
         ctx.now(),
       );
       ctx.db
@@ -114,8 +120,11 @@ export const accountsFamily: SimFamily = {
       auth: 'none',
       handler(req, ctx) {
         const mobile = mobileOf(req.fields);
-        const code = makeSmsCode(ctx.db, mobile, ctx.now());
-        if (!ctx.options.quiet) console.log(`[sms] ${maskMobile(mobile)} 验证码 ${code}（10分钟内有效）`);
+        const sent = sendSmsCode(ctx.db, mobile, ctx.now());
+        if ('refusal' in sent) return fail(SimCode.refused, sent.refusal);
+        if (!ctx.options.quiet) {
+          console.log(`[sms] ${maskMobile(mobile)} 验证码 ${sent.code}（${SMS_TTL_MS / 60_000}分钟内有效）`);
+        }
         return ok(null, '验证码已发送');
       },
     },
@@ -123,33 +132,41 @@ export const accountsFamily: SimFamily = {
       method: 'POST',
       path: '/api/user/reg',
       auth: 'none',
-      handler(req, ctx) {
+      async handler(req, ctx) {
         const mobile = mobileOf(req.fields);
         const code = codeOf(req.fields);
         const pwd = newPasswordOf(req.fields);
         const openid = text(req.fields, 'wx_openid');
-        if (openid !== '' && findUserByOpenid(ctx.db, openid)) {
-          return fail(SimCode.refused, '该微信已绑定其他账号');
-        }
+        // Checks run again after each hash: another request may have changed the account meanwhile.
+        const conflict = (): string | null => {
+          if (openid !== '' && findUserByOpenid(ctx.db, openid)) return '该微信已绑定其他账号';
+          const existing = findUserByMobile(ctx.db, mobile);
+          if (existing && openid === '') return '该手机号已注册，请直接登录';
+          if (existing?.wx_openid) return '该手机号已绑定其他微信';
+          return null;
+        };
+        const before = conflict();
+        if (before) return fail(SimCode.refused, before);
+        checkCode(ctx, mobile, code);
         const existing = findUserByMobile(ctx.db, mobile);
-        if (existing && openid === '') return fail(SimCode.refused, '该手机号已注册，请直接登录');
-        if (existing) {
-          // Binding WeChat to an account that already exists: the SMS code proves the number,
-          // the password the account (one opened by code login gets this password).
-          if (existing.wx_openid) return fail(SimCode.refused, '该手机号已绑定其他微信');
-          checkCode(ctx, mobile, code);
-          if (existing.password_hash && !checkPassword(pwd, existing.password_hash)) {
-            return fail(SimCode.refused, '密码与该手机号的账号不符');
-          }
+        // Binding WeChat to an account that already exists: the SMS code proves the number, the
+        // password the account (one opened by code login gets this password).
+        if (existing?.password_hash && !(await checkPassword(pwd, existing.password_hash))) {
+          return fail(SimCode.refused, '密码与该手机号的账号不符');
+        }
+        const passwordHash = await hashPassword(pwd);
+        const after = conflict();
+        if (after) return fail(SimCode.refused, after);
+        const current = findUserByMobile(ctx.db, mobile);
+        if (current) {
           ctx.db
             .prepare(
               'UPDATE users SET wx_openid = ?, password_hash = COALESCE(password_hash, ?) WHERE id = ?',
             )
-            .run(openid, hashPassword(pwd), existing.id);
-          return ok(session(ctx, findUserById(ctx.db, existing.id)!), '绑定成功');
+            .run(openid, passwordHash, current.id);
+          return ok(session(ctx, findUserById(ctx.db, current.id)!), '绑定成功');
         }
-        checkCode(ctx, mobile, code);
-        const user = createUser(ctx.db, { mobile, password: pwd, wxOpenid: openid || null }, ctx.now());
+        const user = createUser(ctx.db, { mobile, passwordHash, wxOpenid: openid || null }, ctx.now());
         return ok(session(ctx, user), '注册成功');
       },
     },
@@ -157,36 +174,49 @@ export const accountsFamily: SimFamily = {
       method: 'POST',
       path: '/api/user/login',
       auth: 'none',
-      handler(req, ctx) {
+      async handler(req, ctx) {
         const mobile = mobileOf(req.fields);
         const pwd = text(req.fields, 'pwd');
         const code = text(req.fields, 'code');
         if (pwd === '' && code === '') refuse('请输入密码或验证码');
-        const existing = findUserByMobile(ctx.db, mobile);
         if (code !== '' && pwd === '') {
           checkCode(ctx, mobile, code);
           // Signing in by code opens an account for a new number.
-          const user = existing ?? createUser(ctx.db, { mobile }, ctx.now());
+          const user = findUserByMobile(ctx.db, mobile) ?? createUser(ctx.db, { mobile }, ctx.now());
           return ok(session(ctx, user), '登录成功');
         }
-        if (!existing || !checkPassword(pwd, existing.password_hash)) {
-          return fail(SimCode.refused, '账号或密码错误');
+        const existing = findUserByMobile(ctx.db, mobile);
+        if (!existing) return fail(SimCode.refused, '账号或密码错误');
+        const attempt = beginPasswordAttempt(ctx.db, existing.id, ctx.now());
+        if (!attempt.ok) return fail(SimCode.refused, attempt.msg);
+        if (!(await checkPassword(pwd, existing.password_hash))) {
+          return fail(SimCode.refused, passwordRefused(ctx.db, existing.id, ctx.now()));
         }
-        return ok(session(ctx, existing), '登录成功');
+        clearPasswordFailures(ctx.db, existing.id);
+        return ok(session(ctx, findUserById(ctx.db, existing.id) ?? existing), '登录成功');
       },
     },
     {
       method: 'POST',
       path: '/api/user/forget_pwd',
       auth: 'none',
-      handler(req, ctx) {
+      async handler(req, ctx) {
         const mobile = mobileOf(req.fields);
         const code = codeOf(req.fields);
         const pwd = newPasswordOf(req.fields);
         const user = findUserByMobile(ctx.db, mobile);
         if (!user) return fail(SimCode.refused, '该手机号尚未注册');
         checkCode(ctx, mobile, code);
-        ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(pwd), user.id);
+        const passwordHash = await hashPassword(pwd);
+        // The new password ends every other session of the account (the asking one, if signed
+        // in as this account, stays) and lifts a lockout.
+        const asking =
+          req.token && userForToken(ctx.db, req.token, ctx.now())?.id === user.id ? req.token : null;
+        ctx.db.transaction(() => {
+          ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+          expireUserTokens(ctx.db, user.id, asking, ctx.now());
+          clearPasswordFailures(ctx.db, user.id);
+        })();
         return ok(null, '密码修改成功');
       },
     },
@@ -230,7 +260,10 @@ export const accountsFamily: SimFamily = {
           if ([...nickname].length > 20) refuse('昵称不能超过20个字');
           const birthday = text(fields, 'birthday');
           if (birthday === '') refuse('请选择生日');
-          if (!isDateText(birthday) || birthday < '1890-01-01') refuse('生日格式不正确');
+          if (!isDateText(birthday)) refuse('生日格式不正确');
+          if (birthday < EARLIEST_BIRTHDAY || birthday > formatDate(ctx.now())) {
+            refuse('请选择1900年1月1日至今天之间的生日');
+          }
           const genderText = text(fields, 'gender');
           if (genderText !== '' && !['0', '1', '2'].includes(genderText)) refuse('性别不正确');
           ctx.db

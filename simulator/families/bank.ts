@@ -15,7 +15,14 @@ import {
   type SimRequest,
 } from '../kit';
 import { formatTime, round2, textField } from './money-util';
-import { OrderStatus, PayChannel, PayStatus, settlePaidOrder, type OrderRow } from './order-store';
+import {
+  couponStillFree,
+  OrderStatus,
+  PayChannel,
+  PayStatus,
+  settlePaidOrder,
+  type OrderRow,
+} from './order-store';
 
 export const BankPaymentStatus = { pending: 1, completed: 2, cancelled: 3 } as const;
 
@@ -60,11 +67,12 @@ export interface BankPayParams {
   ctime: string;
 }
 
-/** Opens a pending bank payment for an order with the amount due now. */
+/** Opens a pending bank payment for an order with the amount due now and the coupon it counts. */
 export function openBankPayment(
   db: Database.Database,
   order: OrderRow,
   amount: number,
+  couponId: number | null,
   extra: string,
   now: number,
   origin: string,
@@ -78,7 +86,7 @@ export function openBankPayment(
     order.order_no,
     order.user_id,
     round2(amount),
-    order.user_coupon_id,
+    couponId,
     extra,
     BankPaymentStatus.pending,
     now,
@@ -111,33 +119,44 @@ function orderOf(db: Database.Database, payment: BankPaymentRow): OrderRow | nul
 
 export type BankOutcome = { ok: true; msg: string } | { ok: false; msg: string };
 
-/** The bank reports the payment done: the order is paid with the amount and coupon of the hand-off. */
+/**
+ * The bank reports the payment done: the order is paid with the amount and coupon of the hand-off.
+ * A hand-off priced with a coupon that is no longer free (another order used it meanwhile, or it
+ * ran out) is refused: the payment is cancelled, the order stays unpaid, and a new payment is
+ * priced without that coupon.
+ */
 export function completeBankPayment(db: Database.Database, payId: string, now: number): BankOutcome {
-  const payment = findBankPayment(db, payId);
-  if (!payment) return { ok: false, msg: '支付单不存在' };
-  if (payment.status === BankPaymentStatus.completed) return { ok: true, msg: '支付成功' };
-  if (payment.status === BankPaymentStatus.cancelled) return { ok: false, msg: '支付已取消，请重新发起支付' };
-  const order = orderOf(db, payment);
-  if (!order) return { ok: false, msg: '订单不存在' };
-  if (order.pay_status === PayStatus.paid) {
-    // Paid meanwhile in another way: this payment never goes through.
-    db.prepare('UPDATE bank_payments SET status = ?, done_time = ? WHERE pay_id = ?').run(
-      BankPaymentStatus.cancelled,
-      now,
-      payId,
-    );
-    return { ok: false, msg: '订单已支付，请勿重复支付' };
-  }
-  if (order.order_status !== OrderStatus.unpaid) return { ok: false, msg: '订单状态已变更，无法支付' };
-  db.transaction(() => {
+  return db.transaction((): BankOutcome => {
+    const payment = findBankPayment(db, payId);
+    if (!payment) return { ok: false, msg: '支付单不存在' };
+    if (payment.status === BankPaymentStatus.completed) return { ok: true, msg: '支付成功' };
+    if (payment.status === BankPaymentStatus.cancelled) {
+      return { ok: false, msg: '支付已取消，请重新发起支付' };
+    }
+    const order = orderOf(db, payment);
+    if (!order) return { ok: false, msg: '订单不存在' };
+    const cancel = () =>
+      db
+        .prepare('UPDATE bank_payments SET status = ?, done_time = ? WHERE pay_id = ?')
+        .run(BankPaymentStatus.cancelled, now, payId);
+    if (order.pay_status === PayStatus.paid) {
+      // Paid meanwhile in another way: this payment never goes through.
+      cancel();
+      return { ok: false, msg: '订单已支付，请勿重复支付' };
+    }
+    if (order.order_status !== OrderStatus.unpaid) return { ok: false, msg: '订单状态已变更，无法支付' };
+    if (payment.user_coupon_id !== null && !couponStillFree(db, order, payment.user_coupon_id, now)) {
+      cancel();
+      return { ok: false, msg: '优惠券已被使用或已过期，请重新发起支付' };
+    }
     db.prepare('UPDATE bank_payments SET status = ?, done_time = ? WHERE pay_id = ?').run(
       BankPaymentStatus.completed,
       now,
       payId,
     );
     settlePaidOrder(db, order, PayChannel.icbcPay, payment.amount, payment.user_coupon_id, now);
+    return { ok: true, msg: '支付成功' };
   })();
-  return { ok: true, msg: '支付成功' };
 }
 
 export function cancelBankPayment(db: Database.Database, payId: string, now: number): BankOutcome {

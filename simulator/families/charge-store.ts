@@ -197,6 +197,22 @@ export function figuresAt(charge: ChargeRow, now: number): ChargeFigures {
   };
 }
 
+/**
+ * What the user's running wallet charges may still cost: their price should they run to their
+ * own end. Wallet payments of other orders keep this back, so the charge can always be paid.
+ */
+export function walletReserve(db: Database.Database, userId: number): number {
+  const running = db
+    .prepare('SELECT * FROM charges WHERE user_id = ? AND end_ms IS NULL AND energy_limit IS NOT NULL')
+    .all(userId) as ChargeRow[];
+  let reserve = 0;
+  for (const charge of running) {
+    const end = naturalEnd(charge).at;
+    reserve += figuresAt({ ...charge, end_ms: end }, end).price;
+  }
+  return round2(reserve);
+}
+
 /** Ends a charge at a moment and turns it into an order awaiting payment. */
 export function endCharge(db: Database.Database, charge: ChargeRow, at: number, reason: string) {
   const ended: ChargeRow = { ...charge, end_ms: at };

@@ -170,6 +170,26 @@ describe('charge life cycle', () => {
     const detail = (await s.call('/api/order/detail', { order_no: orderNo }, token)).data.order;
     expect(detail.stop_reason).toMatch(/余额不足/);
   });
+
+  it('keeps back from wallet payments what a running wallet charge may still cost', async () => {
+    // 12 yuan buy less than a full battery: the charge may take all of it.
+    const { token, userId } = s.signIn(12);
+    const orderNo = (await s.call('/api/charge/start', { qrcode: s.pileCode(), pay_type: 1 }, token)).data;
+    s.advance(10 * MINUTE_MS);
+    const cheap = await s.call('/api/order/add', { business_type: 2, business_id: 3, price: 0.99 }, token);
+    expect(cheap.code).toBe(0);
+    const refused = await s.call('/api/order/pay', { order_no: cheap.data, pay_type: 1 }, token);
+    expect(refused.code).not.toBe(0);
+    expect(refused.msg).toMatch(/进行中的充电/);
+    expect(s.balanceOf(userId)).toBe(12);
+
+    // Run to its end, the charge can be paid from the wallet.
+    s.advance(10 * 60 * MINUTE_MS);
+    const status = (await s.call('/api/charge/status', { order_no: orderNo }, token)).data;
+    expect(status.order_status).toBe(1);
+    expect((await s.call('/api/order/pay', { order_no: orderNo, pay_type: 1 }, token)).code).toBe(0);
+    expect(s.balanceOf(userId)).toBeCloseTo(12 - status.price, 2);
+  });
 });
 
 describe('piles for tests', () => {

@@ -1,5 +1,6 @@
 // Service configuration, the city list and the announced app version.
 import { ok, type SimFamily } from '../kit';
+import { announcedVersion } from './content-dev';
 import { CITIES } from './geo-data';
 
 /** Station-type filter options; the keys are the service's station type codes, 0 = every type. */
@@ -74,10 +75,10 @@ export const configFamily: SimFamily = {
     {
       method: 'POST',
       path: '/api/version',
-      auth: 'none',
-      handler: (_req, ctx) =>
+      auth: 'optional',
+      handler: (req, ctx) =>
         ok({
-          app_version: ctx.options.appVersion,
+          app_version: announcedVersion(ctx.db, req.user?.id, ctx.options.appVersion),
           app_ios_link: 'https://apps.apple.com/cn/app/id0000000000',
           app_android_link: `${ctx.origin()}/download`,
         }),

@@ -123,6 +123,7 @@ describe('content, configuration, pictures, pages and map services', () => {
       expect(answer.code).toBe(0);
       const stored = await fetch(answer.data);
       expect(stored.headers.get('content-type')).toBe('image/png');
+      expect(stored.headers.get('x-content-type-options')).toBe('nosniff');
       expect(Buffer.from(await stored.arrayBuffer()).equals(PNG)).toBe(true);
     });
 
@@ -153,6 +154,21 @@ describe('content, configuration, pictures, pages and map services', () => {
     const res = await fetch(t.base + page);
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(await res.text()).toContain(`<title>${title}</title>`);
+  });
+
+  it('shows no personal details on the route page, whichever id its address names', async () => {
+    const { user } = await t.session();
+    await t.post('/api/user/profile', {
+      auth_type: 1,
+      avatar: '/uploads/x.png',
+      nickname: '路线隐私测试',
+      birthday: '1990-01-01',
+      token: (await t.session(user.mobile)).token,
+    });
+    const html = await (await fetch(`${t.base}/route?uid=${user.id}`)).text();
+    expect(html).toContain('<title>定位路线</title>');
+    expect(html).not.toContain('路线隐私测试');
+    expect(html).not.toContain(user.mobile.slice(-4));
   });
 
   it("shows the signed-in user's own car on its page, and no one else's", async () => {

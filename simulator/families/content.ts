@@ -3,6 +3,7 @@
 // order for a shown service or coupon always names something the order side knows.
 import { absolute, fail, int, ok, refuse, SimCode, type SimContext, type SimFamily } from '../kit';
 import { COUPON_PRODUCTS, SERVICE_PRODUCTS } from './money-catalog';
+import { contentDevRoutes, devArticle, migrateContentDev } from './content-dev';
 import { picture } from './pictures';
 
 export const EventType = { article: 1, promotion: 2, service: 3, webPage: 4 } as const;
@@ -160,14 +161,25 @@ function homeData(ctx: SimContext) {
       banner(ctx, 3, '年审代办', EventType.service, '1'),
       banner(ctx, 4, '在线客服', EventType.webPage, `${ctx.origin()}/chat`),
     ],
-    articles: ARTICLES.filter((a) => !TERMS_ARTICLES.has(a.id)).map((a) => ({
-      id: a.id,
-      title: a.title,
-      ctime: a.ctime,
-      image: [absolute(ctx, picture('article', a.image))],
-      event_type: EventType.article,
-      event_value: String(a.id),
-    })),
+    articles: [
+      ...ARTICLES.filter((a) => !TERMS_ARTICLES.has(a.id)).map((a) => ({
+        id: a.id,
+        title: a.title,
+        ctime: a.ctime,
+        image: [absolute(ctx, picture('article', a.image))],
+        event_type: EventType.article,
+        event_value: String(a.id),
+      })),
+      // An article that is a web page of its own.
+      {
+        id: 19,
+        title: '用户协议更新公告',
+        ctime: '2026-07-01 09:00',
+        image: [absolute(ctx, picture('article', 3))],
+        event_type: EventType.webPage,
+        event_value: `${ctx.origin()}/article/19`,
+      },
+    ],
   };
 }
 
@@ -229,8 +241,9 @@ function idOf(fields: Record<string, unknown>): number {
 
 export const contentFamily: SimFamily = {
   name: 'content',
-  migrate() {},
+  migrate: migrateContentDev,
   routes: [
+    ...contentDevRoutes,
     { method: 'GET', path: '/api/home', auth: 'optional', handler: (_req, ctx) => ok(homeData(ctx)) },
     { method: 'GET', path: '/api/carlife', auth: 'optional', handler: (_req, ctx) => ok(carLifeData(ctx)) },
     {
@@ -238,7 +251,10 @@ export const contentFamily: SimFamily = {
       path: '/api/article/:id',
       auth: 'optional',
       handler(req, ctx) {
-        const article = findArticle(req.params.id);
+        const id = req.params.id;
+        const custom = id !== undefined && /^\d{1,9}$/.test(id) ? devArticle(ctx.db, Number(id)) : null;
+        if (custom) return ok({ ...custom, ctime: '' });
+        const article = findArticle(id);
         if (!article) return fail(SimCode.notFound, '文章不存在');
         return ok({
           id: article.id,

@@ -1,12 +1,15 @@
 // Development-only endpoints for tests and tools: sessions without the login screens, the last
-// SMS code of a number, ending sessions and moving simulated time. Switched off by --no-dev.
+// SMS code of a number, ending a session, lifting the SMS and login limits and moving simulated
+// time. The server answers them to loopback clients only (see dev-access.ts); off by --no-dev.
 import { fail, int, num, ok, refuse, SimCode, text, type SimFamily } from '../kit';
+import { resetLoginLimits } from './accounts-lockout';
+import { lastSmsCode, resetSmsLimits } from './accounts-sms';
 import {
   createUser,
-  expireTokens,
+  expireToken,
   findUserByMobile,
+  hashPassword,
   issueToken,
-  lastSmsCode,
   publicUser,
 } from './accounts-store';
 
@@ -27,16 +30,16 @@ export const devFamily: SimFamily = {
       method: 'POST',
       path: '/dev/session',
       auth: 'none',
-      handler(req, ctx) {
+      async handler(req, ctx) {
         const given = text(req.fields, 'mobile');
         if (given !== '' && !MOBILE.test(given)) refuse('手机号格式不正确');
         const balance = num(req.fields, 'balance', 'balance 格式不正确');
         const isAgent = int(req.fields, 'is_agent', 'is_agent 格式不正确');
         const mobile = given || freshMobile(ctx.db);
+        const passwordHash = findUserByMobile(ctx.db, mobile) ? null : await hashPassword('123456');
         let user = findUserByMobile(ctx.db, mobile);
         // Test users get a balance that covers a few charges unless the test sets one.
-        if (!user)
-          user = createUser(ctx.db, { mobile, password: '123456', balance: balance ?? 200 }, ctx.now());
+        if (!user) user = createUser(ctx.db, { mobile, passwordHash, balance: balance ?? 200 }, ctx.now());
         else if (balance !== null)
           ctx.db.prepare('UPDATE users SET balance = ? WHERE id = ?').run(balance, user.id);
         if (isAgent !== null)
@@ -62,7 +65,26 @@ export const devFamily: SimFamily = {
       auth: 'none',
       handler(req, ctx) {
         const token = text(req.fields, 'token');
-        return ok({ expired: expireTokens(ctx.db, token || null, ctx.now()) });
+        if (token === '') refuse('请传入要结束的会话 token');
+        return ok({ expired: expireToken(ctx.db, token, ctx.now()) });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/dev/reset-limits',
+      auth: 'none',
+      handler(req, ctx) {
+        const mobile = text(req.fields, 'mobile');
+        if (mobile !== '' && !MOBILE.test(mobile)) refuse('手机号格式不正确');
+        if (mobile === '') {
+          resetSmsLimits(ctx.db, null);
+          resetLoginLimits(ctx.db, null);
+        } else {
+          resetSmsLimits(ctx.db, mobile);
+          const user = findUserByMobile(ctx.db, mobile);
+          if (user) resetLoginLimits(ctx.db, user.id);
+        }
+        return ok(null, '已重置验证码和登录限制');
       },
     },
     {

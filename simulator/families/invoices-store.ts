@@ -89,7 +89,8 @@ export function applyInvoice(
     if (!invoiceableOrder(order)) return `订单${orderNo}不可开票`;
     orders.push(order);
   }
-  const amount = round2(orders.reduce((sum, o) => sum + o.total_price, 0));
+  // Added in fen, so many small amounts never drift.
+  const amount = orders.reduce((fen, o) => fen + Math.round(round2(o.total_price) * 100), 0) / 100;
   db.transaction(() => {
     const result = db
       .prepare('INSERT INTO invoices (user_id, amount, title, ctime) VALUES (?, ?, ?, ?)')

@@ -210,6 +210,17 @@ function couponTarget(order: OrderRow) {
   };
 }
 
+/** Whether a coupon can still discount the order: unused, not run out, and fitting it. */
+export function couponStillFree(
+  db: Database.Database,
+  order: OrderRow,
+  couponId: number,
+  now: number,
+): boolean {
+  const row = findUserCoupon(db, order.user_id, couponId);
+  return row !== null && couponFits(row, couponTarget(order), now);
+}
+
 /** The coupon an unpaid order carries now, when it still fits. */
 export function chosenCoupon(db: Database.Database, order: OrderRow, now: number) {
   if (order.user_coupon_id === null) return null;
@@ -367,17 +378,15 @@ export function settlePaidOrder(
 ): void {
   const coupon = couponId === null ? null : findUserCoupon(db, order.user_id, couponId);
   const usable = coupon && couponFits(coupon, couponTarget(order), now) ? coupon : null;
+  // The amount below the order's price is the coupon's discount: without a free coupon there is
+  // none, and a caller asking to settle less is a fault that must not pass as a discount.
+  const discount = round2(Math.max(0, baseAmount(order) - amount));
+  if (discount > 0 && !usable)
+    throw new Error(`order ${order.order_no} settled below its price without a coupon`);
   db.prepare(
     `UPDATE orders SET pay_status = 2, order_status = 2, pay_type = ?, pay_time = ?,
        total_price = ?, user_coupon_id = ?, coupon_amount = ? WHERE id = ?`,
-  ).run(
-    payType,
-    now,
-    round2(amount),
-    usable ? usable.id : null,
-    round2(Math.max(0, baseAmount(order) - amount)),
-    order.id,
-  );
+  ).run(payType, now, round2(amount), usable ? usable.id : null, discount, order.id);
   if (usable) markCouponUsed(db, usable.id, order.order_no);
   addMessage(
     db,

@@ -150,6 +150,28 @@ describe('wallet payment', () => {
   });
 });
 
+describe('enterprise wallet top-up', () => {
+  it("an agent's recharge may be paid by the enterprise wallet, leaving the personal balance to grow", async () => {
+    const { token, userId } = s.signIn(20);
+    s.sim.ctx.db.prepare('UPDATE users SET is_agent = 1 WHERE id = ?').run(userId);
+    const byKind = await s.call('/api/order/payment', { order_type: 2 }, token);
+    expect(byKind.data.map((w: Item) => w.type)).toEqual([2, 3, 3]);
+    const orderNo = await newRecharge(token, '12.30');
+    const pay = await s.call('/api/order/pay', { order_no: orderNo, pay_type: 2 }, token);
+    expect(pay.code).toBe(0);
+    expect(s.balanceOf(userId)).toBe(32.3);
+    const record = await s.call('/api/user/wallet', { type: 2 }, token);
+    expect(record.data.data[0]).toMatchObject({ order_no: orderNo, amount: 12.3 });
+    // Other orders never offer it.
+    const { order } = await unpaidCharge(token);
+    const ways = await s.call('/api/order/payment', { order_no: order.order_no }, token);
+    expect(ways.data.map((w: Item) => w.type)).not.toContain(2);
+    expect((await s.call('/api/order/pay', { order_no: order.order_no, pay_type: 2 }, token)).code).not.toBe(
+      0,
+    );
+  });
+});
+
 describe('bank payment', () => {
   it('answers pay parameters and leaves the order unpaid until the bank completes it', async () => {
     const { token, userId } = s.signIn(0);
@@ -246,6 +268,90 @@ describe('coupons', () => {
     });
     await s.call('/api/order/pay', { order_no: add.data, pay_type: 1 }, token);
     expect((await s.call('/api/user/coupon', { type: 1 }, token)).data.total).toBe(before + 1);
+  });
+});
+
+describe('one coupon, one discounted order', () => {
+  /** Two unpaid orders of a fresh user that both carry the same 8-yuan coupon. */
+  async function twoOrdersOneCoupon() {
+    const { token, userId } = s.signIn(1000);
+    const usable = (await s.call('/api/user/coupon', { type: 1 }, token)).data.data as Item[];
+    const coupon = usable.find((c) => c.discount === 8 && c.price === 0);
+    expect(coupon).toBeDefined();
+    const waiting = (await s.call('/api/user/wallet', { type: 1 }, token)).data.data as Item[];
+    const orders: Item[] = [];
+    for (const item of waiting) {
+      const priced = await detail(token, item.order_no, coupon!.id);
+      if (priced.coupon.choose.id === coupon!.id) orders.push(priced.order);
+    }
+    expect(orders.length).toBeGreaterThanOrEqual(2);
+    const [a, b] = orders;
+    return { token, userId, couponId: coupon!.id as number, a, b };
+  }
+
+  const bankHandOff = async (token: string, orderNo: string) => {
+    const pay = await s.call('/api/order/pay', { order_no: orderNo, pay_type: 3 }, token);
+    expect(pay.code).toBe(0);
+    return pay.data.pay_id as string;
+  };
+  const complete = (payId: string) => s.call('/bank/complete', { pay_id: payId });
+
+  async function expectOneDiscount(token: string, a: Item, b: Item) {
+    const after = [(await detail(token, a.order_no)).order, (await detail(token, b.order_no)).order];
+    const discounted = after.filter((o) => o.pay_status === 2 && o.coupon_price > 0);
+    expect(discounted).toHaveLength(1);
+    expect(discounted[0].coupon_price).toBe(8);
+    // The other order is either unpaid or paid in full.
+    for (const order of after.filter((o) => o !== discounted[0])) {
+      if (order.pay_status === 2) {
+        expect(order.coupon_price).toBe(0);
+        expect(order.total_price).toBe(order.price + order.increase_price - order.discount_price);
+      }
+    }
+    return after;
+  }
+
+  it.each([
+    ['one after the other', false],
+    ['in parallel', true],
+  ])('refuses the second of two bank hand-offs with the coupon, completed %s', async (_how, parallel) => {
+    const { token, a, b } = await twoOrdersOneCoupon();
+    const payA = await bankHandOff(token, a.order_no);
+    const payB = await bankHandOff(token, b.order_no);
+    const answers = parallel
+      ? await Promise.all([complete(payA), complete(payB)])
+      : [await complete(payA), await complete(payB)];
+    expect(answers.map((x) => x.code === 0).sort()).toEqual([false, true]);
+    const refused = answers.find((x) => x.code !== 0)!;
+    expect(refused.data).toMatchObject({ tranCode: '9999' });
+    const after = await expectOneDiscount(token, a, b);
+    const unpaid = after.find((o) => o.pay_status === 1)!;
+    expect(unpaid.order_status).toBe(1);
+    // Paid again, the refused order costs its full price.
+    const again = await s.call('/api/order/pay', { order_no: unpaid.order_no, pay_type: 3 }, token);
+    expect(Number(again.data.amount)).toBe(unpaid.price + unpaid.increase_price - unpaid.discount_price);
+    expect((await complete(again.data.pay_id)).code).toBe(0);
+  });
+
+  it.each([
+    ['one after the other', false],
+    ['in parallel', true],
+  ])('refuses a bank hand-off whose coupon a wallet payment used, %s', async (_how, parallel) => {
+    const { token, userId, a, b } = await twoOrdersOneCoupon();
+    const payA = await bankHandOff(token, a.order_no);
+    const walletPay = () => s.call('/api/order/pay', { order_no: b.order_no, pay_type: 1 }, token);
+    const [bank, wallet] = parallel
+      ? await Promise.all([complete(payA), walletPay()])
+      : await (async () => {
+          const w = await walletPay();
+          return [await complete(payA), w];
+        })();
+    expect([bank.code, wallet.code].filter((c) => c === 0)).toHaveLength(parallel ? 2 : 1);
+    const after = await expectOneDiscount(token, a, b);
+    const paid = after.filter((o) => o.pay_status === 2);
+    // Whatever was paid from the wallet was taken at the price the order was settled at.
+    const walletPaid = paid.filter((o) => o.pay_type === 1).reduce((sum, o) => sum + o.total_price, 0);
+    expect(s.balanceOf(userId)).toBeCloseTo(1000 - walletPaid, 2);
   });
 });
 
@@ -360,6 +466,20 @@ describe('refunds', () => {
 });
 
 describe('invoices', () => {
+  it('keeps the invoice amount exact: 0.1 + 0.2 is 0.3', async () => {
+    const { token, userId } = s.signIn();
+    const open = (await s.call('/api/user/invoice', { type: 1, page: 1 }, token)).data;
+    const chosen = open.data.slice(0, 2).map((o: Item) => o.order_no);
+    const db = s.sim.ctx.db;
+    db.prepare('UPDATE orders SET total_price = ? WHERE order_no = ?').run(0.1, chosen[0]);
+    db.prepare('UPDATE orders SET total_price = ? WHERE order_no = ?').run(0.2, chosen[1]);
+    expect((await s.call('/api/user/invoice_apply', { order_ids: chosen.join(',') }, token)).code).toBe(0);
+    const invoice = db
+      .prepare('SELECT amount FROM invoices WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+      .get(userId) as { amount: number };
+    expect(invoice.amount).toBe(0.3);
+  });
+
   it('moves applied orders from the first list to the second', async () => {
     const { token } = s.signIn();
     const open = (await s.call('/api/user/invoice', { type: 1, page: 1 }, token)).data;

@@ -14,7 +14,8 @@ import {
   type SimRequest,
 } from '../kit';
 import { openBankPayment } from './bank';
-import { addBalance, getBalance } from './core-tables';
+import { walletReserve } from './charge-store';
+import { addBalance, getBalance, isAgent } from './core-tables';
 import { findCouponProduct, findServiceProduct } from './money-catalog';
 import { prepared } from './money-state';
 import {
@@ -33,6 +34,7 @@ import {
   amountDue,
   canRefund,
   chooseCoupon,
+  chosenCoupon,
   couponBlock,
   findOrder,
   insertOrder,
@@ -68,9 +70,17 @@ const BANK_WAYS: PayWay[] = [
 const MAX_RECHARGE = 5000;
 const MAX_MATERIAL_IMAGES = 10;
 
-/** The pay ways of a kind of order. A wallet recharge is paid by bank only. */
-export function payWaysFor(orderType: number, businessType: number): PayWay[] {
-  if (orderType === OrderType.mall && businessType === MallOrderType.recharge) return [...BANK_WAYS];
+/** Agents' top-ups may be paid by their company; the personal wallet is untouched. */
+const ENTERPRISE_WALLET: PayWay = { name: '企业钱包', type: PayChannel.enterpriseWallet, extra: 'nil' };
+
+/**
+ * The pay ways of a kind of order. A wallet recharge is paid by bank, or by an agent's enterprise
+ * wallet; everything else by the personal wallet or bank.
+ */
+export function payWaysFor(orderType: number, businessType: number, agent = false): PayWay[] {
+  if (orderType === OrderType.mall && businessType === MallOrderType.recharge) {
+    return agent ? [ENTERPRISE_WALLET, ...BANK_WAYS] : [...BANK_WAYS];
+  }
   return [WALLET, ...BANK_WAYS];
 }
 
@@ -128,7 +138,7 @@ function paymentChannels(req: SimRequest, ctx: SimContext) {
   if (textField(req.fields, 'order_no') !== '') {
     const order = requestedOrder(req, db, uid);
     if (order.pay_status === PayStatus.paid) return fail(1, '订单已支付');
-    return ok(payWaysFor(order.order_type, order.business_type));
+    return ok(payWaysFor(order.order_type, order.business_type, isAgent(db, uid)));
   }
   const raw = req.fields.order_type;
   const orderType = raw === undefined || raw === '' ? OrderType.charge : intField(req.fields, 'order_type');
@@ -136,7 +146,8 @@ function paymentChannels(req: SimRequest, ctx: SimContext) {
     return fail(SimCode.badInput, '订单类型错误');
   }
   // Asked by kind, goods orders are wallet top-ups (the wallet screen asks so): bank ways only.
-  return ok(payWaysFor(orderType, orderType === OrderType.mall ? MallOrderType.recharge : 0));
+  const businessType = orderType === OrderType.mall ? MallOrderType.recharge : 0;
+  return ok(payWaysFor(orderType, businessType, isAgent(db, uid)));
 }
 
 function buildGoodsOrder(req: SimRequest, ctx: SimContext) {
@@ -202,19 +213,34 @@ function payOrder(req: SimRequest, ctx: SimContext) {
   if (order.order_status !== OrderStatus.unpaid) return fail(1, '订单状态已变更，无法支付');
   const payType = intField(req.fields, 'pay_type');
   if (payType === null) return fail(SimCode.badInput, '请选择支付方式');
-  const ways = payWaysFor(order.order_type, order.business_type);
+  const ways = payWaysFor(order.order_type, order.business_type, isAgent(db, uid));
   const way = ways.find((w) => w.type === payType);
   if (!way) return fail(1, '该订单不支持此支付方式');
+  // A coupon counts only while it is free; one another order has used prices nothing.
+  const coupon = chosenCoupon(db, order, now);
   const amount = amountDue(db, order, now);
   if (payType === PayChannel.icbcPay) {
     const extra = textField(req.fields, 'extra') || way.extra;
-    return ok(openBankPayment(db, order, amount, extra, now, ctx.origin()), '请在收银台完成支付');
+    const params = openBankPayment(db, order, amount, coupon?.id ?? null, extra, now, ctx.origin());
+    return ok(params, '请在收银台完成支付');
+  }
+  if (payType === PayChannel.enterpriseWallet) {
+    settlePaidOrder(db, order, payType, amount, coupon?.id ?? null, now);
+    return ok({ order_no: order.order_no, pay_price: amount, balance: getBalance(db, uid) }, '支付成功');
   }
   const balance = getBalance(db, uid);
-  if (balance < amount) return fail(1, `钱包余额不足（余额${balance.toFixed(2)}元），请先充值`);
+  const reserved = walletReserve(db, uid);
+  if (round2(balance - reserved) < amount) {
+    return fail(
+      1,
+      reserved > 0
+        ? `钱包可用余额不足（余额${balance.toFixed(2)}元，其中${reserved.toFixed(2)}元留作进行中的充电费用），请先充值或结束充电后再支付`
+        : `钱包余额不足（余额${balance.toFixed(2)}元），请先充值`,
+    );
+  }
   db.transaction(() => {
     addBalance(db, uid, -amount);
-    settlePaidOrder(db, order, payType, amount, order.user_coupon_id, now);
+    settlePaidOrder(db, order, payType, amount, coupon?.id ?? null, now);
   })();
   return ok({ order_no: order.order_no, pay_price: amount, balance: getBalance(db, uid) }, '支付成功');
 }

@@ -63,15 +63,9 @@ export const pagesFamily: SimFamily = {
       method: 'GET',
       path: '/route',
       auth: 'none',
-      handler(req, ctx) {
-        const uid = typeof req.fields.uid === 'string' ? req.fields.uid : '';
-        const user = /^\d{1,12}$/.test(uid) ? findUserById(ctx.db, Number(uid)) : null;
-        const body = user
-          ? `<div class="card"><b>定位路线</b><p>车主 ${escapeHtml(user.nickname)} 的最近行程</p>
-             <p class="muted">暂无行程轨迹数据</p></div>`
-          : '<div class="card"><b>定位路线</b><p class="muted">未找到该用户</p></div>';
-        return page('定位路线', body);
-      },
+      // The address carries a user id but no proof of who asks: the page names nobody.
+      handler: () =>
+        page('定位路线', '<div class="card"><b>定位路线</b><p class="muted">暂无行程轨迹数据</p></div>'),
     },
     {
       method: 'GET',

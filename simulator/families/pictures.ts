@@ -107,6 +107,10 @@ const DRAWINGS: Record<string, (n: number) => string> = {
     ),
 };
 
+/** Width in pixels a kind is rendered at when it differs from its drawing: station pictures are
+ *  shown about 90 points wide (the station card), so they come at twice that, not 400. */
+const RENDERED_WIDTH: Partial<Record<keyof typeof DRAWINGS, number>> = { station: 180 };
+
 const rendered = new Map<string, Buffer>();
 
 /** The PNG of a seed picture name such as "station-3.png", or null for an unknown name. */
@@ -119,7 +123,9 @@ export function seedPicture(name: string): Buffer | null {
   const key = `${match[1]}-${n}`;
   let png = rendered.get(key);
   if (!png) {
-    png = Buffer.from(new Resvg(draw(n), { font: { loadSystemFonts: false } }).render().asPng());
+    const width = RENDERED_WIDTH[match[1]];
+    const fitTo = width ? { mode: 'width' as const, value: width } : undefined;
+    png = Buffer.from(new Resvg(draw(n), { font: { loadSystemFonts: false }, fitTo }).render().asPng());
     rendered.set(key, png);
   }
   return png;

@@ -62,11 +62,21 @@ export function imageFormat(data: Buffer): { ext: string; type: string } | null 
 const memory = new Map<string, Buffer>();
 const NAME = /^[a-z]+-[0-9a-f]{24}\.(jpg|png|gif|webp|heic)$/;
 
+// Browsers must take a picture for what its type says, never sniff it into a page.
 function picture(data: Buffer, type: string): RouteAnswer {
-  return { raw: data, contentType: type, headers: { 'cache-control': 'public, max-age=86400' } };
+  return {
+    raw: data,
+    contentType: type,
+    headers: { 'cache-control': 'public, max-age=86400', 'x-content-type-options': 'nosniff' },
+  };
 }
 
-const notFound: RouteAnswer = { raw: 'Not Found', contentType: 'text/plain; charset=utf-8', status: 404 };
+const notFound: RouteAnswer = {
+  raw: 'Not Found',
+  contentType: 'text/plain; charset=utf-8',
+  status: 404,
+  headers: { 'x-content-type-options': 'nosniff' },
+};
 
 export const uploadsFamily: SimFamily = {
   name: 'uploads',

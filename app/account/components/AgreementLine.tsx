@@ -25,9 +25,10 @@ export function AgreementLine({ isCheck, onToggle }: AgreementLineProps) {
   return (
     <View style={styles.row}>
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="checkbox"
         accessibilityLabel="登录/注册代表您已同意"
         accessibilityState={{ checked: isCheck }}
+        aria-checked={isCheck}
         onPress={onToggle}
         style={styles.toggle}
         testID="agreement-check"
@@ -36,7 +37,8 @@ export function AgreementLine({ isCheck, onToggle }: AgreementLineProps) {
         <Text style={[styles.text, { color }]}>登录/注册代表您已同意</Text>
       </Pressable>
       <ArticleLink title="《隐私政策》" path={PRIVACY_ARTICLE_PATH} />
-      <Pressable accessibilityRole="button" accessibilityLabel="和" onPress={onToggle}>
+      {/* A tap on "和" toggles too, but the tick box is the control: this is no target of its own. */}
+      <Pressable onPress={onToggle} tabIndex={-1}>
         <Text style={[styles.text, { color }]}>和</Text>
       </Pressable>
       <ArticleLink title="《用户协议》" path={AGREEMENT_ARTICLE_PATH} />

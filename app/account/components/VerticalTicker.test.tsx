@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { TICKER_HOLD_MS, VerticalTicker } from './VerticalTicker';
@@ -8,7 +8,7 @@ afterEach(() => jest.useRealTimers());
 
 /** The text in front: the first line of the window. */
 function front(): string {
-  return screen.getAllByRole('button')[0].props.accessibilityLabel;
+  return screen.getAllByText(/./)[0].props.children;
 }
 
 /** Runs until the text in front changes (the move itself is an animation). */
@@ -41,5 +41,18 @@ describe('VerticalTicker', () => {
     view.rerender(<VerticalTicker texts={['x', 'y']} lineHeight={20} />);
     expect(front()).toBe('x');
     expect(nextText()).toBe('y');
+  });
+
+  it.each([
+    ['with an action each text is a button that reports its index', true, ['a', 'b']],
+    ['without one it only shows the texts, so it may sit inside a button', false, []],
+  ])('%s', (_, withAction, buttons) => {
+    const onPress = jest.fn();
+    render(<VerticalTicker texts={['a', 'b']} lineHeight={20} onPress={withAction ? onPress : undefined} />);
+    expect(screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(buttons);
+    if (withAction) {
+      fireEvent.press(screen.getByRole('button', { name: 'b' }));
+      expect(onPress).toHaveBeenCalledWith(1);
+    }
   });
 });

@@ -71,19 +71,30 @@ function TickerBody({ texts, lineHeight, textStyle, onPress }: VerticalTickerPro
   return (
     <View style={[styles.window, { height: lineHeight }]}>
       <Animated.View style={{ transform: [{ translateY: offset }] }}>
-        {visible.map((text, position) => (
-          <Pressable
-            key={position}
-            accessibilityRole="button"
-            accessibilityLabel={text}
-            onPress={() => onPress?.((index + position) % count)}
-            style={{ height: lineHeight, justifyContent: 'center' }}
-          >
+        {visible.map((text, position) => {
+          const line = { height: lineHeight, justifyContent: 'center' as const };
+          const body = (
             <Text numberOfLines={1} style={textStyle}>
               {text}
             </Text>
-          </Pressable>
-        ))}
+          );
+          // Without its own action the ticker only shows texts, so it can sit inside a button.
+          return onPress ? (
+            <Pressable
+              key={position}
+              accessibilityRole="button"
+              accessibilityLabel={text}
+              onPress={() => onPress((index + position) % count)}
+              style={line}
+            >
+              {body}
+            </Pressable>
+          ) : (
+            <View key={position} style={line}>
+              {body}
+            </View>
+          );
+        })}
       </Animated.View>
     </View>
   );

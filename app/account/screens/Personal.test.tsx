@@ -141,7 +141,7 @@ describe('Personal', () => {
     expect(NavigationService.navigate).toHaveBeenCalledWith('Setting');
     fireEvent.press(screen.getByRole('button', { name: '申请换车' }));
     expect(NavigationService.push).toHaveBeenLastCalledWith('ApplyTransfer');
-    fireEvent.press(screen.getByRole('button', { name: '钱包余额(元)' }));
+    fireEvent.press(screen.getByRole('button', { name: /钱包余额\(元\)$/ }));
     expect(NavigationService.push).toHaveBeenLastCalledWith('Wallet');
   });
 });

@@ -140,7 +140,6 @@ export function Personal() {
           <View style={styles.profileRow}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="我的资料"
               onPress={() => NavigationService.push('MyProfile')}
               style={styles.profile}
               testID="user-profile"
@@ -148,6 +147,8 @@ export function Personal() {
               <Image
                 source={user?.avatar ? { uri: user.avatar } : Images.icon_user_head}
                 style={styles.avatar}
+                // Names the profile button, which reads on with the name and number it shows.
+                accessibilityLabel="我的资料"
               />
               <View style={styles.identity}>
                 {user?.nickname ? (
@@ -182,18 +183,13 @@ export function Personal() {
           {unreadCount(state.message) > 0 ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="消息"
               onPress={() => NavigationService.push('NoticeList')}
               style={styles.messageBar}
               testID="user-message-bar"
             >
-              <Image source={Images.icon_common_notice} style={styles.noticeIcon} />
-              <VerticalTicker
-                texts={texts}
-                lineHeight={TICKER_LINE}
-                textStyle={styles.messageText}
-                onPress={() => NavigationService.push('NoticeList')}
-              />
+              {/* The bar is the one control: its icon names it, its ticker only shows the texts. */}
+              <Image source={Images.icon_common_notice} style={styles.noticeIcon} accessibilityLabel="消息" />
+              <VerticalTicker texts={texts} lineHeight={TICKER_LINE} textStyle={styles.messageText} />
             </Pressable>
           ) : null}
           {showsAgentBanner(state) ? (
@@ -225,7 +221,7 @@ export function Personal() {
                 <Pressable
                   key={figure.label}
                   accessibilityRole="button"
-                  accessibilityLabel={figure.label}
+                  accessibilityLabel={`${figureText(figure.value)} ${figure.label}`}
                   onPress={figure.onPress}
                   style={styles.figureBox}
                 >
@@ -244,7 +240,7 @@ export function Personal() {
             <Pressable
               key={entry.title}
               accessibilityRole="button"
-              accessibilityLabel={entry.title}
+              accessibilityLabel={entry.rightText ? `${entry.title} ${entry.rightText}` : entry.title}
               onPress={entry.onPress}
               style={[styles.menuRow, index < menu.length - 1 && styles.menuLine]}
             >

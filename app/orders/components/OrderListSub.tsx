@@ -96,7 +96,6 @@ export function OrderListSub({ type, isPay, testID = 'order-list' }: OrderListSu
             rightText={item.order_status_name}
             rightTextStyle={styles.status}
             onPress={() => openOrder(item, isPay)}
-            accessibilityLabel={`${item.title} ${item.cdate}`}
           />
         )}
         emptyView={() => (loaded ? <EmptyView style={styles.empty} /> : null)}

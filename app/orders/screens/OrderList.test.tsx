@@ -78,7 +78,7 @@ describe('OrderListSub', () => {
       [1, false, 1],
       [2, false, 1],
     ]);
-    fireEvent.press(screen.getByLabelText('订单1 2026-12-01'));
+    fireEvent.press(screen.getByRole('button', { name: /订单1.*2026-12-01/ }));
     expect(push).toHaveBeenCalledWith('CarOrderDetail', { order_no: 'N1' });
     view.unmount();
     DeviceEvents.emit(PAY_STATUS_EMIT);

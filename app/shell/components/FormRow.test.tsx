@@ -16,6 +16,15 @@ describe('FormRow', () => {
     expect(field().props.editable).toBe(canEdit);
   });
 
+  it.each([
+    ['with an action the field inside its button takes no focus', true, true],
+    ['without one it stays an ordinary field', false, undefined],
+  ])('%s', (_, withAction, disabled) => {
+    render(<FormRow title="性别" detail="男" onPress={withAction ? jest.fn() : undefined} />);
+    expect(field().props['aria-disabled']).toBe(disabled);
+    expect(field().props.value).toBe('男');
+  });
+
   it('lets a press on a field that is not editable through to the action', () => {
     const onPress = jest.fn();
     render(<FormRow title="性别" detail="男" onPress={onPress} />);

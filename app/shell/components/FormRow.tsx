@@ -82,6 +82,8 @@ export function FormRow({
           placeholder={placeholder}
           placeholderTextColor={AppColor.placeholderColor}
           editable={editable && !onPress}
+          // Inside the row's button the field only shows its value: it must take no focus there.
+          aria-disabled={onPress ? true : undefined}
           multiline={multiline}
           onChangeText={onChangeText}
           style={[styles.input, detailStyle]}

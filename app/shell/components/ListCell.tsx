@@ -61,17 +61,18 @@ export function ListCell({
     ) : leftImage ? (
       <Image source={leftImage} style={[styles.leftImage, leftImageStyle]} />
     ) : null;
-  const right =
-    rightElement !== undefined && rightElement !== null ? (
-      renderElement(rightElement)
-    ) : rightText ? (
-      <Text style={[styles.rightText, rightTextStyle]}>{rightText}</Text>
-    ) : null;
+  // A trailing element may be a control of its own, so it stays outside the cell's button.
+  const trailing = rightElement !== undefined && rightElement !== null ? renderElement(rightElement) : null;
+  const right = rightText ? <Text style={[styles.rightText, rightTextStyle]}>{rightText}</Text> : null;
 
   return (
     <RowFrame
       onPress={onPress}
-      accessibilityLabel={accessibilityLabel ?? title}
+      // Named by all the texts it shows unless given a name that holds them.
+      accessibilityLabel={
+        accessibilityLabel ?? [title, detail, trailing ? '' : rightText].filter(Boolean).join(' ')
+      }
+      trailing={trailing}
       showBottomLine={showBottomLine}
       bottomLineStyle={bottomLineStyle}
       style={[styles.cell, style]}
@@ -86,7 +87,7 @@ export function ListCell({
           </Text>
         ) : null}
       </View>
-      {right}
+      {trailing ? null : right}
     </RowFrame>
   );
 }

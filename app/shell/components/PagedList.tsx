@@ -99,7 +99,7 @@ export function LoadMoreFooter({ status }: { status: LoadMoreStatusValue }) {
     <View style={styles.footer} testID="paged-list-footer">
       {kind === 'loading' ? (
         <>
-          <ActivityIndicator size="small" color={AppColor.grayText} />
+          <ActivityIndicator size="small" color={AppColor.grayText} accessibilityLabel="正在加载" />
           <Text style={[styles.footerText, styles.besideSpinner]}>正在加载更多的数据...</Text>
         </>
       ) : kind === 'failure' ? (
@@ -236,6 +236,8 @@ export function PagedList<T>({
     <FlatList<T>
       ref={listRef}
       style={[styles.list, style]}
+      // Keyboard users can scroll a list whose rows hold no controls.
+      focusable
       {...listOptions}
       data={data ?? []}
       renderItem={renderItem}

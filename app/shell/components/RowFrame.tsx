@@ -13,6 +13,9 @@ export interface RowFrameProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
+  /** Drawn at the row's end outside its button, for controls of their own (a button is never
+   *  inside a button). */
+  trailing?: ReactNode;
 }
 
 /** The white, centred row under form rows and list cells, with its hairline at the foot. */
@@ -24,20 +27,47 @@ export function RowFrame({
   style,
   testID,
   children,
+  trailing,
 }: RowFrameProps) {
+  const line = showBottomLine ? (
+    <View style={[styles.bottomLine, bottomLineStyle]} testID={testID && `${testID}-line`} />
+  ) : null;
   // Only a row with an action is a control; a plain row must not wrap its field in a button.
-  const Container = onPress ? Pressable : View;
+  if (!onPress)
+    return (
+      <View style={[styles.row, style]} testID={testID}>
+        {children}
+        {trailing}
+        {line}
+      </View>
+    );
+  if (trailing === undefined || trailing === null)
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={[styles.row, style]}
+        testID={testID}
+      >
+        {children}
+        {line}
+      </Pressable>
+    );
   return (
-    <Container
-      {...(onPress ? { accessibilityRole: 'button' as const, accessibilityLabel, onPress } : null)}
-      style={[styles.row, style]}
-      testID={testID}
-    >
-      {children}
-      {showBottomLine ? (
-        <View style={[styles.bottomLine, bottomLineStyle]} testID={testID && `${testID}-line`} />
-      ) : null}
-    </Container>
+    <View style={[styles.row, style]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={styles.pressArea}
+        testID={testID}
+      >
+        {children}
+      </Pressable>
+      {trailing}
+      {line}
+    </View>
   );
 }
 
@@ -49,6 +79,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: AppColor.white,
   },
+  pressArea: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   bottomLine: {
     position: 'absolute',
     left: 0,

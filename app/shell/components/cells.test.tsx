@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
 import { Text } from '@/app/shell/ui';
@@ -46,8 +46,30 @@ describe('ListCell', () => {
     const onPress = jest.fn();
     render(<ListCell title="余额" detail="2021-05-06" rightText="¥10.00" onPress={onPress} />);
     expect(screen.getByText('¥10.00')).toHaveStyle({ color: AppColor.themeColor });
-    fireEvent.press(screen.getByRole('button', { name: '余额' }));
+    fireEvent.press(screen.getByRole('button', { name: /^余额/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a control of its own outside the cell’s button, each running only its action', () => {
+    const onPress = jest.fn();
+    const onRemove = jest.fn();
+    render(
+      <ListCell
+        title="深圳湾充电站"
+        onPress={onPress}
+        rightElement={
+          <Pressable accessibilityRole="button" accessibilityLabel="取消收藏" onPress={onRemove}>
+            <Text>取消</Text>
+          </Pressable>
+        }
+      />,
+    );
+    const cell = screen.getByRole('button', { name: /^深圳湾充电站/ });
+    expect(within(cell).queryByRole('button', { name: '取消收藏' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '取消收藏' }));
+    expect([onPress.mock.calls.length, onRemove.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.press(cell);
+    expect([onPress.mock.calls.length, onRemove.mock.calls.length]).toEqual([1, 1]);
   });
 });
 
@@ -107,8 +129,12 @@ it('renderTabBar colours the active label with the theme and the others grey', (
       })}
     </>,
   );
-  // Each item draws its label twice, in the active and the inactive colour, and fades between them.
-  const colours = screen.getAllByText('充电中').map((label) => StyleSheet.flatten(label.props.style));
+  // Each item draws its label twice, in the active and the inactive colour, and fades between them;
+  // screen readers get only the copy that shows.
+  expect(screen.getAllByText('充电中')).toHaveLength(1);
+  const colours = screen
+    .getAllByText('充电中', { includeHiddenElements: true })
+    .map((label) => StyleSheet.flatten(label.props.style));
   expect(colours).toEqual(
     expect.arrayContaining([
       expect.objectContaining({ color: AppColor.themeColor, fontSize: px2dp(13), marginHorizontal: 0 }),

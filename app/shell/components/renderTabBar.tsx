@@ -8,6 +8,8 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
+import { Text } from '@/app/shell/ui';
+
 import { px2dp } from './metrics';
 import { AppColor } from './theme';
 
@@ -21,9 +23,27 @@ export function renderTabBar<T extends Route>(props: TabBarInputs<T>) {
   const options = Object.fromEntries(
     props.navigationState.routes.map((route) => {
       const own = props.options?.[route.key];
+      const labelStyle = [styles.label, own?.labelStyle];
       return [
         route.key,
-        { ...own, labelStyle: [styles.label, own?.labelStyle], labelAllowFontScaling: false },
+        {
+          ...own,
+          labelStyle,
+          labelAllowFontScaling: false,
+          // Each tab draws its title twice (active and inactive colour, cross-faded); screen
+          // readers get the active copy only, so the tab reads its title once.
+          label:
+            own?.label ??
+            (({ focused, color, labelText }) => (
+              <Text
+                aria-hidden={!focused}
+                allowFontScaling={false}
+                style={[styles.labelBase, labelStyle, { color }]}
+              >
+                {labelText ?? ''}
+              </Text>
+            )),
+        },
       ];
     }),
   ) as Record<string, TabDescriptor<T>>;
@@ -48,5 +68,6 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { boxShadow: 'none' }, default: {} }),
   },
   indicator: { backgroundColor: AppColor.themeColor },
+  labelBase: { margin: 4, fontWeight: '500', backgroundColor: 'transparent' },
   label: { fontSize: px2dp(13), marginHorizontal: 0 },
 });

@@ -134,8 +134,9 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               key={route.key}
               accessibilityRole="button"
               accessibilityLabel={scan ? '扫码充电' : item.label}
+              // The items are buttons (the middle one scans), so the shown tab is the current page.
               accessibilityState={{ selected: focused }}
-              aria-selected={focused}
+              aria-current={focused ? 'page' : undefined}
               onPress={() => onPress(name, route.key, focused)}
               style={styles.item}
               testID={`tab-${name}`}

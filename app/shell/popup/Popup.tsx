@@ -173,6 +173,8 @@ export const Popup = forwardRef<PopupHandle, PopupProps>(function Popup(
             onPress={onBackdropPress}
             accessibilityRole={closeOnBackdropPress ? 'button' : undefined}
             accessibilityLabel={closeOnBackdropPress ? '关闭' : undefined}
+            // A background that does not close the popup is no keyboard stop.
+            tabIndex={closeOnBackdropPress ? undefined : -1}
             testID="popup-backdrop"
           />
         </Animated.View>

@@ -62,7 +62,11 @@ function ConnectorRow({ connector }: { connector: ConnectorRecord }) {
           <View
             style={styles.socTrack}
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: soc.fraction * 100 }}
+            accessibilityLabel="当前SOC"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(soc.fraction * 100)}
+            aria-valuetext={soc.percentText}
           >
             <View style={[styles.socFill, { width: px2dp(135) * soc.fraction }]} />
           </View>
@@ -76,7 +80,8 @@ function ConnectorRow({ connector }: { connector: ConnectorRecord }) {
 export function ConnectorList({ data }: { data?: ConnectorRecord[] | null }) {
   if (!Array.isArray(data) || data.length === 0) return null;
   return (
-    <ScrollView style={styles.page}>
+    // Focusable, so keyboard users can scroll a list without controls.
+    <ScrollView style={styles.page} focusable>
       {data.map((connector, index) => (
         <ConnectorRow key={index} connector={connector} />
       ))}
@@ -87,7 +92,7 @@ export function ConnectorList({ data }: { data?: ConnectorRecord[] | null }) {
 export function PricePeriodTable({ data }: { data?: PricePeriodRecord[] | null }) {
   const periods = Array.isArray(data) ? data : [];
   return (
-    <ScrollView style={styles.page}>
+    <ScrollView style={styles.page} focusable>
       <View style={styles.tableRow}>
         {['时段', '充电费', '服务费'].map((title) => (
           <Text key={title} style={[styles.cell, styles.headCell]}>

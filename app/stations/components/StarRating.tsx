@@ -35,7 +35,12 @@ export function StarRating({
   };
   const states = starStates(maxStars, shown);
   return (
-    <View style={styles.row} accessibilityLabel={`${states.filter(Boolean).length}星`} testID={testID}>
+    <View
+      style={styles.row}
+      accessibilityRole="image"
+      accessibilityLabel={`${states.filter(Boolean).length}星`}
+      testID={testID}
+    >
       {states.map((filled, i) => (
         <Image
           key={i}

@@ -33,21 +33,24 @@ function StationCardView({ item, callback, collectCallback, style, testID }: Sta
   const picture = station.pictures?.[0];
   const collected = isCollected(station);
   const cardID = testID ?? `station-card-${String(station.station_id ?? '')}`;
+  const open = callback ? { onPress: callback } : null;
+  // The card is no control of its own, so its icons are never a button inside a button: a pointer
+  // tap anywhere on it opens the station (the surface below), and the header is the one named
+  // control that keyboards and screen readers use for the same action.
+  const Surface = open ? Pressable : View;
+  const Header = open ? Pressable : View;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={station.station_name ?? '电站'}
-      onPress={callback}
-      disabled={!callback}
-      style={[styles.card, style]}
-      testID={cardID}
-    >
-      <View style={styles.header}>
+    <Surface {...open} tabIndex={open ? -1 : undefined} style={[styles.card, style]} testID={cardID}>
+      <Header
+        {...(open ? { ...open, accessibilityRole: 'button' as const } : null)}
+        style={styles.header}
+        testID={`${cardID}-open`}
+      >
         <Text style={styles.name} numberOfLines={1}>
           {station.station_name ?? ''}
         </Text>
         <Text style={styles.distance}>{distanceText(station.distance)}</Text>
-      </View>
+      </Header>
       <View style={styles.middle}>
         <View style={styles.pictureGround}>
           {!!picture && <Image source={{ uri: picture }} style={styles.picture} />}
@@ -102,7 +105,7 @@ function StationCardView({ item, callback, collectCallback, style, testID }: Sta
           <Image source={Images.icon_location_navigate} style={styles.action} />
         </Pressable>
       </View>
-    </Pressable>
+    </Surface>
   );
 }
 

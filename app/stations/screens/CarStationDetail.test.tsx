@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
@@ -99,9 +99,13 @@ describe('CarStationDetail', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('ignores taps on its own card', async () => {
+  it('ignores taps on its own card: its only controls are the two icons', async () => {
     await shown();
-    expect(screen.getByTestId('detail-station-card').props.accessibilityState?.disabled).toBe(true);
+    const card = within(screen.getByTestId('detail-station-card'));
+    expect(card.getAllByRole('button').map((control) => control.props.accessibilityLabel)).toEqual([
+      expect.stringMatching(/^(收藏|取消收藏)$/),
+      '导航',
+    ]);
   });
 
   it('on the reviews tab offers 发评价; a three-star review is sent, announced and toasted', async () => {

@@ -73,7 +73,7 @@ describe('Collect', () => {
     await act(async () => fireEvent.press(screen.getByTestId('collect-remove-1')));
     expect(toast).not.toHaveBeenCalled();
     expect(page).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByLabelText('电站1'));
+    fireEvent.press(screen.getByRole('button', { name: /电站1$/ }));
     expect(NavigationService.push).toHaveBeenCalledWith('CarStationDetail', { station_id: 1 });
   });
 

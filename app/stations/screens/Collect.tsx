@@ -74,7 +74,6 @@ export function Collect() {
             title={item.address}
             detail={item.station_name}
             onPress={() => openStationDetail(item)}
-            accessibilityLabel={item.station_name}
             rightElement={
               <Pressable
                 accessibilityRole="button"

@@ -1,0 +1,49 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ServiceApi } from '@/app/service/ServiceApi';
+import { AppColor, NavigationBar } from '@/app/shell/components';
+import { useMountedRef } from '@/app/shell/hooks';
+import type { ScreenProps } from '@/app/shell/navigation/routes';
+import { WebView } from '@/platform/webview';
+
+import { LoadingPage } from '../components/LoadingPage';
+import { successOf } from '../serviceAnswer';
+import { useFirstShow } from '../useFirstShow';
+import { readArticle, type ArticleRecord } from '../vocabulary';
+
+/**
+ * One article of the service. Its HTML gets no session and no bridge of ours: on the web it runs in
+ * a frame of its own opaque origin, on phones as text without a base address.
+ */
+export function DynamicDetail({ route }: ScreenProps<'DynamicDetail'>) {
+  const id = route.params?.id ?? '';
+  const [article, setArticle] = useState<ArticleRecord>({ title: '', content: '' });
+  const mounted = useMountedRef();
+
+  useFirstShow(() => {
+    void (async () => {
+      const answer = await successOf(() => ServiceApi.getDynamicData(id));
+      if (answer && mounted.current) setArticle(readArticle(answer.data));
+    })();
+  });
+
+  if (article.content === '') return <LoadingPage title="详情" testID="article-loading" />;
+  return (
+    <View style={styles.page} testID="article">
+      <NavigationBar title={article.title} />
+      <WebView
+        source={{ html: article.content }}
+        javaScriptEnabled
+        domStorageEnabled
+        style={styles.web}
+        testID="article-page"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.white },
+  web: { flex: 1 },
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, RefreshControl } from 'react-native';
+
+import { ServiceApi } from '@/app/service/ServiceApi';
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
+import { confirmFake } from '@/platform/confirm/fake';
+import { fakeLinks } from '@/platform/links/fake';
+
+import { Home } from './Home';
+
+jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
+jest.mock('@/app/shell/navigation/NavigationService', () =>
+  require('@/app/shell/testing/mocks').mockNavigationService(),
+);
+jest.mock('@/app/service/ServiceApi', () => ({
+  ServiceApi: { getHomeData: jest.fn(), getAppVersion: jest.fn() },
+}));
+
+const api = ServiceApi as unknown as jest.Mocked<Pick<typeof ServiceApi, 'getHomeData' | 'getAppVersion'>>;
+const push = NavigationService.push as jest.Mock;
+
+const article = (n: number, event_type: unknown, event_value: unknown) => ({
+  image: [`http://svc/a${n}.png`],
+  title: `文章${n}`,
+  ctime: `2026-12-0${n}`,
+  event_type,
+  event_value,
+});
+
+const content = {
+  banners: [
+    { image: [], event_type: 2, event_value: '1' },
+    { image: ['http://svc/b.png'], event_type: 3, event_value: 2 },
+  ],
+  articles: [
+    article(1, 1, '7'),
+    article(2, 4, 'https://svc/web'),
+    article(3, 2, '1'),
+    article(4, 3, '2'),
+    article(5, '2', '1'),
+    article(6, 5, '1'),
+  ],
+};
+
+const version = (app_version: string) => ({
+  code: 0,
+  msg: '',
+  data: { app_version, app_ios_link: 'https://apps.apple.com/x', app_android_link: 'https://svc/download' },
+});
+
+const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+async function renderHome(
+  appVersion = version('1.2.3'),
+  home: unknown = { code: 0, msg: '', data: content },
+) {
+  api.getAppVersion.mockResolvedValue(appVersion as never);
+  api.getHomeData.mockResolvedValueOnce(home as never);
+  render(<Home route={{ params: undefined }} />);
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  confirmFake.reset();
+  fakeLinks.reset();
+});
+
+describe('Home', () => {
+  it('shows the banners and the article rows under "Voltaro" without a back button', async () => {
+    await renderHome();
+    expect(screen.getByText('Voltaro')).toBeTruthy();
+    expect(screen.queryByTestId('navigation-bar-back')).toBeNull();
+    expect(screen.getByTestId('home-banners-0')).toBeTruthy();
+    expect(screen.getByText('文章1')).toBeTruthy();
+    expect(screen.getByText('2026-12-01')).toBeTruthy();
+    expect(confirmFake.shown).toEqual([]);
+  });
+
+  it.each<[number, unknown[] | null]>([
+    [1, ['DynamicDetail', { id: '7' }]],
+    [2, ['WebView', { source: { uri: 'https://svc/web' } }]],
+    [3, ['HomeProm', { id: '1' }]],
+    [4, ['Commission', { id: '2' }]],
+    [5, null],
+    [6, null],
+  ])('article %p routes by its event type', async (n, expected) => {
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: `文章${n}` }));
+    if (expected) expect(push).toHaveBeenCalledWith(...expected);
+    else expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a banner without a picture keeps its page and reacts to taps', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByTestId('home-banners-0'));
+    expect(push).toHaveBeenCalledWith('HomeProm', { id: '1' });
+  });
+
+  it('a failed pull ends the indicator and keeps the articles', async () => {
+    await renderHome();
+    api.getHomeData.mockResolvedValueOnce({ code: 1, msg: 'x', data: {} } as never);
+    await pull();
+    api.getHomeData.mockRejectedValueOnce(new Error('offline'));
+    await pull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.getByText('文章6')).toBeTruthy();
+    expect(api.getHomeData).toHaveBeenCalledTimes(3);
+    expect(api.getAppVersion).toHaveBeenCalledTimes(1);
+  });
+
+  it('without articles the list shows its empty view', async () => {
+    await renderHome(version('1.2.3'), { code: 1, msg: '', data: {} });
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('offers a newer version once, and "确定" opens the store link of the platform', async () => {
+    await renderHome(version('1.3.0'));
+    expect(confirmFake.shown).toHaveLength(1);
+    expect(confirmFake.last()).toMatchObject({ title: '有新版本，是否更新？', message: '' });
+    expect(confirmFake.last()?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['取消', 'cancel'],
+      ['确定', undefined],
+    ]);
+    await pull();
+    expect(confirmFake.shown).toHaveLength(1);
+    await act(async () => confirmFake.press('确定'));
+    expect(fakeLinks.opened()).toEqual([
+      Platform.OS === 'ios' ? 'https://apps.apple.com/x' : 'https://svc/download',
+    ]);
+  });
+
+  it.each([
+    ['an older service version', version('1.0.0')],
+    ['a refused answer', { code: 1, msg: '', data: { app_version: '9.9.9' } }],
+  ])('%s offers nothing', async (_case, answer) => {
+    await renderHome(answer as ReturnType<typeof version>);
+    expect(confirmFake.shown).toEqual([]);
+  });
+});

@@ -1,0 +1,109 @@
+import React, { useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { BannerCarousel, openNavigationItem, successOf, useFirstShow } from '@/app/carlife';
+import { openURL } from '@/app/service/helpers';
+import { ServiceApi } from '@/app/service/ServiceApi';
+import {
+  AppColor,
+  NavigationBar,
+  ONE_PX,
+  PagedList,
+  px2dp,
+  type PagedListHandle,
+} from '@/app/shell/components';
+import { useMountedRef } from '@/app/shell/hooks';
+import type { ScreenProps } from '@/app/shell/navigation/routes';
+import { Text } from '@/app/shell/ui';
+import { confirm } from '@/platform/confirm';
+
+import { UPDATE_OFFER_TITLE, readHomeData, updateLink, type HomeItemRecord } from '../homeRules';
+
+function ArticleRow({ article, index }: { article: HomeItemRecord; index: number }) {
+  const picture = article.image[0];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={article.title}
+      onPress={() => openNavigationItem(article)}
+      style={styles.row}
+      testID={`home-article-${index}`}
+    >
+      <Image source={picture ? { uri: picture } : undefined} style={styles.picture} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {article.title}
+        </Text>
+        <Text style={styles.time} numberOfLines={1}>
+          {article.ctime}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** The first tab: banners and articles chosen by the service, and the update offer. */
+export function Home(_props: ScreenProps<'Home'>) {
+  const [banners, setBanners] = useState<HomeItemRecord[]>([]);
+  const [articles, setArticles] = useState<HomeItemRecord[]>([]);
+  const list = useRef<PagedListHandle>(null);
+  const mounted = useMountedRef();
+
+  const getData = async () => {
+    const answer = await successOf(() => ServiceApi.getHomeData());
+    if (!mounted.current) return;
+    if (answer) {
+      const data = readHomeData(answer.data);
+      setBanners(data.banners);
+      setArticles(data.articles);
+    }
+    list.current?.endRefresh();
+  };
+
+  const getAppVersion = async () => {
+    const answer = await successOf(() => ServiceApi.getAppVersion());
+    if (!answer || !mounted.current) return;
+    const link = updateLink(answer.data, Platform.OS);
+    if (link === null) return;
+    confirm.alert(UPDATE_OFFER_TITLE, '', [
+      { text: '取消', style: 'cancel' },
+      { text: '确定', onPress: () => void openURL(link) },
+    ]);
+  };
+
+  // Once per creation: the tab frame keeps this screen, so returning to the tab asks nothing.
+  useFirstShow(() => {
+    void getAppVersion();
+    void getData();
+  });
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      <NavigationBar title="Voltaro" leftElement={null} />
+      <PagedList<HomeItemRecord>
+        ref={list}
+        data={articles}
+        refresh
+        refreshCallBack={() => void getData()}
+        ListHeaderComponent={<BannerCarousel banners={banners} testID="home-banners" />}
+        renderItem={({ item, index }) => <ArticleRow article={item} index={index} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.white },
+  row: {
+    height: px2dp(128),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: px2dp(16),
+    borderBottomWidth: ONE_PX,
+    borderBottomColor: AppColor.lineColor,
+  },
+  picture: { width: px2dp(88), height: px2dp(88), borderRadius: px2dp(8), backgroundColor: '#EBEBEB' },
+  texts: { flex: 1, height: px2dp(88), marginLeft: px2dp(12), justifyContent: 'space-between' },
+  title: { fontSize: px2dp(16), fontWeight: 'bold', color: AppColor.textColor, lineHeight: px2dp(22) },
+  time: { fontSize: px2dp(12), color: AppColor.grayColor },
+});

@@ -1,0 +1,31 @@
+// The wallet's rules: which typed recharge amounts may be paid, and how rows show their amounts.
+import { isLooseSuccess } from '@/app/service/answers';
+
+import { yuanText } from './moneyFen';
+import { pageItems, readWalletItem, type WalletItem } from './vocabulary';
+
+/** A plain decimal: digits, then at most two decimals after a point. */
+const RECHARGE_TEXT = /^\d+(\.\d{1,2})?$/;
+
+/** "去支付" is active only for a plain decimal text above zero ("5abc", "1e3", "0.001", " 5" are not). */
+export function isRechargeAmount(text: string): boolean {
+  return RECHARGE_TEXT.test(text) && Number(text) > 0;
+}
+
+/** The amount the goods order is asked for: the typed text as a number. */
+export function rechargePrice(text: string): number {
+  return Number(text);
+}
+
+/** A pane's rows from a wallet answer, or null when the answer is refused. */
+export function walletRows(
+  answer: { code?: unknown; data?: unknown } | null | undefined,
+): WalletItem[] | null {
+  if (!isLooseSuccess(answer)) return null;
+  return pageItems(answer?.data, readWalletItem);
+}
+
+/** The amount at the right of a wallet row. */
+export function walletAmountText(item: Pick<WalletItem, 'amount'>): string {
+  return `¥${yuanText(item.amount)}`;
+}

@@ -1,0 +1,211 @@
+// Every screen the app builds today, as the browser tests open it: its address, whether it needs a
+// session, the request that fills it, and how to tell that it has drawn. The accessibility and
+// fault tests run over this table, so a new screen is covered by adding one entry here.
+import { expect, type Page } from '@playwright/test';
+
+import { callSimulator, signIn } from './fixtures';
+
+export interface BuiltScreen {
+  /** Route name, or route name and the state shown (e.g. "CarStationDetail: 充电桩"). */
+  name: string;
+  /** Web address that opens the screen, or how to find it for the signed-in user's token. */
+  address: string | ((token: string) => Promise<string>);
+  /** Opened without a session (the sign-in screens); default signed in. */
+  signedOut?: boolean;
+  /** Path of the request whose answer fills the screen, if it asks for one on opening. */
+  request?: string;
+  /** Resolves once the screen has drawn what its request answered (or shows its empty state). */
+  ready(page: Page): Promise<void>;
+  /** Brings an opened screen into the state this entry names (a tab, an open menu…). */
+  enter?(page: Page): Promise<void>;
+}
+
+// Screens stay in the page while covered, so every handle is narrowed to the visible one.
+export const visibleTestId = (page: Page, testId: string) =>
+  page.getByTestId(testId).locator('visible=true').first();
+
+const heading = (title: string) => async (page: Page) => {
+  await expect(page.getByRole('heading', { name: title, exact: true }).locator('visible=true')).toBeVisible();
+};
+
+const shows = (testId: string) => async (page: Page) => {
+  await expect(visibleTestId(page, testId)).toBeVisible();
+};
+
+/** Waits until the tab labels' cross-fade has ended (every layer fully shown or hidden). */
+export async function tabLabelsSettled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="tab"] *')).some((el) => {
+          const opacity = Number(getComputedStyle(el).opacity);
+          return opacity > 0 && opacity < 1;
+        }),
+      ),
+    )
+    .toBe(false);
+}
+
+const STATION_ID = 1;
+
+const detailTab = (title: string, request?: string): BuiltScreen => ({
+  name: `CarStationDetail: ${title}`,
+  address: `/station/${STATION_ID}`,
+  request,
+  ready: shows('detail-station-card'),
+  async enter(page) {
+    const tab = page.getByRole('tab', { name: title });
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await tabLabelsSettled(page);
+  },
+});
+
+/** The address of the user's first unpaid charge order. */
+async function unpaidChargeOrder(token: string): Promise<string> {
+  const answer = await callSimulator<{ data: { order_no: string; order_status: number }[] }>('/api/order', {
+    token,
+    order_type: 1,
+    pay_status: 1,
+  });
+  const order = answer.data.data.find((item) => item.order_status === 1);
+  if (!order) throw new Error('the simulator seeded no unpaid charge order');
+  return `/order/${order.order_no}`;
+}
+
+/** The address of a charge started for the user on a free pile. */
+async function runningCharge(token: string): Promise<string> {
+  const pile = await callSimulator<{ qrcode: string }>('/dev/pile');
+  const started = await callSimulator<string>('/api/charge/start', {
+    token,
+    qrcode: pile.data.qrcode,
+    pay_type: 1,
+  });
+  if (started.code !== 0) throw new Error(`no charge started: ${started.msg}`);
+  return `/charging/${started.data}`;
+}
+
+export const BUILT_SCREENS: BuiltScreen[] = [
+  { name: 'Home (placeholder)', address: '/', ready: shows('tab-Home') },
+  {
+    name: 'AppMap',
+    address: '/nearby',
+    request: '/api/charge/stations',
+    ready: shows('station-map'),
+  },
+  {
+    name: 'AppMap: a station chosen',
+    address: '/nearby',
+    ready: shows('station-map'),
+    async enter(page) {
+      await visibleTestId(page, 'map-marker-0').click();
+      await expect(visibleTestId(page, 'map-station-card')).toBeVisible();
+    },
+  },
+  { name: 'Personal', address: '/me', request: '/api/user/center', ready: shows('user-settings') },
+  {
+    name: 'CarStationList',
+    address: '/stations',
+    request: '/api/charge/stations',
+    ready: shows('station-list'),
+  },
+  {
+    name: 'CarStationList: distance menu open',
+    address: '/stations',
+    ready: shows('station-list'),
+    async enter(page) {
+      await expect(page.getByTestId(/^station-card-\d+$/).first()).toBeVisible();
+      await page.getByRole('button', { name: '电站距离' }).click();
+      await expect(page.getByRole('button', { name: '5公里内' })).toBeVisible();
+    },
+  },
+  {
+    name: 'CarStationDetail',
+    address: `/station/${STATION_ID}`,
+    request: '/api/charge/station',
+    ready: shows('detail-station-card'),
+  },
+  detailTab('充电桩'),
+  detailTab('收费标准'),
+  detailTab('用户评价', '/api/charge/comments'),
+  {
+    name: 'SearchCarStation',
+    address: '/search',
+    request: '/api/charge/stations',
+    ready: shows('search-list'),
+  },
+  {
+    name: 'Collect',
+    address: async (token) => {
+      await callSimulator('/api/charge/collect', { token, id: STATION_ID });
+      return '/favourites';
+    },
+    request: '/api/user/collection',
+    ready: shows('collect-list'),
+  },
+  { name: 'SelectCity', address: '/city', request: '/api/config/area', ready: heading('选择城市') },
+  { name: 'MyProfile', address: '/profile', ready: heading('我的资料') },
+  { name: 'UploadDrive', address: '/documents', ready: heading('上传') },
+  { name: 'Setting', address: '/settings', ready: heading('设置') },
+  {
+    name: 'Setting: switch account dialog',
+    address: '/settings',
+    ready: heading('设置'),
+    async enter(page) {
+      await page.getByRole('button', { name: '切换账号' }).click();
+      await expect(visibleTestId(page, 'switch-account-dialog')).toBeVisible();
+    },
+  },
+  { name: 'About', address: '/about', ready: heading('关于我们') },
+  { name: 'Map', address: '/locate', ready: shows('map-page') },
+  { name: 'WebView', address: '/page', ready: shows('webview-page') },
+  { name: 'ATest', address: '/demo', ready: shows('atest-button-1') },
+  { name: 'Login', address: '/login', signedOut: true, ready: shows('login-submit') },
+  { name: 'Register', address: '/register', signedOut: true, ready: shows('register-phone') },
+  {
+    name: 'OrderDetail',
+    address: unpaidChargeOrder,
+    request: '/api/order/detail',
+    ready: heading('订单详情'),
+  },
+  { name: 'PayResult', address: '/paid', ready: heading('支付结果') },
+  { name: 'OrderList', address: '/orders', request: '/api/order', ready: shows('order-type-chooser') },
+  { name: 'Coupon', address: '/coupons', request: '/api/user/coupon', ready: heading('我的优惠券') },
+  { name: 'ScanCode', address: '/scan', request: '/api/charge/check', ready: shows('scan-camera') },
+  { name: 'Wallet', address: '/wallet', request: '/api/user/wallet', ready: heading('我的钱包') },
+  { name: 'Invoice', address: '/invoices', request: '/api/user/invoice', ready: heading('我的发票') },
+  { name: 'InvoiceTitle', address: '/invoice-title', ready: heading('发票抬头') },
+  { name: 'RefundApply', address: '/refunds', request: '/api/order/refunds', ready: heading('退款申请') },
+  { name: 'RefundDetail', address: '/refund', ready: heading('设置') },
+  { name: 'NoticeList', address: '/messages', request: '/api/user/messages', ready: heading('消息通知') },
+  {
+    name: 'BillingDetail',
+    address: async (token) => (await unpaidChargeOrder(token)).replace('/order/', '/billing/'),
+    request: '/api/order/detail',
+    ready: heading('账单详情'),
+  },
+  {
+    name: 'CarOrderDetail',
+    address: runningCharge,
+    request: '/api/charge/status',
+    ready: heading('我的订单'),
+  },
+];
+
+/**
+ * Signs in (unless the screen is a sign-in one), opens the screen and waits until it has drawn and
+ * entered its state. With `untilDrawn` false, a screen without a state to enter is only opened
+ * (its request may be meant to fail).
+ */
+export async function openScreen(
+  page: Page,
+  screen: BuiltScreen,
+  options: { untilDrawn?: boolean } = {},
+): Promise<void> {
+  const token = screen.signedOut ? '' : (await signIn(page)).token;
+  const address = typeof screen.address === 'string' ? screen.address : await screen.address(token);
+  await page.goto(address);
+  if (options.untilDrawn === false && !screen.enter) return;
+  await screen.ready(page);
+  await screen.enter?.(page);
+}
