@@ -11,7 +11,7 @@ import { Wallet } from './screens/Wallet';
 // Screens of this subsystem by route name; the navigator reads this map. The order screens load as
 // chunks of their own when first opened, keeping them out of the app's first load.
 const page = '#F5F5F5';
-export const orderScreens: ScreenMap = {
+export const orderScreens = {
   OrderDetail: lazyScreen<'OrderDetail'>(
     () => import('./screens/OrderDetail').then((m) => m.OrderDetail),
     page,
@@ -25,4 +25,4 @@ export const orderScreens: ScreenMap = {
   Invoice,
   InvoiceTitle,
   Wallet,
-};
+} satisfies ScreenMap;

@@ -47,6 +47,8 @@ export async function signIn(
   const token = answer.data.token;
   await page.addInitScript(
     ([key, value]) => {
+      // Frames (the sandboxed article frame) have no storage of the app's to seed.
+      if (window !== window.top) return;
       if (!window.sessionStorage.getItem('voltaro:e2e-seeded')) {
         window.localStorage.setItem(key, value);
         window.sessionStorage.setItem('voltaro:e2e-seeded', '1');

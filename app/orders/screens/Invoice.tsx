@@ -104,7 +104,7 @@ export function InvoiceSub({ type }: { type: number }) {
             title={item.title}
             detail={item.ctime}
             onPress={canTick ? () => toggle(index) : undefined}
-            accessibilityLabel={`${item.title} ${item.order_no}`}
+            accessibilityLabel={`${item.title} ${item.ctime}`}
             rightElement={
               canTick ? (
                 <Image
