@@ -1,8 +1,10 @@
 // Station figures of the web build in headless Chromium, with 2,000 stations seeded in the simulator:
 // - the station list: navigation start to the first painted card, and the cards mounted, against a
 //   bare DOM page that fetches the same 2,000 stations and renders every card (ratio);
-// - the station map with the same 2,000 markers: answer to drawn markers, and the longest frame
-//   while panning (and the longest task).
+// - the station list scrolled to the bottom with the mouse wheel: frames over 50 ms and the longest;
+// - the station map with the same 2,000 markers: answer to drawn markers, the markers actually in the
+//   page, the longest frame while panning and zooming (and the longest task), and the long task of a
+//   marker tap and of a map tap (PerformanceObserver longtask) at normal and 4x slowed CPU.
 // The 2,000 stations come from one station query to the simulator and are handed to the page as
 // the answer of its own station query.
 // Uses dist/ (or DIST_DIR); builds it when missing. BENCH_RUNS sets the number of list loads (5).
@@ -124,10 +126,108 @@ async function measureMap(page: Page, base: string) {
     return painted - answered;
   });
 
+  const taps = await zoomToAndTap(page);
   const at13 = await zoomOutAndPan(page, 13);
   // Out to a view over the whole Pearl River Delta, where markers lie on top of each other.
   const at9 = await zoomOutAndPan(page, 9);
-  return { draw, views: [at13, at9] };
+  return { draw, taps, views: [at13, at9] };
+}
+
+async function zoomToAndTap(page: Page) {
+  const map = page.getByTestId('station-map');
+  while (Number(await map.getAttribute('data-zoom')) > 15) {
+    const before = Number(await map.getAttribute('data-zoom'));
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await page.waitForFunction(
+      (z) => Number(document.querySelector('[data-testid="station-map"]')?.getAttribute('data-zoom')) < z,
+      before,
+    );
+  }
+  await page.waitForTimeout(800);
+  const cdp = await page.context().newCDPSession(page);
+  const figures: Record<string, { select: number; deselect: number }> = {};
+  for (const rate of [1, 4]) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const runsHere: { select: number; deselect: number }[] = [];
+    for (let i = 0; i < 3; i++) runsHere.push(await tapTasks(page));
+    figures[`${rate}x`] = {
+      select: median(runsHere.map((r) => r.select)),
+      deselect: median(runsHere.map((r) => r.deselect)),
+    };
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // The taps moved the camera; back out to the marker view the panning starts from.
+  return figures;
+}
+
+// A plain script: functions compiled for Node would carry helpers the page does not have.
+const START_OBSERVING = `(() => {
+  window.__frames = [];
+  window.__tasks = [];
+  window.__run = true;
+  let last = performance.now();
+  function tick(now) {
+    window.__frames.push(now - last);
+    last = now;
+    if (window.__run) requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+  try {
+    new PerformanceObserver(function (list) {
+      list.getEntries().forEach(function (e) { window.__tasks.push(e.duration); });
+    }).observe({ type: 'longtask', buffered: false });
+  } catch (e) {}
+})()`;
+
+async function stopObserving(page: Page): Promise<{ frames: number[]; tasks: number[] }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __tasks: number[]; __run: boolean };
+    w.__run = false;
+    return { frames: w.__frames.slice(1), tasks: w.__tasks };
+  });
+}
+
+/** Wheel turns over the station list until its last card is in the page; frames meanwhile. */
+async function scrollListToBottom(page: Page, url: string, lastId: number) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const list = page.getByTestId('station-list');
+  await page.locator('[data-testid^="station-card-"]').first().waitFor({ state: 'visible', timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const box = await list.boundingBox();
+  if (!box) throw new Error('list not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(START_OBSERVING);
+  const last = page.locator(`[data-testid="station-card-${lastId}"]`);
+  const started = Date.now();
+  while (!(await last.isVisible()) && Date.now() - started < 120_000) {
+    await page.mouse.wheel(0, 2400);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(300);
+  const { frames } = await stopObserving(page);
+  return {
+    over50: frames.filter((f) => f > 50).length,
+    longest: Math.max(...frames),
+    frames: frames.length,
+    seconds: (Date.now() - started) / 1000,
+  };
+}
+
+/** The longest task of a marker tap (selecting) and of the map tap after it (deselecting). */
+async function tapTasks(page: Page) {
+  const marker = page.locator('[data-testid^="map-marker-"]').first();
+  const measure = async (tap: () => Promise<void>) => {
+    await page.evaluate(START_OBSERVING);
+    await tap();
+    await page.waitForTimeout(1200);
+    const { tasks } = await stopObserving(page);
+    return tasks.length ? Math.max(...tasks) : 0;
+  };
+  const select = await measure(() => marker.dispatchEvent('click'));
+  await page.getByTestId('map-station-card').waitFor({ state: 'visible' });
+  const deselect = await measure(() => page.getByTestId('station-map').dispatchEvent('click'));
+  await page.getByTestId('map-station-card').waitFor({ state: 'hidden' });
+  return { select, deselect };
 }
 
 async function zoomOutAndPan(page: Page, target: number) {
@@ -144,24 +244,7 @@ async function zoomOutAndPan(page: Page, target: number) {
   await page.waitForTimeout(500);
   const zoom = Number(await map.getAttribute('data-zoom'));
   const markersInPage = await page.locator('[data-testid^="map-marker-"]').count();
-  // A plain script: functions compiled for Node would carry helpers the page does not have.
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__tasks = [];
-    window.__run = true;
-    let last = performance.now();
-    function tick(now) {
-      window.__frames.push(now - last);
-      last = now;
-      if (window.__run) requestAnimationFrame(tick);
-    }
-    requestAnimationFrame(tick);
-    try {
-      new PerformanceObserver(function (list) {
-        list.getEntries().forEach(function (e) { window.__tasks.push(e.duration); });
-      }).observe({ type: 'longtask', buffered: false });
-    } catch (e) {}
-  })()`);
+  await page.evaluate(START_OBSERVING);
   const box = await map.boundingBox();
   if (!box) throw new Error('map not laid out');
   const cx = box.x + box.width / 2;
@@ -182,11 +265,12 @@ async function zoomOutAndPan(page: Page, target: number) {
     await page.mouse.up();
     await page.waitForTimeout(300);
   }
-  const { frames, tasks } = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __tasks: number[]; __run: boolean };
-    w.__run = false;
-    return { frames: w.__frames.slice(1), tasks: w.__tasks };
-  });
+  // Zooming in and out again, by the map's buttons.
+  for (const name of ['Zoom in', 'Zoom out']) {
+    await page.getByRole('button', { name }).click();
+    await page.waitForTimeout(600);
+  }
+  const { frames, tasks } = await stopObserving(page);
   return {
     zoom,
     markersInPage,
@@ -234,6 +318,14 @@ async function main(): Promise<void> {
       await bareContext.close();
     }
 
+    const scrollContext = await newContext(browser, body);
+    const scroll = await scrollListToBottom(
+      await scrollContext.newPage(),
+      `${base}/stations`,
+      stations[stations.length - 1].station_id,
+    );
+    await scrollContext.close();
+
     const mapContext = await newContext(browser, body);
     const mapPage = await mapContext.newPage();
     const mapFigures = await measureMap(mapPage, base);
@@ -252,8 +344,20 @@ async function main(): Promise<void> {
     );
     console.log(`ratio list / bare page: ${(appFirst / bareFirst).toFixed(2)}`);
     console.log(
+      `station list, wheel to the bottom (${scroll.seconds.toFixed(1)} s, ${scroll.frames} frames): ` +
+        `${scroll.over50} frames over 50 ms, longest ${scroll.longest.toFixed(0)} ms`,
+    );
+    console.log(
       `station map: ${stations.length} markers drawn ${mapFigures.draw.toFixed(0)} ms after the answer`,
     );
+    for (const [rate, tap] of Object.entries(mapFigures.taps)) {
+      // The observer sees only tasks of 50 ms and more.
+      const task = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'none of 50 ms or more');
+      console.log(
+        `map at ${rate} CPU: longest task of a marker tap ${task(tap.select)}, ` +
+          `of the map tap that deselects ${task(tap.deselect)} (median of 3)`,
+      );
+    }
     for (const view of mapFigures.views) {
       console.log(
         `map panning at zoom ${view.zoom} (${view.markersInPage} markers in the page): longest frame ` +

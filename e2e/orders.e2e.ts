@@ -97,6 +97,31 @@ test.describe('orders and payment', () => {
     expect((await orderOf(token, orderNo)).pay_status).toBe(2);
   });
 
+  test('order detail rows line up with the card headings, inside the white cards', async ({ page }) => {
+    const { orderNo } = await driverWithUnpaidCharge(page);
+    await page.goto(`/order/${orderNo}`);
+    const heading = page
+      .getByRole('heading', { name: /^充电-/ })
+      .locator('visible=true')
+      .first();
+    const label = page.getByText('订单号', { exact: true }).locator('visible=true').first();
+    const total = page.getByText('订单总费用', { exact: true }).locator('visible=true').first();
+    await expect(label).toBeVisible();
+    // The heading spans its card and insets its text by 16 design units; the rows do the same.
+    const card = (await heading.boundingBox())!;
+    const inset = (16 * 390) / 375;
+    for (const row of [label, total]) {
+      const box = (await row.boundingBox())!;
+      expect(Math.abs(box.x - (card.x + inset))).toBeLessThanOrEqual(1);
+    }
+    const amount = (await visible(page, 'amount-订单总费用').boundingBox())!;
+    expect(Math.abs(card.x + card.width - inset - (amount.x + amount.width))).toBeLessThanOrEqual(1);
+    // The last row of a card draws no hairline at the card's foot.
+    await expect(page.getByTestId('row-订单总费用-line')).toHaveCount(0);
+    await expect(page.getByTestId('row-订单号-line')).toHaveCount(1);
+    await expect(page.getByTestId('row-动作-line')).toHaveCount(0);
+  });
+
   test('bank pay from the order list: the bank page completes it; the check reloads both panes', async ({
     page,
   }) => {
@@ -149,6 +174,29 @@ test.describe('orders and payment', () => {
     await expect(page.getByText('用户取消支付')).toBeVisible();
     await expect(visible(page, 'bank-sheet')).toBeHidden();
     await expect(header(page, '订单详情')).toBeVisible();
+    expect((await orderOf(token, orderNo)).pay_status).toBe(1);
+  });
+
+  test('browser back while the bank page shows: the page goes with the order screen, nothing is paid', async ({
+    page,
+  }) => {
+    const { token, orderNo } = await driverWithUnpaidCharge(page);
+    await page.goto('/orders');
+    const [item] = (await openOrders(token, 1)).filter((entry) => entry.order_no === orderNo);
+    await visible(page, 'order-list-open')
+      .getByRole('button', { name: new RegExp(item.title) })
+      .first()
+      .click();
+    await expect(header(page, '订单详情')).toBeVisible();
+    await payWith(page, '工银e支付');
+    await expect(bankPage(page).getByText('工银收银台')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/orders$/);
+    await expect(visible(page, 'bank-sheet')).toBeHidden();
+    // Nor does the check dialog of the closed screen come later.
+    await page.waitForTimeout(4500);
+    await expect(page.getByText('是否支付完成')).toBeHidden();
     expect((await orderOf(token, orderNo)).pay_status).toBe(1);
   });
 

@@ -92,6 +92,33 @@ test('the map draws price markers; a marker tap selects it and shows its card, a
   await expect(second).toHaveAttribute('data-active', 'false');
 });
 
+test('the promotion button leaves the selected station’s card uncovered and usable', async ({ page }) => {
+  await openMap(page);
+  await zoomOutTo(page, 15);
+  const button = page.getByTestId('map-promotion');
+  await expect(button).toBeVisible();
+  const resting = await button.boundingBox();
+  await page.getByTestId('map-marker-0').dispatchEvent('click');
+  const card = page.getByTestId('map-station-card');
+  await expect(card).toBeVisible();
+  await expect
+    .poll(async () => {
+      const [b, c] = await Promise.all([button.boundingBox(), card.boundingBox()]);
+      return b && c ? c.y - (b.y + b.height) : -1;
+    })
+    .toBeGreaterThanOrEqual(0);
+  // Nothing lies over the price (a trial click checks what the pointer would hit), and a real click
+  // reaches the navigate arrow.
+  await page.getByTestId('map-station-card-price').click({ trial: true, timeout: 2_000 });
+  await page.context().route('https://uri.amap.com/**', (route) => route.fulfill({ body: 'AMap' }));
+  const handOff = page.waitForEvent('popup');
+  await page.getByTestId('map-station-card-navigate').click();
+  await (await handOff).waitForURL(/uri\.amap\.com\/navigation/);
+  await page.getByTestId('station-map').dispatchEvent('click');
+  await expect(card).toBeHidden();
+  await expect.poll(async () => (await button.boundingBox())?.y).toBe(resting?.y);
+});
+
 test('choosing a city sends area_code and moves the map to the city’s first station', async ({ page }) => {
   const queries = recordStationQueries(page);
   await openMap(page);
@@ -219,4 +246,100 @@ test('a favourite set on the map card is listed in the favourites; removing it t
   await page.getByTestId(`collect-remove-${stations[0].station_id}`).click();
   await expect(page.getByText('取消收藏成功!')).toBeVisible();
   await expect(row).toBeHidden();
+});
+
+test('scrolling fast to the end of the reviews loads every page and stops the spinner', async ({ page }) => {
+  const { data } = await callSimulator<{ total: number }>('/api/charge/comments', { id: 1, page: 1 });
+  expect(data.total).toBeGreaterThan(20);
+  const list = page.getByTestId('comment-list');
+  const rows = list.getByTestId('comment-row');
+  // The race shows in some runs only: go through it several times.
+  for (let run = 0; run < 6; run += 1) {
+    const asked: number[] = [];
+    const onRequest = (request: Request) => {
+      if (request.url().endsWith('/api/charge/comments'))
+        asked.push(Number((request.postDataJSON() as { page?: number }).page ?? 1));
+    };
+    page.on('request', onRequest);
+    await page.goto('/station/1');
+    await page.getByRole('tab', { name: '用户评价' }).click();
+    await expect(rows.first()).toBeVisible();
+    await list.hover();
+    // One long wheel turn to the end as soon as the first page shows, then again for each page.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 20_000);
+          return rows.count();
+        },
+        { intervals: [700], timeout: 10_000 },
+      )
+      .toBeGreaterThanOrEqual(data.total);
+    await expect(list.getByText('正在加载更多的数据...')).toBeHidden();
+    expect(asked.slice(0, 3)).toEqual([1, 2, 3]);
+    page.off('request', onRequest);
+  }
+});
+
+test.describe('stations answered with the wrong field types', () => {
+  let pageErrors: string[] = [];
+  test.beforeEach(({ page }) => {
+    pageErrors = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+  });
+  test.afterEach(() => expect(pageErrors).toEqual([]));
+
+  async function spoilStationAnswers(token: string, count: number) {
+    const planned = await callSimulator('/dev/fault', {
+      kind: 'badtypes',
+      path: '/api/charge/stations',
+      token,
+      count,
+    });
+    expect(planned.code).toBe(0);
+  }
+
+  test('the map takes a spoilt answer (a number for the marker label) and the next one draws', async ({
+    page,
+  }) => {
+    const { token } = await signIn(page);
+    // The first query (before the fix) is spoilt; the one with the fix is answered properly.
+    await spoilStationAnswers(token, 1);
+    const spoilt = page.waitForResponse((r) => r.url().endsWith('/api/charge/stations'));
+    await openMap(page);
+    const body = (await (await spoilt).json()) as { data: { station_construction_name?: unknown }[] };
+    expect(body.data[0].station_construction_name).toBe(12345);
+    await zoomOutTo(page, 15);
+    await page.getByTestId('map-marker-0').dispatchEvent('click');
+    await expect(page.getByTestId('map-station-card')).toBeVisible();
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+  });
+
+  test('the station list shows its cards', async ({ page }) => {
+    const { token } = await signIn(page);
+    await spoilStationAnswers(token, 5);
+    await page.goto('/stations');
+    await expect(page.getByTestId(/^station-card-/).first()).toBeVisible();
+    await expect(page.getByText('页面出错了')).toHaveCount(0);
+  });
+});
+
+test('a start fetches neither the map library nor its stylesheet nor the tab icons; the map tab brings the map', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  const mapFiles = (paths: string[]) => paths.filter((p) => /LeafletMapView|leaflet-.*\.css/.test(p));
+  expect(mapFiles(fetched)).toEqual([]);
+  // The icons are drawn inline with the first paint.
+  expect(fetched.filter((p) => p.includes('icon_tab_'))).toEqual([]);
+  await expect(page.getByTestId('tab-Home').locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml/);
+
+  await page.getByTestId('tab-AppMap').click();
+  await expect(page.getByTestId('station-map')).toBeVisible();
+  expect(mapFiles(fetched)).toHaveLength(2);
+  // Leaflet's stylesheet is in force: its panes are placed absolutely.
+  await expect(page.locator('.leaflet-pane').first()).toHaveCSS('position', 'absolute');
 });

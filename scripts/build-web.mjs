@@ -1,7 +1,7 @@
 // Exports the web build to dist/ offline. The VOLTARO_* variables of this very command are
 // inlined: Metro's cache is cleared so a build never keeps the settings of an earlier one.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,4 +32,18 @@ const result = spawnSync(
   },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The export puts every stylesheet into the page, the map's too, where it would block the first
+// paint of every start. The map loads its stylesheet with its own chunk instead: the page only
+// names it (see platform/map/LazyLeafletMapView.tsx).
+const indexPath = path.join(outDir, 'index.html');
+let html = readFileSync(indexPath, 'utf8');
+const mapSheet = /\/_expo\/static\/css\/leaflet-[0-9a-f]+\.css/.exec(html)?.[0];
+if (mapSheet) {
+  const sheetLinks = new RegExp(`<link[^>]*href="${mapSheet.replace(/[.]/g, '\\.')}"[^>]*>\\n?`, 'g');
+  html = html
+    .replace(sheetLinks, '')
+    .replace('</head>', `<meta name="voltaro-map-stylesheet" content="${mapSheet}"></head>`);
+  writeFileSync(indexPath, html);
+}
 writeFileSync(path.join(outDir, '.source-stamp'), sourceStamp(root));

@@ -101,6 +101,21 @@ const identityCard = (content: string): Drawing => ({
     content,
 });
 
+const FEATURES = {
+  icon_free:
+    '<path d="M8 3v4.5M16 3v4.5"/><path d="M5.5 7.5h13v3.5a6.5 6.5 0 0 1-13 0z"/><path d="M12 17.5V21"/>',
+  icon_24hours: '<circle cx="12" cy="12" r="9"/><path d="M12 6.5V12l3.5 2.5"/>',
+  icon_open:
+    '<rect x="5" y="10.5" width="14" height="10" rx="2"/><path d="M8 10.5V7.5a4 4 0 0 1 7.7-1.5"/><path d="M12 14.5v2.5"/>',
+  icon_bus:
+    '<rect x="4.5" y="3" width="15" height="15.5" rx="2.5"/><path d="M4.5 11.5h15M8 18.5V21M16 18.5V21"/><circle cx="8" cy="15" r="0.7"/><circle cx="16" cy="15" r="0.7"/>',
+};
+
+const featureGlyphs = (color: string, suffix: string): DrawingGroup =>
+  Object.fromEntries(
+    Object.entries(FEATURES).map(([name, body]) => [`${name}${suffix}`, glyph(24, color, body)]),
+  );
+
 export const drawings: Record<string, DrawingGroup> = {
   tab: {
     icon_tab_home: glyph(30, GREY, HOME),
@@ -435,22 +450,10 @@ export const drawings: Record<string, DrawingGroup> = {
     icon_car_station: pilePicture(GREY),
     icon_car_station_red: pilePicture('#FA5151'),
     icon_car_station_green: pilePicture('#2BC16B'),
-    icon_free: glyph(
-      24,
-      GREY,
-      '<path d="M8 3v4.5M16 3v4.5"/><path d="M5.5 7.5h13v3.5a6.5 6.5 0 0 1-13 0z"/><path d="M12 17.5V21"/>',
-    ),
-    icon_24hours: glyph(24, GREY, '<circle cx="12" cy="12" r="9"/><path d="M12 6.5V12l3.5 2.5"/>'),
-    icon_open: glyph(
-      24,
-      GREY,
-      '<rect x="5" y="10.5" width="14" height="10" rx="2"/><path d="M8 10.5V7.5a4 4 0 0 1 7.7-1.5"/><path d="M12 14.5v2.5"/>',
-    ),
-    icon_bus: glyph(
-      24,
-      GREY,
-      '<rect x="4.5" y="3" width="15" height="15.5" rx="2.5"/><path d="M4.5 11.5h15M8 18.5V21M16 18.5V21"/><circle cx="8" cy="15" r="0.7"/><circle cx="16" cy="15" r="0.7"/>',
-    ),
+    // The station card's features, grey and (…_lit) in the theme colour: drawn in both colours
+    // rather than tinted, since a tint costs a filter per picture in the browser.
+    ...featureGlyphs(GREY, ''),
+    ...featureGlyphs(THEME, '_lit'),
     icon_pay_selected: {
       width: 20,
       height: 20,

@@ -31,7 +31,7 @@ export function handleCityData(cities: readonly CityRecord[]): { rows: CityRow[]
   const index: CityIndexEntry[] = [];
   let previous: string | undefined;
   cities.forEach((city, position) => {
-    const initial = city.initial ?? '';
+    const initial = city.initial;
     if (position === 0 || initial !== previous) {
       index.push({ name: initial, index: rows.length });
       rows.push({ isHead: true, initial, name: initial });

@@ -26,12 +26,12 @@ export function twoDecimals(value: unknown): string {
 }
 
 /** `real_fee` with two decimals. */
-export function priceText(station: StationRecord | undefined): string {
+export function priceText(station: Partial<StationRecord> | undefined): string {
   return twoDecimals(station?.real_fee);
 }
 
 /** "原价1.50元/度" (drawn struck through). */
-export function originalPriceText(station: StationRecord | undefined): string {
+export function originalPriceText(station: Partial<StationRecord> | undefined): string {
   return `原价${twoDecimals(station?.original_fee)}元/度`;
 }
 
@@ -53,7 +53,7 @@ export interface StationFeature {
 export const FEATURE_UNLIT_COLOR = '#999';
 
 /** The card's four features, always in this order. */
-export function stationFeatures(station: StationRecord | undefined): StationFeature[] {
+export function stationFeatures(station: Partial<StationRecord> | undefined): StationFeature[] {
   const s = station ?? {};
   const entries: [StationFeature['key'], string, boolean][] = [
     ['free', '有空闲', toDecimal(s.remain_nums) > 0],

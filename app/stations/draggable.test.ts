@@ -1,4 +1,4 @@
-import { buttonCorners, restingX, settleAfterDrag, type DragGeometry } from './draggable';
+import { buttonCorners, restingX, settleAfterDrag, shownTop, type DragGeometry } from './draggable';
 
 const geometry: DragGeometry = {
   screenWidth: 390,
@@ -39,6 +39,20 @@ describe('draggable circle button', () => {
     ],
   ])('%s', (_name, end, expected) => {
     expect(settleAfterDrag(end, geometry)).toEqual(expected);
+  });
+
+  it.each([
+    ['no floor: the resting top as it is', undefined, 636, 636],
+    ['a floor below the button: unchanged', 760, 636, 636],
+    ['a card above the button bottom: held above it', 540, 636, 540 - 75],
+    ['a floor above the top limit: at the top limit', 100, 636, 44],
+  ])('shown top, %s', (_name, floor, top, shown) => {
+    expect(shownTop(top, { ...geometry, floor })).toBe(shown);
+  });
+
+  it('a drag that ends over a card comes to rest above it', () => {
+    const end = { startTop: 400, dy: 250, fingerX: 300, fingerY: 690 };
+    expect(settleAfterDrag(end, { ...geometry, floor: 540 })).toEqual({ side: 'right', top: 540 - 75 - 10 });
   });
 
   it('rounds corners only with isNeedRadius: a circle while dragged, the inner side at rest', () => {

@@ -13,6 +13,23 @@ export interface DragGeometry {
   topLimit: number;
   /** Height at the bottom the button must not enter. */
   bottomReserve: number;
+  /**
+   * Where something the button must leave uncovered begins (a card shown at the bottom), from the
+   * top of the button's layer; the button rests and is held above it.
+   */
+  floor?: number;
+}
+
+/** The lowest top the button may take. */
+export function lowestTop(geometry: DragGeometry): number {
+  const bottom = Math.min(geometry.screenHeight - geometry.bottomReserve, geometry.floor ?? Infinity);
+  return bottom - 2 * geometry.circleRadius;
+}
+
+/** Where the button is drawn for a resting top: held above the floor, never above the top limit. */
+export function shownTop(top: number, geometry: DragGeometry): number {
+  if (geometry.floor === undefined) return top;
+  return Math.max(geometry.topLimit, Math.min(top, lowestTop(geometry)));
 }
 
 /** Horizontal resting place, counted from the screen's vertical centre line. */
@@ -35,7 +52,7 @@ export interface DragEnd {
 export function settleAfterDrag(end: DragEnd, geometry: DragGeometry): { side: CirclePosition; top: number } {
   const side: CirclePosition =
     end.fingerX > geometry.screenWidth / 2 + geometry.circleRadius ? 'right' : 'left';
-  const lowest = geometry.screenHeight - geometry.bottomReserve - 2 * geometry.circleRadius;
+  const lowest = lowestTop(geometry);
   let top = end.startTop + end.dy;
   if (end.fingerY < geometry.topLimit) top = geometry.topLimit;
   else if (end.fingerY > lowest) top = lowest - 10;

@@ -34,7 +34,7 @@ function markerTexts(station: MapStationRecord) {
   return {
     free: String(station.remain_nums ?? 0),
     price: `${priceText(station)}元`,
-    label: station.station_construction_name ?? '',
+    label: station.station_construction_name,
   };
 }
 
@@ -81,9 +81,8 @@ function markerHTML(station: MapStationRecord): string {
   );
 }
 
-/** One marker per station, in list order; the selected one is active and lifted above its point. */
-export function showCustomMapMark(stations: readonly MapStationRecord[]): MapMarker[] {
-  return stations.map((station, index) => ({
+function markerOf(station: MapStationRecord, index: number): MapMarker {
+  return {
     key: String(index),
     coordinate: { latitude: toDecimal(station.station_lat), longitude: toDecimal(station.station_lng) },
     active: Boolean(station.selected),
@@ -91,7 +90,32 @@ export function showCustomMapMark(stations: readonly MapStationRecord[]): MapMar
     size: { width: MARKER_WIDTH, height: MARKER_HEIGHT },
     view: <MarkerView station={station} />,
     html: markerHTML(station),
-  }));
+  };
+}
+
+// Records are never changed in place (a change makes a new record), so a record at the same place
+// keeps its marker: a selection then builds only the markers of the records it replaced.
+const built = new WeakMap<MapStationRecord, MapMarker>();
+
+/** One marker per station, in list order; the selected one is active and lifted above its point. */
+export function showCustomMapMark(stations: readonly MapStationRecord[]): MapMarker[] {
+  return stations.map((station, index) => {
+    const known = built.get(station);
+    if (known && known.key === String(index)) return known;
+    const marker = markerOf(station, index);
+    built.set(station, marker);
+    return marker;
+  });
+}
+
+/**
+ * The stations with the one at `index` selected (none for -1). Only the records whose selection
+ * changes are copied; the others stay the same objects, so their markers are not drawn again.
+ */
+export function selectStationAt(stations: readonly MapStationRecord[], index: number): MapStationRecord[] {
+  return stations.map((station, i) =>
+    Boolean(station.selected) === (i === index) ? station : { ...station, selected: i === index },
+  );
 }
 
 const styles = StyleSheet.create({

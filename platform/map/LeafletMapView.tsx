@@ -217,7 +217,8 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
     };
   }, []);
 
-  // Markers: keep the Leaflet markers of unchanged stations, restyle changed ones, drop the rest.
+  // Markers: keep the Leaflet markers of unchanged stations (the same marker object is unchanged),
+  // restyle changed ones, drop the rest.
   useEffect(() => {
     const map = mapRef.current;
     if (!map) return;
@@ -238,6 +239,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
         continue;
       }
       const previous = entry.marker;
+      if (previous === marker) continue;
       const sameIcon =
         previous.html === marker.html &&
         previous.active === marker.active &&

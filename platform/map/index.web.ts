@@ -1,4 +1,4 @@
 import type { MapFacility } from './index';
-import { LeafletMapView } from './LeafletMapView';
+import { LazyLeafletMapView } from './LazyLeafletMapView';
 
-export const map = { MapView: LeafletMapView } satisfies MapFacility;
+export const map = { MapView: LazyLeafletMapView } satisfies MapFacility;

@@ -3,12 +3,16 @@ import type { ImageSourcePropType } from 'react-native';
 
 export const carImages = {
   icon_24hours: require('./icon_24hours.png') as ImageSourcePropType,
+  icon_24hours_lit: require('./icon_24hours_lit.png') as ImageSourcePropType,
   icon_bus: require('./icon_bus.png') as ImageSourcePropType,
+  icon_bus_lit: require('./icon_bus_lit.png') as ImageSourcePropType,
   icon_car_station: require('./icon_car_station.png') as ImageSourcePropType,
   icon_car_station_green: require('./icon_car_station_green.png') as ImageSourcePropType,
   icon_car_station_red: require('./icon_car_station_red.png') as ImageSourcePropType,
   icon_common_notice: require('./icon_common_notice.png') as ImageSourcePropType,
   icon_free: require('./icon_free.png') as ImageSourcePropType,
+  icon_free_lit: require('./icon_free_lit.png') as ImageSourcePropType,
   icon_open: require('./icon_open.png') as ImageSourcePropType,
+  icon_open_lit: require('./icon_open_lit.png') as ImageSourcePropType,
   icon_pay_selected: require('./icon_pay_selected.png') as ImageSourcePropType,
 };

@@ -17,14 +17,15 @@ export interface DetailSectionProps {
   stripRef: (key: string, strip: MaterialUploadStripHandle | null) => void;
 }
 
-function AmountRow({ row }: { row: DetailRow }) {
+function AmountRow({ row, last }: { row: DetailRow; last: boolean }) {
   const total = row.look === 'total';
   const colour = total ? AppColor.themeColor : '#555';
   const figures = total ? styles.totalFigures : styles.greyFigures;
   return (
     <ListCell
       title={row.title}
-      style={total ? styles.totalRow : styles.amountRow}
+      style={[styles.row, total ? styles.totalRow : styles.amountRow]}
+      showBottomLine={!last}
       rightElement={
         <PriceText
           content={row.detail}
@@ -53,7 +54,7 @@ export function DetailSection({ rows, onAction, stripRef }: DetailSectionProps) 
               </Text>
             );
           case RowKind.right:
-            return <AmountRow key={row.key} row={row} />;
+            return <AmountRow key={row.key} row={row} last={last} />;
           case RowKind.uploadImg:
             return (
               <View key={row.key} style={styles.upload}>
@@ -76,6 +77,7 @@ export function DetailSection({ rows, onAction, stripRef }: DetailSectionProps) 
                 showArrow={row.showArrow}
                 onPress={row.action ? () => onAction(row) : undefined}
                 showBottomLine={!last}
+                style={styles.row}
                 titleStyle={styles.basicTitle}
                 detailStyle={styles.basicDetail}
                 testID={`row-${row.key}`}
@@ -87,10 +89,15 @@ export function DetailSection({ rows, onAction, stripRef }: DetailSectionProps) 
   );
 }
 
+// The card stands 12 units in from each side of the screen; its rows keep 16 units off the card's
+// edges, as its headings and captions do.
+const CARD_MARGIN = 12;
+const ROW_INSET = 16;
+
 const styles = StyleSheet.create({
   card: {
     marginTop: px2dp(10),
-    marginHorizontal: px2dp(12),
+    marginHorizontal: px2dp(CARD_MARGIN),
     paddingVertical: px2dp(4),
     backgroundColor: AppColor.white,
     borderRadius: px2dp(8),
@@ -102,9 +109,10 @@ const styles = StyleSheet.create({
     fontSize: px2dp(14),
     fontWeight: 'bold',
     color: '#222',
-    paddingHorizontal: px2dp(16),
+    paddingHorizontal: px2dp(ROW_INSET),
     paddingVertical: px2dp(12),
   },
+  row: { width: px2dp(375 - 2 * CARD_MARGIN - 2 * ROW_INSET) },
   basicTitle: { fontSize: px2dp(14), color: '#222' },
   basicDetail: { textAlign: 'right', color: '#555' },
   amountRow: { minHeight: px2dp(50) },
@@ -113,6 +121,6 @@ const styles = StyleSheet.create({
   greyFigures: { fontSize: px2dp(15) },
   totalFigures: { fontSize: px2dp(20) },
   decimals: { fontSize: px2dp(10), fontWeight: 'bold' },
-  upload: { alignSelf: 'stretch', paddingHorizontal: px2dp(16), paddingTop: px2dp(8) },
+  upload: { alignSelf: 'stretch', paddingHorizontal: px2dp(ROW_INSET), paddingTop: px2dp(8) },
   caption: { fontSize: px2dp(13), color: '#888' },
 });

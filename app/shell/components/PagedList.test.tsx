@@ -103,6 +103,30 @@ describe('PagedList', () => {
     expect(onCall.mock.calls.map(([, info]) => info.currentPage)).toEqual(pages);
   });
 
+  it('a scroll that reaches the end asks for the next page even before the list has drawn its window', () => {
+    // The list toolkit only reports the end once its rendered window covers the last item; a fast
+    // scroll arrives before that, and at the end no further scroll comes to report it later.
+    const onCall = jest.fn();
+    render(<ListScreen answers={[range(0, 10), range(10, 10)]} onCall={onCall} />);
+    const scrollTo = (y: number, height = 1040) =>
+      act(() =>
+        fireEvent.scroll(screen.getByTestId('list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height },
+            layoutMeasurement: { width: 390, height: 400 },
+          },
+        }),
+      );
+    scrollTo(100);
+    expect(onCall).not.toHaveBeenCalled();
+    scrollTo(640);
+    expect(onCall.mock.calls.map(([, info]) => info.currentPage)).toEqual([2]);
+    // Page 2 has made the content longer: the same place is no longer near the end.
+    scrollTo(640, 2080);
+    expect(onCall.mock.calls.map(([, info]) => info.currentPage)).toEqual([2]);
+  });
+
   it('stops after a failed load until a pull, which starts at page 1', () => {
     const onCall = jest.fn();
     render(<ListScreen answers={[range(0, 10), 'fail', range(0, 10)]} onCall={onCall} />);

@@ -15,6 +15,8 @@ import {
   View,
   type FlatListProps,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -25,12 +27,14 @@ import { EmptyView } from './EmptyView';
 import { px2dp } from './metrics';
 import {
   DEFAULT_PAGE_SIZE,
+  END_REACHED_THRESHOLD,
   endLoadMore,
   endLoadMoreWithTotal,
   endRefresh,
   footerKind,
   footerLook,
   initialPagedListState,
+  isNearEnd,
   LoadMoreStatus,
   pullRefresh,
   reachEnd,
@@ -187,7 +191,24 @@ export function PagedList<T>({
   useEffect(() => {
     checkShortContent();
   }, [state, checkShortContent]);
-  const { onLayout: outerOnLayout, onContentSizeChange: outerOnContentSizeChange } = listOptions;
+  const {
+    onLayout: outerOnLayout,
+    onContentSizeChange: outerOnContentSizeChange,
+    onScroll: outerOnScroll,
+  } = listOptions;
+  // The list toolkit reports the end only while its drawn window already covers the last item. A
+  // fast scroll gets there first, and at the end no later scroll comes to report it; so every scroll
+  // event (the toolkit sends a last one when scrolling stops) checks the end itself.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      outerOnScroll?.(event);
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (options.loadMore && isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) {
+        onEndReached();
+      }
+    },
+    [outerOnScroll, onEndReached, options.loadMore],
+  );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       sizes.current.list = event.nativeEvent.layout.height;
@@ -225,7 +246,8 @@ export function PagedList<T>({
         options.refresh ? <RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} /> : undefined
       }
       onEndReached={options.loadMore ? onEndReached : undefined}
-      onEndReachedThreshold={0.2}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onScroll={onScroll}
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
       ListFooterComponent={footer}

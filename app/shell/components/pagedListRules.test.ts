@@ -6,6 +6,7 @@ import {
   footerKind,
   initialPagedListState,
   pullRefresh,
+  isNearEnd,
   reachEnd,
   replacePage,
   resentTotal,
@@ -73,6 +74,19 @@ describe('refresh', () => {
     expect(replacePage(state({ currentPage: 4, total: 30, status: Done }))).toEqual(
       state({ currentPage: 1, total: 30, status: Done }),
     );
+  });
+});
+
+describe('isNearEnd', () => {
+  it.each([
+    ['at the very end', 600, 1000, 400, true],
+    ['within a fifth of the visible height', 521, 1000, 400, true],
+    ['just outside it', 519, 1000, 400, false],
+    ['at the top', 0, 1000, 400, false],
+    ['content that does not overflow', 0, 300, 400, false],
+    ['before the list is laid out', 0, 1000, 0, false],
+  ])('%s', (_, offset, content, visible, near) => {
+    expect(isNearEnd(offset, content, visible)).toBe(near);
   });
 });
 

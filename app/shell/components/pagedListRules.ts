@@ -15,6 +15,8 @@ export const LoadMoreStatus = {
 export type LoadMoreStatusValue = (typeof LoadMoreStatus)[keyof typeof LoadMoreStatus];
 
 export const DEFAULT_PAGE_SIZE = 10;
+/** The end is in reach within this share of the visible height. */
+export const END_REACHED_THRESHOLD = 0.2;
 
 export interface PagedListState {
   refreshing: boolean;
@@ -46,6 +48,12 @@ export function reachEnd(state: PagedListState, data: unknown, pageSize: number)
   if (state.status === LoadMoreStatus.NoMoreData || state.status === LoadMoreStatus.Loading) return null;
   if (!Array.isArray(data) || data.length < pageSize) return null;
   return { ...state, currentPage: state.currentPage + 1, refreshing: false, status: LoadMoreStatus.Loading };
+}
+
+/** Whether a scroll position lies within reach of the end of content that overflows the list. */
+export function isNearEnd(offset: number, contentHeight: number, visibleHeight: number): boolean {
+  if (!(visibleHeight > 0) || !(contentHeight > visibleHeight)) return false;
+  return contentHeight - visibleHeight - offset <= END_REACHED_THRESHOLD * visibleHeight;
 }
 
 export function endRefresh(state: PagedListState): PagedListState {

@@ -24,7 +24,7 @@ export function StationInfoTab({ data }: { data?: StationRecord | null }) {
   const tel = data.service_tel;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.info}>
-      <FormRow title="运营商" detail={data.operator_name ?? ''} />
+      <FormRow title="运营商" detail={data.operator_name} />
       <FormRow
         title="服务电话"
         detail={tel ?? ''}
@@ -34,7 +34,7 @@ export function StationInfoTab({ data }: { data?: StationRecord | null }) {
       />
       <FormRow
         title="电站公告"
-        detail={data.station_remark ?? ''}
+        detail={data.station_remark}
         multiline
         detailStyle={styles.remark}
         showBottomLine={false}
@@ -54,9 +54,9 @@ function ConnectorRow({ connector }: { connector: ConnectorRecord }) {
       />
       <View style={styles.connectorInfo}>
         <Text style={styles.connectorName} numberOfLines={1}>
-          {connector.connector_name ?? ''}
+          {connector.connector_name}
         </Text>
-        <Text style={[styles.statusName, color ? { color } : null]}>{connector.status_name ?? ''}</Text>
+        <Text style={[styles.statusName, color ? { color } : null]}>{connector.status_name}</Text>
         <View style={styles.socRow}>
           <Text style={styles.socLabel}>当前SOC：</Text>
           <View

@@ -26,6 +26,7 @@ import {
   buttonCorners,
   restingX,
   settleAfterDrag,
+  shownTop,
   type CirclePosition,
   type DragGeometry,
 } from '../draggable';
@@ -35,6 +36,8 @@ export interface DraggableCircleButtonProps {
   circlePosition?: CirclePosition;
   initY?: number;
   safeBottomDistance?: number;
+  /** Top of what the button must leave uncovered, in the layer's coordinates (see DragGeometry). */
+  floor?: number;
   isNeedRadius?: boolean;
   bgImage?: ImageSourcePropType;
   bgImageStyle?: StyleProp<ImageStyle>;
@@ -51,6 +54,7 @@ export function DraggableCircleButton({
   circlePosition = 'left',
   initY = 400,
   safeBottomDistance,
+  floor,
   isNeedRadius = false,
   bgImage,
   bgImageStyle,
@@ -65,6 +69,7 @@ export function DraggableCircleButton({
     edgeGap: px2dp(20),
     topLimit: NAVIGATION_HEIGHT,
     bottomReserve: safeBottomDistance ?? TAB_BAR_HEIGHT + TAB_BAR_SAGE_HEIGHT,
+    floor,
   };
   const [side, setSide] = useState<CirclePosition>(circlePosition);
   const [top, setTop] = useState(initY);
@@ -84,7 +89,7 @@ export function DraggableCircleButton({
         return;
       }
       const rest = settleAfterDrag(
-        { startTop: latest.current.top, dy, fingerX, fingerY },
+        { startTop: shownTop(latest.current.top, latest.current.geometry), dy, fingerX, fingerY },
         latest.current.geometry,
       );
       setSide(rest.side);
@@ -119,7 +124,7 @@ export function DraggableCircleButton({
           styles.button,
           {
             left,
-            top,
+            top: shownTop(top, geometry),
             width: size,
             height: size,
             borderTopLeftRadius: corners.topLeft,

@@ -9,7 +9,7 @@ import { Text } from '@/app/shell/ui';
 
 import { distanceText, isCollected, originalPriceText, priceText, stationFeatures } from '../displayRules';
 import { gotoNativeMapNavigate } from '../routeHandOff';
-import type { StationRecord } from '../vocabulary';
+import { emptyStation, type StationRecord } from '../vocabulary';
 
 export interface StationCardProps {
   item?: StationRecord;
@@ -20,15 +20,16 @@ export interface StationCardProps {
   testID?: string;
 }
 
+// Drawn in both colours: a tint would cost a filter per picture in the browser.
 const featureIcons = {
-  free: Images.icon_free,
-  allHours: Images.icon_24hours,
-  open: Images.icon_open,
-  bus: Images.icon_bus,
+  free: { lit: Images.icon_free_lit, unlit: Images.icon_free },
+  allHours: { lit: Images.icon_24hours_lit, unlit: Images.icon_24hours },
+  open: { lit: Images.icon_open_lit, unlit: Images.icon_open },
+  bus: { lit: Images.icon_bus_lit, unlit: Images.icon_bus },
 } as const;
 
 function StationCardView({ item, callback, collectCallback, style, testID }: StationCardProps) {
-  const station = item ?? {};
+  const station = item ?? emptyStation;
   const picture = station.pictures?.[0];
   const collected = isCollected(station);
   const cardID = testID ?? `station-card-${String(station.station_id ?? '')}`;
@@ -76,8 +77,8 @@ function StationCardView({ item, callback, collectCallback, style, testID }: Sta
           {stationFeatures(station).map((feature) => (
             <View key={feature.key} style={styles.feature} accessibilityState={{ checked: feature.lit }}>
               <Image
-                source={featureIcons[feature.key]}
-                style={[styles.featureIcon, { tintColor: feature.color }]}
+                source={featureIcons[feature.key][feature.lit ? 'lit' : 'unlit']}
+                style={styles.featureIcon}
               />
               <Text style={styles.featureTitle}>{feature.title}</Text>
             </View>

@@ -1,5 +1,7 @@
-import React from 'react';
+import React, { useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { px2dp } from '@/app/shell/components';
 import { PagedList, type PagedListProps } from '@/app/shell/components/PagedList';
 
 import { openStationDetail } from '../openStationDetail';
@@ -12,21 +14,45 @@ export interface StationCardListProps extends Omit<PagedListProps<StationRecord>
   onCollect: (station: StationRecord) => void | Promise<void>;
 }
 
+/**
+ * Every card takes the same height (its name and address have fixed line counts), so the list
+ * knows where each card lies without measuring it: thousands of cards then scroll without
+ * stalling on layout.
+ */
+export const STATION_ROW_HEIGHT = px2dp(210);
+
+const rowLayout = (_data: ArrayLike<StationRecord> | null | undefined, index: number) => ({
+  length: STATION_ROW_HEIGHT,
+  offset: STATION_ROW_HEIGHT * index,
+  index,
+});
+
 /** Station cards in a paged list, drawn a few at a time; a tap on a card opens its detail. */
 export function StationCardList({ onCollect, ...list }: StationCardListProps) {
-  return (
-    <PagedList<StationRecord>
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={5}
-      {...list}
-      renderItem={({ item }) => (
+  const renderItem = useCallback<ListRenderItem<StationRecord>>(
+    ({ item }) => (
+      <View style={styles.row}>
         <StationCard
           item={item}
           callback={() => openStationDetail(item)}
           collectCallback={() => void onCollect(item)}
         />
-      )}
+      </View>
+    ),
+    [onCollect],
+  );
+  return (
+    <PagedList<StationRecord>
+      initialNumToRender={6}
+      maxToRenderPerBatch={3}
+      windowSize={5}
+      getItemLayout={rowLayout}
+      {...list}
+      renderItem={renderItem}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  row: { height: STATION_ROW_HEIGHT, overflow: 'hidden' },
+});

@@ -2,7 +2,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isLooseSuccess } from '@/app/service/answers';
+import { isLooseSuccess, listOf } from '@/app/service/answers';
 import { Images } from '@/app/images';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { ONE_PX, px2dp } from '@/app/shell/components';
@@ -12,7 +12,7 @@ import { StationJudgeKey, useDeviceEvent } from '@/app/shell/events';
 import { Text } from '@/app/shell/ui';
 
 import { toDecimal } from '../displayRules';
-import type { CommentRecord, StationId } from '../vocabulary';
+import { readComment, type CommentRecord, type StationId } from '../vocabulary';
 import { StarRating } from './StarRating';
 
 export interface StationCommentListProps {
@@ -35,13 +35,13 @@ function CommentRow({ item }: { item: CommentRecord }) {
             unSelectStar={Images.icon_star}
           />
         </View>
-        <Text style={styles.gray}>{item.user_name ?? ''}</Text>
+        <Text style={styles.gray}>{item.user_name}</Text>
       </View>
       <View style={styles.line}>
         <Text style={styles.content} numberOfLines={2}>
-          {item.content ?? ''}
+          {item.content}
         </Text>
-        <Text style={styles.gray}>{item.utime ?? ''}</Text>
+        <Text style={styles.gray}>{item.utime}</Text>
       </View>
     </View>
   );
@@ -57,7 +57,7 @@ export function StationCommentList({ stationId }: StationCommentListProps) {
       try {
         const answer = await ServiceApi.getStationComments(stationId, page);
         if (isLooseSuccess(answer)) {
-          const items = (Array.isArray(answer.data?.data) ? answer.data.data : []) as CommentRecord[];
+          const items = listOf(answer.data?.data).map(readComment);
           const next = page === 1 ? items : [...shown.current, ...items];
           shown.current = next;
           setDataArray(next);

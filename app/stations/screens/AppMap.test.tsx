@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { showToast } from '@/app/shell/feedback';
@@ -133,6 +133,34 @@ describe('AppMap', () => {
     expect([markerSelected('0'), markerSelected('1')]).toEqual([false, false]);
   });
 
+  it('stations whose fields come with the wrong types still draw their markers and card', async () => {
+    // As a broken service sends them: texts as numbers, numbers as texts, lists as records, nulls.
+    const spoilt = {
+      station_id: 9,
+      station_name: 777,
+      address: null,
+      station_construction_name: 12345,
+      station_status_name: { length: '1' },
+      fee_unit: 0,
+      station_lat: '22.51',
+      station_lng: '113.91',
+      remain_nums: '3',
+      real_fee: '1.2',
+      pictures: { length: '2' },
+      connectors: { length: '1' },
+    };
+    list.mockReset().mockResolvedValue(ok([spoilt, null, 'x']));
+    await shown();
+    const markers = fakeMap.lastProps()?.markers ?? [];
+    expect(markers).toHaveLength(3);
+    expect(markers[0].html).toContain('12345');
+    expect(markers[0].coordinate).toEqual({ latitude: 22.51, longitude: 113.91 });
+    fireEvent.press(screen.getByTestId('map-marker-0'));
+    expect(screen.getByTestId('map-station-card')).toBeTruthy();
+    expect(screen.getAllByText('777').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('map-station-card-price').props.children).toBe('1.20');
+  });
+
   it('the card’s favourite icon flips only when the service accepts, without a toast', async () => {
     await shown();
     fireEvent.press(screen.getByTestId('map-marker-0'));
@@ -169,6 +197,27 @@ describe('AppMap', () => {
       change('active');
     });
     expect(fakeLocation.fixRequests()).toBe(asked + 1);
+  });
+
+  it('the promotion button is held above the selected station’s card and goes back when it hides', async () => {
+    ad.mockResolvedValue(ok({ icon: 'http://x/ad.png', event_type: 2, event_value: '9' }));
+    await shown();
+    const button = () => screen.getByTestId('map-promotion');
+    const topOf = () => StyleSheet.flatten(button().props.style).top as number;
+    const size = StyleSheet.flatten(button().props.style).height as number;
+    const resting = topOf();
+    fireEvent(screen.getByTestId('map-area'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 60, width: 390, height: 700 } },
+    });
+    fireEvent.press(screen.getByTestId('map-marker-0'));
+    // The card starts 100 above where the button rests.
+    const cardTop = resting - 60 - 100;
+    fireEvent(screen.getByTestId('map-card-layer'), 'layout', {
+      nativeEvent: { layout: { x: 16, y: cardTop, width: 358, height: 220 } },
+    });
+    expect(topOf() + size).toBeLessThanOrEqual(60 + cardTop);
+    fireEvent.press(screen.getByTestId('map-ground'));
+    expect(topOf()).toBe(resting);
   });
 
   it('shows the promotion button only for a promotion with an icon', async () => {

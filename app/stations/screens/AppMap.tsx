@@ -3,7 +3,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Image, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
 
-import { isSuccess, listOf } from '@/app/service/answers';
+import { isSuccess } from '@/app/service/answers';
 import { Images } from '@/app/images';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { AppColor, SCREEN_HEIGHT, px2dp } from '@/app/shell/components';
@@ -21,10 +21,18 @@ import { StationCard } from '../components/StationCard';
 import { openStationDetail } from '../openStationDetail';
 import { toDecimal } from '../displayRules';
 import { addressToGeocodes, firstGeocodePoint } from '../geocoding';
-import { showCustomMapMark } from '../mapMarkers';
+import { selectStationAt, showCustomMapMark } from '../mapMarkers';
 import { enableReverseGeocoding, getCurrentPosition } from '@/app/shell/position';
 import { buildMapQuery } from '../query';
-import type { ChargeAdRecord, CityRecord, GeoPoint, MapStationRecord } from '../vocabulary';
+import {
+  readChargeAd,
+  readCity,
+  readStations,
+  type ChargeAdRecord,
+  type CityRecord,
+  type GeoPoint,
+  type MapStationRecord,
+} from '../vocabulary';
 
 /** The delayed move to a chosen city's first station. */
 export const CITY_MOVE_DELAY_MS = 800;
@@ -32,15 +40,12 @@ export const CAMERA_MOVE_MS = 400;
 export const FIRST_ZOOM = 18;
 export const MOVE_ZOOM = 16;
 const DEFAULT_CITY_NAME = '深圳市';
+const PROMOTION_CARD_GAP = px2dp(10);
 
 const origin: GeoPoint = { latitude: 0, longitude: 0 };
 
 function stationPoint(station: MapStationRecord): LatLng {
   return { latitude: toDecimal(station.station_lat), longitude: toDecimal(station.station_lng) };
-}
-
-function hasPromotion(ad: ChargeAdRecord | undefined): ad is ChargeAdRecord {
-  return !!ad && typeof ad === 'object' && typeof ad.icon === 'string' && ad.icon.length > 0;
 }
 
 export function AppMap() {
@@ -91,7 +96,7 @@ export function AppMap() {
       return;
     }
     if (!state.current.alive || !isSuccess(answer)) return;
-    const stations = listOf<MapStationRecord>(answer.data);
+    const stations: MapStationRecord[] = readStations(answer.data);
     setDataArray(stations);
     if (!state.current.canMove) return;
     state.current.canMove = false;
@@ -107,8 +112,7 @@ export function AppMap() {
   const getADData = async () => {
     try {
       const answer = await ServiceApi.getChargeAD();
-      if (state.current.alive && isSuccess(answer))
-        setAdData((answer.data ?? undefined) as ChargeAdRecord | undefined);
+      if (state.current.alive && isSuccess(answer)) setAdData(readChargeAd(answer.data));
     } catch {
       // No button change.
     }
@@ -177,15 +181,15 @@ export function AppMap() {
   };
 
   const onCityChosen = (chosen: ChosenCity) => {
-    const city = chosen as CityRecord;
+    const city = readCity(chosen);
     setSelectedCity(city);
     state.current.canMove = true;
     void loadStationData();
-    void changeCityLocation(city.name ?? '');
+    void changeCityLocation(city.name);
   };
 
   const selectedStationPress = (index: number) => {
-    const stations = state.current.dataArray.map((station, i) => ({ ...station, selected: i === index }));
+    const stations = selectStationAt(state.current.dataArray, index);
     setDataArray(stations);
     const station = stations[index];
     if (!station) return;
@@ -195,7 +199,7 @@ export function AppMap() {
 
   const onStatusChangeComplete = () => {
     if (!state.current.selectedStation) return;
-    setDataArray(state.current.dataArray.map((station) => ({ ...station, selected: false })));
+    setDataArray(selectStationAt(state.current.dataArray, -1));
     setSelectedStation(undefined);
   };
 
@@ -209,6 +213,12 @@ export function AppMap() {
     const flipped = stations.find((s) => s.station_id === station.station_id);
     setSelectedStation(flipped ?? toggleCollectIn([station], station.station_id).stations[0]);
   };
+
+  // The promotion button stays above the selected station's card, so its price and arrows stay usable.
+  const [mapAreaTop, setMapAreaTop] = useState(0);
+  const [cardTop, setCardTop] = useState<number | undefined>();
+  const promotionFloor =
+    selectedStation && cardTop !== undefined ? mapAreaTop + cardTop - PROMOTION_CARD_GAP : undefined;
 
   const markers = useMemo(() => showCustomMapMark(dataArray), [dataArray]);
   const [initialCamera] = useState(() => ({ center: centerLocation, zoom: FIRST_ZOOM }));
@@ -233,7 +243,11 @@ export function AppMap() {
           </Pressable>
         }
       />
-      <View style={styles.mapArea}>
+      <View
+        style={styles.mapArea}
+        testID="map-area"
+        onLayout={(event) => setMapAreaTop(event.nativeEvent.layout.y)}
+      >
         <map.MapView
           ref={mapRef}
           style={styles.map}
@@ -253,7 +267,12 @@ export function AppMap() {
           testID="station-map"
         />
         {selectedStation && (
-          <View style={styles.cardLayer} pointerEvents="box-none">
+          <View
+            style={styles.cardLayer}
+            pointerEvents="box-none"
+            testID="map-card-layer"
+            onLayout={(event) => setCardTop(event.nativeEvent.layout.y)}
+          >
             <StationCard
               item={selectedStation}
               style={styles.card}
@@ -264,7 +283,7 @@ export function AppMap() {
           </View>
         )}
       </View>
-      {hasPromotion(adData) && (
+      {adData && (
         <DraggableCircleButton
           circlePosition="right"
           initY={SCREEN_HEIGHT - px2dp(200)}
@@ -272,6 +291,7 @@ export function AppMap() {
           bgImage={{ uri: adData.icon }}
           bgImageStyle={styles.adImage}
           safeBottomDistance={px2dp(100)}
+          floor={promotionFloor}
           onPress={() => gotoPage(adData.event_type, { ...adData })}
           testID="map-promotion"
         />

@@ -24,7 +24,7 @@ import { StationCommentList } from '../components/StationCommentList';
 import { isCollected, toggledCollect } from '../displayRules';
 import { tryCurrentPosition } from '@/app/shell/position';
 import { buildDetailRequest } from '../query';
-import type { StationId, StationRecord } from '../vocabulary';
+import { emptyStation, readStation, type StationId, type StationRecord } from '../vocabulary';
 
 export interface CarStationDetailProps {
   route?: { params?: { station_id?: StationId } };
@@ -44,8 +44,8 @@ export const NETWORK_ERROR_TEXT = '网络异常~';
 export function CarStationDetail({ route }: CarStationDetailProps) {
   const [stationId] = useState<StationId>(() => route?.params?.station_id ?? '');
   const [isLoading, setIsLoading] = useState(true);
-  const [stationData, setStationDataState] = useState<StationRecord>({});
-  const stationRef = useRef<StationRecord>({});
+  const [stationData, setStationDataState] = useState<StationRecord>(emptyStation);
+  const stationRef = useRef<StationRecord>(emptyStation);
   const setStationData = (next: StationRecord) => {
     stationRef.current = next;
     setStationDataState(next);
@@ -65,7 +65,7 @@ export function CarStationDetail({ route }: CarStationDetailProps) {
         const answer = await ServiceApi.getStationDetail(request.id, request.lng, request.lat);
         if (!alive.current) return;
         if (isSuccess(answer)) {
-          const record = (answer.data ?? {}) as StationRecord;
+          const record = readStation(answer.data);
           setStationData(record);
           setTabRecord(record);
           setIsLoading(false);
@@ -136,7 +136,7 @@ export function CarStationDetail({ route }: CarStationDetailProps) {
 
   return (
     <View style={styles.page}>
-      <NavigationBar title={stationData.station_name ?? ''} />
+      <NavigationBar title={stationData.station_name} />
       <StationCard
         item={stationData}
         collectCallback={() => void collectRequest()}

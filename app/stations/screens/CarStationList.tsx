@@ -3,7 +3,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isSuccess, listOf } from '@/app/service/answers';
+import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { useMountedRef } from '@/app/shell/hooks';
 import { EmptyView } from '@/app/shell/components/EmptyView';
@@ -27,7 +27,7 @@ import {
 import { buildListQuery, optionsFromConfig } from '../query';
 import { useShownStations } from '../useShownStations';
 import { useStationPosition } from '../useStationPosition';
-import type { FilterOption, StationRecord } from '../vocabulary';
+import { readStations, type FilterOption } from '../vocabulary';
 
 export function CarStationList() {
   const list = useRef<PagedListHandle | null>(null);
@@ -49,7 +49,7 @@ export function CarStationList() {
       const answer = await ServiceApi.getStationsList(query);
       if (!alive.current) return;
       if (isSuccess(answer)) {
-        setDataArray(listOf<StationRecord>(answer.data));
+        setDataArray(readStations(answer.data));
         setIsLoad(true);
       }
     } catch {

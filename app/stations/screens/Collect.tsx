@@ -18,7 +18,7 @@ import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
 
 import { requestCollect } from '../collectRequest';
 import { openStationDetail } from '../openStationDetail';
-import type { FavouriteRecord } from '../vocabulary';
+import { readFavourite, type FavouriteRecord } from '../vocabulary';
 
 export function Collect() {
   const list = useRef<PagedListHandle | null>(null);
@@ -30,7 +30,7 @@ export function Collect() {
     try {
       const answer = await ServiceApi.getCollectList(page);
       if (isLooseSuccess(answer)) {
-        const items = listOf<FavouriteRecord>(answer.data?.data);
+        const items = listOf(answer.data?.data).map(readFavourite);
         const next = page === 1 ? items : [...shown.current, ...items];
         shown.current = next;
         setDataListState(next);
@@ -71,8 +71,8 @@ export function Collect() {
         renderItem={({ item }) => (
           <ListCell
             leftImage={Images.icon_pile_detail}
-            title={item.address ?? ''}
-            detail={item.station_name ?? ''}
+            title={item.address}
+            detail={item.station_name}
             onPress={() => openStationDetail(item)}
             rightElement={
               <Pressable

@@ -2,7 +2,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isSuccess, listOf } from '@/app/service/answers';
+import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { useMountedRef } from '@/app/shell/hooks';
 import type { PagedListHandle } from '@/app/shell/components/PagedList';
@@ -13,7 +13,7 @@ import { StationCardList } from '../components/StationCardList';
 import { buildSearchQuery } from '../query';
 import { useShownStations } from '../useShownStations';
 import { useStationPosition } from '../useStationPosition';
-import type { StationRecord } from '../vocabulary';
+import { readStations } from '../vocabulary';
 
 export function SearchCarStation() {
   const list = useRef<PagedListHandle | null>(null);
@@ -31,7 +31,7 @@ export function SearchCarStation() {
     try {
       const answer = await ServiceApi.getStationsList(query);
       if (alive.current && ticket === latestQuery.current && isSuccess(answer)) {
-        setDataArray(listOf<StationRecord>(answer.data));
+        setDataArray(readStations(answer.data));
       }
     } catch {
       // The stations shown stay.

@@ -18,7 +18,7 @@ import {
   type CityIndexEntry,
   type CityRow,
 } from '../cities';
-import type { CityRecord } from '../vocabulary';
+import { readCity, type CityRecord } from '../vocabulary';
 
 export interface SelectCityProps {
   route?: { params?: { selectedCity?: (city: ChosenCity) => void } };
@@ -41,7 +41,7 @@ export function SelectCity({ route }: SelectCityProps) {
       try {
         const answer = await ServiceApi.getAreaDataRequest();
         if (!alive || !isSuccess(answer)) return;
-        const cities = listOf<CityRecord>(answer.data);
+        const cities = listOf(answer.data).map(readCity);
         if (cities.length === 0) return;
         const { rows, index } = handleCityData(cities);
         setMainDataArray(rows);
@@ -76,7 +76,7 @@ export function SelectCity({ route }: SelectCityProps) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.name ?? ''}
+        accessibilityLabel={item.name}
         onPress={() => chooseCity(item)}
         style={[
           styles.city,
@@ -85,7 +85,7 @@ export function SelectCity({ route }: SelectCityProps) {
           !shape.last && styles.cityLine,
         ]}
       >
-        <Text style={styles.cityName}>{item.name ?? ''}</Text>
+        <Text style={styles.cityName}>{item.name}</Text>
       </Pressable>
     );
   };

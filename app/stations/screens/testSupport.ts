@@ -1,5 +1,5 @@
 // Helpers shared by the station screen tests.
-import type { StationRecord } from '../vocabulary';
+import { readStation, type StationRecord } from '../vocabulary';
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -17,8 +17,8 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-export function station(id: number, fields: StationRecord = {}): StationRecord {
-  return {
+export function station(id: number, fields: Partial<StationRecord> = {}): StationRecord {
+  return readStation({
     station_id: id,
     station_name: `电站${id}`,
     address: `地址${id}`,
@@ -30,7 +30,7 @@ export function station(id: number, fields: StationRecord = {}): StationRecord {
     station_construction_name: `标签${id}`,
     is_collect: 0,
     ...fields,
-  };
+  });
 }
 
 export const ok = <T>(data: T) => ({ code: 0, msg: 'success', data });
