@@ -15,6 +15,8 @@ import {
   View,
   type FlatListProps,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -187,14 +189,34 @@ export function PagedList<T>({
   useEffect(() => {
     checkShortContent();
   }, [state, checkShortContent]);
-  const { onLayout: outerOnLayout, onContentSizeChange: outerOnContentSizeChange } = listOptions;
+  // A list under a covering screen is laid out at height 0 (the browser hides it); when it shows
+  // again the toolkit measures anew and may find the end in reach although nobody scrolled, so a
+  // list that was hidden asks for the next page only after the driver has scrolled it again.
+  const hiddenSinceScroll = useRef(false);
+  const {
+    onLayout: outerOnLayout,
+    onContentSizeChange: outerOnContentSizeChange,
+    onScroll: outerOnScroll,
+  } = listOptions;
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      sizes.current.list = event.nativeEvent.layout.height;
+      const height = event.nativeEvent.layout.height;
+      if (height === 0 && sizes.current.list > 0) hiddenSinceScroll.current = true;
+      sizes.current.list = height;
       outerOnLayout?.(event);
     },
     [outerOnLayout],
   );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      hiddenSinceScroll.current = false;
+      outerOnScroll?.(event);
+    },
+    [outerOnScroll],
+  );
+  const onEndReachedByScroll = useCallback(() => {
+    if (!hiddenSinceScroll.current) onEndReached();
+  }, [onEndReached]);
   const onContentSizeChange = useCallback(
     (width: number, height: number) => {
       sizes.current.content = height;
@@ -224,9 +246,10 @@ export function PagedList<T>({
       refreshControl={
         options.refresh ? <RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} /> : undefined
       }
-      onEndReached={options.loadMore ? onEndReached : undefined}
+      onEndReached={options.loadMore ? onEndReachedByScroll : undefined}
       onEndReachedThreshold={0.2}
       onLayout={onLayout}
+      onScroll={onScroll}
       onContentSizeChange={onContentSizeChange}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
