@@ -7,6 +7,12 @@ import { choosePicture } from './support/pictures';
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).locator('visible=true').first();
+/** A row named by all the texts it shows, found by the first of them. */
+const row = (page: Page, first: string) =>
+  page
+    .getByRole('button', { name: new RegExp(`^${first} `) })
+    .locator('visible=true')
+    .first();
 const header = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).locator('visible=true').first();
 
@@ -129,7 +135,7 @@ test.describe('car life, cars, applications, articles and home', () => {
   }) => {
     const { token } = await signIn(page);
     await openTab(page, 'Personal');
-    await button(page, '我的车辆').click();
+    await row(page, '我的车辆').click();
     await expect(header(page, '我的车辆')).toBeVisible();
     await expect(page.getByText('暂无数据').locator('visible=true')).toBeVisible();
 
@@ -194,7 +200,7 @@ test.describe('car life, cars, applications, articles and home', () => {
   }) => {
     const { token } = await signIn(page);
     await openTab(page, 'Personal');
-    await button(page, '我的车辆').click();
+    await row(page, '我的车辆').click();
     await button(page, '添加车辆').click();
     await visible(page, 'addcar-carNum-input').fill('粤B7F456');
     await visible(page, 'addcar-carName-input').fill('蓝色秦PLUS');
@@ -307,18 +313,18 @@ test.describe('car life, cars, applications, articles and home', () => {
     await openTab(page, 'Home');
     await expect(header(page, 'Voltaro')).toBeVisible();
     await expect(visible(page, 'home-banners-0')).toBeVisible();
-    await expect(button(page, '冬季电动车充电小贴士：低温下如何保持续航')).toBeVisible();
+    await expect(row(page, '冬季电动车充电小贴士：低温下如何保持续航')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/home.png' });
 
-    await button(page, '冬季电动车充电小贴士：低温下如何保持续航').click();
+    await row(page, '冬季电动车充电小贴士：低温下如何保持续航').click();
     await expect(header(page, '冬季电动车充电小贴士：低温下如何保持续航')).toBeVisible();
     await expect(
       page.frameLocator('iframe[title="article-page"]').getByText(/续航里程会有所缩短/),
     ).toBeVisible();
     await visible(page, 'navigation-bar-back').click();
 
-    await button(page, '用户协议更新公告').scrollIntoViewIfNeeded();
-    await button(page, '用户协议更新公告').click();
+    await row(page, '用户协议更新公告').scrollIntoViewIfNeeded();
+    await row(page, '用户协议更新公告').click();
     await expect(visible(page, 'webview-screen')).toBeVisible();
     await expect(
       page

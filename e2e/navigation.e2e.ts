@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { APP_ROUTES, MAIN_ROUTES, TAB_ROUTES } from '../app/shell/navigation/navigatorTree';
+
 import { expect, signIn, test } from './support/fixtures';
+import { BUILT_SCREENS, openScreen, type BuiltScreen } from './support/screens';
 
 const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
@@ -91,4 +94,30 @@ test.describe('web page screen', () => {
     await expect(frame.getByText('已收到应用消息')).toBeVisible();
     await expect(page.getByTestId('webview-progress')).toBeHidden();
   });
+});
+
+// Every route of the route table opens a screen of its own in the browser: none is left without
+// an entry in the screen table, and none falls into the failure screen when opened.
+test.describe('every route opens its own screen', () => {
+  const navigators: readonly string[] = ['Main', 'Root'];
+  // The middle tab is never shown: its press opens the scanner.
+  const neverShown: readonly string[] = ['Empty'];
+  const routes = [...new Set([...APP_ROUTES, ...MAIN_ROUTES, ...TAB_ROUTES])].filter(
+    (name) => !navigators.includes(name) && !neverShown.includes(name),
+  );
+  const routeOf = (screen: BuiltScreen) => screen.name.split(':')[0];
+
+  test('the screen table has an entry for every route', () => {
+    const listed = new Set(BUILT_SCREENS.map(routeOf));
+    expect(routes.filter((name) => !listed.has(name))).toEqual([]);
+  });
+
+  for (const name of routes) {
+    const screen = BUILT_SCREENS.find((entry) => routeOf(entry) === name);
+    if (!screen) continue;
+    test(name, async ({ page }) => {
+      await openScreen(page, screen);
+      await expect(page.getByTestId(/^screen-failed-/)).toHaveCount(0);
+    });
+  }
 });
