@@ -82,16 +82,7 @@ export function openBankPayment(
   db.prepare(
     `INSERT INTO bank_payments (pay_id, order_no, user_id, amount_fen, user_coupon_id, extra, status, ctime)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    payId,
-    order.order_no,
-    order.user_id,
-    amountFen,
-    couponId,
-    extra,
-    BankPaymentStatus.pending,
-    now,
-  );
+  ).run(payId, order.order_no, order.user_id, amountFen, couponId, extra, BankPaymentStatus.pending, now);
   return {
     pay_id: payId,
     order_no: order.order_no,

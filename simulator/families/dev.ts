@@ -42,7 +42,8 @@ export const devFamily: SimFamily = {
         const passwordHash = findUserByMobile(ctx.db, mobile) ? null : await hashPassword('123456');
         let user = findUserByMobile(ctx.db, mobile);
         // Test users get a balance that covers a few charges unless the test sets one.
-        if (!user) user = createUser(ctx.db, { mobile, passwordHash, balanceFen: balance ?? 20000 }, ctx.now());
+        if (!user)
+          user = createUser(ctx.db, { mobile, passwordHash, balanceFen: balance ?? 20000 }, ctx.now());
         else if (balance !== null)
           ctx.db.prepare('UPDATE users SET balance_fen = ? WHERE id = ?').run(balance, user.id);
         if (isAgent !== null)

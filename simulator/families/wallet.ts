@@ -82,10 +82,7 @@ export const walletFamily: SimFamily = {
           return true;
         })();
         if (!taken) return fail(1, '钱包余额已变动，请刷新后重试');
-        return ok(
-          { amount: yuanOf(balance) },
-          `提现申请已提交，${yuanText(balance)}元将在1-3个工作日内退回`,
-        );
+        return ok({ amount: yuanOf(balance) }, `提现申请已提交，${yuanText(balance)}元将在1-3个工作日内退回`);
       },
     },
   ],
