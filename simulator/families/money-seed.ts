@@ -121,7 +121,6 @@ function seedGoods(db: Database.Database, userId: number, now: number): void {
       title: '钱包充值',
       ctime: at,
       price_fen: amount,
-      total_fen: amount,
       ...paidFields(at + MINUTE_MS, PayChannel.icbcPay, amount),
     });
   });

@@ -40,6 +40,9 @@ export async function startMoneySim(): Promise<MoneySim> {
   const origin = await sim.listen(0);
   const db = sim.ctx.db;
   let freeHandedOut = 0;
+  const balanceFenOf = (userId: number) =>
+    (db.prepare('SELECT balance_fen FROM users WHERE id = ?').get(userId) as { balance_fen: number })
+      .balance_fen;
   return {
     sim,
     origin,
@@ -57,18 +60,8 @@ export async function startMoneySim(): Promise<MoneySim> {
       const user = createUser(db, { mobile, balanceFen: Math.round(balance * 100) }, sim.ctx.now());
       return { token: issueToken(db, user.id, sim.ctx.now()), userId: user.id };
     },
-    balanceOf(userId) {
-      const row = db.prepare('SELECT balance_fen FROM users WHERE id = ?').get(userId) as {
-        balance_fen: number;
-      };
-      return row.balance_fen / 100;
-    },
-    balanceFenOf(userId) {
-      const row = db.prepare('SELECT balance_fen FROM users WHERE id = ?').get(userId) as {
-        balance_fen: number;
-      };
-      return row.balance_fen;
-    },
+    balanceOf: (userId) => balanceFenOf(userId) / 100,
+    balanceFenOf,
     advance(ms) {
       sim.ctx.advanceTime(ms);
     },
