@@ -45,6 +45,17 @@ async function keepCameraTrack(page: Page) {
   });
 }
 
+/** Waits until the camera's video shows frames. */
+const cameraPictureShown = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const element = document.querySelector<HTMLVideoElement>('[data-testid="camera-picture"]');
+      return !!element && element.readyState >= 2 && element.videoWidth > 0;
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+
 const keptTrackState = (page: Page) =>
   page.evaluate(() => (window as unknown as { keptTrack?: MediaStreamTrack }).keptTrack?.readyState);
 
@@ -167,6 +178,18 @@ test.describe('charging', () => {
     expect(asked.length).toBe(5);
   });
 
+  test('the pile number is typed straight away and the keyboard confirms it', async ({ page }) => {
+    await signIn(page);
+    const pile = await freePile();
+    await openScanner(page);
+    await button(page, '输入编号').click();
+    await expect(page.getByTestId('pile-number-input')).toBeFocused();
+    await page.keyboard.type(pile.pile_code);
+    await page.keyboard.press('Enter');
+    await expectTermsOf(page, pile);
+    await expect(page.getByTestId('pile-number-input')).toHaveCount(0);
+  });
+
   test('a wallet below the start minimum leads to the wallet', async ({ page }) => {
     const mobile = uniqueMobile();
     await signIn(page, mobile);
@@ -236,6 +259,36 @@ test.describe('charging', () => {
 });
 
 test.describe('camera', () => {
+  test('frames without a code leave the console quiet', async ({ baseURL }) => {
+    // Chromium's own fake picture (a moving pattern, no code) keeps the decoder busy on every frame.
+    const browser = await chromium.launch(
+      chromiumLaunchOptions(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']),
+    );
+    try {
+      const context = await browser.newContext({
+        baseURL,
+        viewport: { width: 390, height: 844 },
+        permissions: ['camera'],
+      });
+      const page = await context.newPage();
+      const noise: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning' || message.type() === 'error') noise.push(message.text());
+      });
+      await signIn(page);
+      await page.goto('/');
+      await expect(page.getByTestId('tab-Home')).toBeVisible();
+      await button(page, '扫码充电').click();
+      await cameraPictureShown(page);
+      // A few seconds of decoded frames.
+      await page.waitForTimeout(4000);
+      expect(noise).toEqual([]);
+      await context.close();
+    } finally {
+      await browser.close();
+    }
+  });
+
   test('the fake camera shows a pile QR code and the terms open without typing', async ({ baseURL }) => {
     const pile = await freePile();
     const video = path.join(mkdtempSync(path.join(tmpdir(), 'voltaro-qr-')), 'pile.y4m');
@@ -260,14 +313,7 @@ test.describe('camera', () => {
       await expect(page.getByTestId('tab-Home')).toBeVisible();
       const opened = Date.now();
       await button(page, '扫码充电').click();
-      await page.waitForFunction(
-        () => {
-          const element = document.querySelector<HTMLVideoElement>('[data-testid="camera-picture"]');
-          return !!element && element.readyState >= 2 && element.videoWidth > 0;
-        },
-        undefined,
-        { timeout: 20_000 },
-      );
+      await cameraPictureShown(page);
       const pictureMs = Date.now() - opened;
       console.log(`scan screen → camera picture: ${pictureMs} ms`);
       await expectTermsOf(page, pile);

@@ -344,6 +344,21 @@ test.describe('by touch', () => {
     await visible(page, 'navigation-bar-back').tap();
     await expect(visible(page, 'notice-unread-dot')).toHaveCount(dots - 1);
   });
+
+  test('the pay ways tell which one is chosen, and a tap moves the choice', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/wallet');
+    await startTopUp(page, '8');
+    const ways = page.getByTestId('pay-method-dialog').getByRole('radio');
+    await expect(ways).toHaveCount(2);
+    await expect(ways.nth(0)).toBeChecked();
+    await expect(ways.nth(1)).not.toBeChecked();
+    await ways.nth(1).tap();
+    await expect(ways.nth(1)).toBeChecked();
+    await expect(ways.nth(0)).not.toBeChecked();
+    await page.getByTestId('pay-method-dialog').getByRole('button', { name: '关闭' }).tap();
+    await expect(page.getByTestId('pay-method-dialog')).toHaveCount(0);
+  });
 });
 
 test.describe('from the scanner', () => {

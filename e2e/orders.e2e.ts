@@ -152,6 +152,29 @@ test.describe('orders and payment', () => {
     expect((await orderOf(token, orderNo)).pay_status).toBe(1);
   });
 
+  test('browser back while the bank page shows: the page goes with the order screen, nothing is paid', async ({
+    page,
+  }) => {
+    const { token, orderNo } = await driverWithUnpaidCharge(page);
+    await page.goto('/orders');
+    const [item] = (await openOrders(token, 1)).filter((entry) => entry.order_no === orderNo);
+    await visible(page, 'order-list-open')
+      .getByRole('button', { name: new RegExp(item.title) })
+      .first()
+      .click();
+    await expect(header(page, '订单详情')).toBeVisible();
+    await payWith(page, '工银e支付');
+    await expect(bankPage(page).getByText('工银收银台')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/orders$/);
+    await expect(visible(page, 'bank-sheet')).toBeHidden();
+    // Nor does the check dialog of the closed screen come later.
+    await page.waitForTimeout(4500);
+    await expect(page.getByText('是否支付完成')).toBeHidden();
+    expect((await orderOf(token, orderNo)).pay_status).toBe(1);
+  });
+
   test('an agency-service order from the order list: a picture added and saved', async ({ page }) => {
     const { token } = await signIn(page);
     const covered = (await openOrders(token, 2)).find((item) => item.pay_status === 0)!;

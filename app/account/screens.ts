@@ -9,7 +9,7 @@ import { Setting } from './screens/Setting';
 import { UploadDrive } from './screens/UploadDrive';
 
 // Account screens by route name; the navigator reads this map.
-export const accountScreens: ScreenMap = {
+export const accountScreens = {
   Login,
   Register,
   Personal,
@@ -17,4 +17,4 @@ export const accountScreens: ScreenMap = {
   UploadDrive,
   Setting,
   About,
-};
+} satisfies ScreenMap;

@@ -10,7 +10,7 @@ import { MyCarList } from './screens/MyCarList';
 import { PromDetail } from './screens/PromDetail';
 
 // Screens of this subsystem by route name; the navigator reads this map.
-export const carlifeScreens: ScreenMap = {
+export const carlifeScreens = {
   Car,
   MyCarList,
   AddCar,
@@ -19,4 +19,4 @@ export const carlifeScreens: ScreenMap = {
   Commission,
   HomeProm,
   PromDetail,
-};
+} satisfies ScreenMap;

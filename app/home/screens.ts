@@ -5,8 +5,8 @@ import { NoticeDetail } from './screens/NoticeDetail';
 import { NoticeList } from './screens/NoticeList';
 
 // Screens of this subsystem by route name; the navigator reads this map.
-export const homeScreens: ScreenMap = {
+export const homeScreens = {
   Home,
   NoticeList,
   NoticeDetail,
-};
+} satisfies ScreenMap;

@@ -1,14 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PlaceholderScreen } from '@/app/shell/navigation/PlaceholderScreen';
-
 import { screenFor } from './screenRegistry';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useRoute: () => ({ key: 'k', name: 'Wallet' }),
-}));
 jest.mock('@/app/orders/screens', () => ({
   orderScreens: {
     Wallet: () => {
@@ -18,11 +12,8 @@ jest.mock('@/app/orders/screens', () => ({
 }));
 
 describe('screen registry', () => {
-  it('serves routes without a screen with the placeholder, named after the route', () => {
-    expect(screenFor('InvoiceTitle')).toBe(PlaceholderScreen);
-    render(<PlaceholderScreen />);
-    expect(screen.getAllByText('Wallet').length).toBeGreaterThan(0);
-    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+  it('refuses a route without a screen, naming it, instead of drawing a stand-in', () => {
+    expect(() => screenFor('InvoiceTitle')).toThrow('no screen registered for route InvoiceTitle');
   });
 
   it('keeps a failing screen from taking the app down and leaves a way back', () => {

@@ -8,12 +8,18 @@ import { orderScreens } from '@/app/orders/screens';
 import { shellScreens } from '@/app/shell/screens';
 import { stationScreens } from '@/app/stations/screens';
 
-import { PlaceholderScreen } from '@/app/shell/navigation/PlaceholderScreen';
-import type { RouteName } from '@/app/shell/navigation/routes';
+import type { RouteName, ScreenProps } from '@/app/shell/navigation/routes';
 import { ScreenBoundary } from '@/app/shell/navigation/ScreenBoundary';
 import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 
-const registered: ScreenMap = {
+/** Routes that hold a navigator, the launch view, or (the middle tab) the car-life screen. */
+type NotAScreen = 'launchView' | 'App' | 'Main' | 'Root' | 'Empty';
+export type ScreenRoute = Exclude<RouteName, NotAScreen>;
+
+/** One screen for every route: a route left without one does not compile. */
+type CompleteScreenMap = { [N in ScreenRoute]: React.ComponentType<ScreenProps<N>> };
+
+const registered: CompleteScreenMap = {
   ...shellScreens,
   ...homeScreens,
   ...stationScreens,
@@ -27,11 +33,11 @@ type AnyScreen = React.ComponentType<any>;
 
 const guarded = new Map<RouteName, AnyScreen>();
 
-/** The screen of a route (the placeholder until one is registered), each made once. */
-export function screenFor(name: RouteName): AnyScreen {
+/** The screen of a route, each made once; a route without a screen stops the app's start. */
+export function screenFor(name: ScreenRoute): AnyScreen {
   // The navigator hands each screen the props of its own route.
-  const Screen = registered[name] as AnyScreen | undefined;
-  if (!Screen) return PlaceholderScreen;
+  const Screen = (registered as ScreenMap)[name] as AnyScreen | undefined;
+  if (!Screen) throw new Error(`no screen registered for route ${name}`);
   let wrapped = guarded.get(name);
   if (!wrapped) {
     const Guarded = (props: object) => (

@@ -1,5 +1,5 @@
 // Helpers for tests that drive the real navigator tree. The tree is bare: every subsystem's
-// screens are left out (their routes show the placeholder), and so is the launch view.
+// screens are replaced by stand-ins (see stubScreens), and the launch view is left out.
 import type { NavigationState } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -18,7 +18,9 @@ jest.mock('@/app/stations/screens', () => ({ stationScreens: {} }));
 jest.mock('@/app/charging/screens', () => ({ chargingScreens: {} }));
 jest.mock('@/app/orders/screens', () => ({ orderScreens: {} }));
 jest.mock('@/app/carlife/screens', () => ({ carlifeScreens: {} }));
-jest.mock('@/app/home/screens', () => ({ homeScreens: {} }));
+jest.mock('@/app/home/screens', () => ({
+  homeScreens: (jest.requireActual('./stubScreens') as typeof import('./stubScreens')).stubScreens(),
+}));
 
 export async function renderAppTree(initialRouteName: keyof SwitchParamList = 'App') {
   resetNavigationServiceForTests();

@@ -5,8 +5,8 @@ import { Map } from './screens/Map';
 import { WebView } from './screens/WebView';
 
 // Screens of the application shell by route name.
-export const shellScreens: ScreenMap = {
+export const shellScreens = {
   WebView,
   Map,
   ATest,
-};
+} satisfies ScreenMap;

@@ -8,11 +8,11 @@ import { SearchCarStation } from './screens/SearchCarStation';
 import { SelectCity } from './screens/SelectCity';
 
 // Station screens by route name; the navigator reads this map.
-export const stationScreens: ScreenMap = {
+export const stationScreens = {
   AppMap,
   CarStationList,
   SearchCarStation,
   CarStationDetail,
   Collect,
   SelectCity,
-};
+} satisfies ScreenMap;

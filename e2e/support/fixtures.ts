@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { statePath } from './global-setup';
@@ -29,10 +30,12 @@ export async function callSimulator<T = unknown>(
   return (await res.json()) as Envelope<T>;
 }
 
-/** A unique 11-digit phone number per call, so parallel tests never share a user. */
+/**
+ * A unique 11-digit phone number per call, so parallel tests never share a user. Workers start
+ * their tests in the same millisecond, so the clock alone would hand two of them one number.
+ */
 export function uniqueMobile(): string {
-  const n = (Date.now() % 1e8) * 10 + Math.floor(Math.random() * 10);
-  return `139${String(n).padStart(8, '0').slice(-8)}`;
+  return `139${String(randomInt(1e8)).padStart(8, '0')}`;
 }
 
 /** Creates (or reuses) a simulator user and stores its token before the page's scripts run. */
@@ -44,6 +47,8 @@ export async function signIn(
   const token = answer.data.token;
   await page.addInitScript(
     ([key, value]) => {
+      // Frames (the sandboxed article frame) have no storage of the app's to seed.
+      if (window !== window.top) return;
       if (!window.sessionStorage.getItem('voltaro:e2e-seeded')) {
         window.localStorage.setItem(key, value);
         window.sessionStorage.setItem('voltaro:e2e-seeded', '1');

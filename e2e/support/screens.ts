@@ -85,8 +85,98 @@ async function runningCharge(token: string): Promise<string> {
   return `/charging/${started.data}`;
 }
 
+/** The address of a new order for the first coupon of promotion 1. */
+async function promotionOrder(token: string): Promise<string> {
+  const promotion = await callSimulator<{ items: { coupon_id: number; price: string }[] }>(
+    '/api/carlife/prom',
+    {
+      token,
+      id: 1,
+    },
+  );
+  const coupon = promotion.data.items[0];
+  const made = await callSimulator<string>('/api/order/add', {
+    token,
+    business_type: 2,
+    business_id: coupon.coupon_id,
+    price: coupon.price,
+  });
+  if (made.code !== 0) throw new Error(`no promotion order made: ${made.msg}`);
+  return `/promotion-order/${made.data}`;
+}
+
+/** The address of the car list after one car was added for the user. */
+async function oneCar(token: string): Promise<string> {
+  const picture = '/uploads/car.png';
+  const added = await callSimulator('/api/car/add', {
+    token,
+    license: '粤B12345',
+    name: '汉兰达白色豪华四驱',
+    frame_num: 'LSVAM4187C2184847',
+    engine_num: 'EA211',
+    model: 1,
+    model_url: [picture],
+    license_url: [picture],
+    insurance_url: [picture],
+    insurance_tf_url: [picture],
+    license_due_date: '2027-01-01',
+    insurance_due_date: '2027-01-01',
+    insurance_tf_due_date: '2027-01-01',
+  });
+  if (added.code !== 0) throw new Error(`no car added: ${added.msg}`);
+  return '/my-cars';
+}
+
 export const BUILT_SCREENS: BuiltScreen[] = [
-  { name: 'Home (placeholder)', address: '/', ready: shows('tab-Home') },
+  { name: 'Home', address: '/', request: '/api/home', ready: shows('home-article-0') },
+  { name: 'Car', address: '/life', request: '/api/carlife', ready: shows('carlife-group-0') },
+  {
+    name: 'Commission',
+    address: '/agency/1',
+    request: '/api/carlife/service',
+    ready: shows('commission-name'),
+  },
+  { name: 'HomeProm', address: '/promotion/1', request: '/api/carlife/prom', ready: shows('coupon-0') },
+  {
+    name: 'PromDetail',
+    address: promotionOrder,
+    request: '/api/order/detail',
+    ready: shows('promotion-order-no'),
+  },
+  { name: 'MyCarList', address: oneCar, request: '/api/car', ready: shows('car-0') },
+  { name: 'MyCarList: no cars', address: '/my-cars', ready: heading('我的车辆') },
+  { name: 'AddCar', address: '/add-vehicle', request: '/api/config', ready: shows('addcar-carNum') },
+  {
+    name: 'AddCar: model sheet open',
+    address: '/add-vehicle',
+    ready: shows('addcar-carNum'),
+    async enter(page) {
+      await visibleTestId(page, 'addcar-model').click();
+      await expect(page.getByText('选择车型', { exact: true }).locator('visible=true')).toBeVisible();
+    },
+  },
+  { name: 'ApplyTransfer: transfer', address: '/apply', ready: shows('apply-reason') },
+  { name: 'ApplyTransfer: agent', address: '/apply?isAgent=true', ready: shows('apply-reason') },
+  {
+    name: 'ApplyTransfer: kind sheet open',
+    address: '/apply',
+    ready: shows('apply-reason'),
+    async enter(page) {
+      await visibleTestId(page, 'apply-type').click();
+      await expect(page.getByText('选择', { exact: true }).locator('visible=true')).toBeVisible();
+    },
+  },
+  { name: 'DynamicDetail', address: '/news/1', request: '/api/article/1', ready: shows('article-page') },
+  {
+    name: 'NoticeDetail',
+    address: '/messages',
+    request: '/api/user/message',
+    ready: shows('notice-row'),
+    async enter(page) {
+      await visibleTestId(page, 'notice-row').click();
+      await expect(visibleTestId(page, 'notice-detail-card')).toBeVisible();
+    },
+  },
   {
     name: 'AppMap',
     address: '/nearby',

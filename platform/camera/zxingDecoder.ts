@@ -1,49 +1,51 @@
 // The barcode decoder of the web camera and of album pictures. Large: loaded only through the
 // dynamic import in loadDecoder.ts, so it lands in a chunk of its own.
 import {
-  BarcodeFormat,
   BinaryBitmap,
+  Code128Reader,
+  DataMatrixReader,
   DecodeHintType,
   HTMLCanvasElementLuminanceSource,
   HybridBinarizer,
-  MultiFormatReader,
+  QRCodeReader,
+  type Reader,
 } from '@zxing/library';
 
 import type { FrameDecoder } from './loadDecoder';
 
-function readerFor(formats: BarcodeFormat[]): MultiFormatReader {
-  const reader = new MultiFormatReader();
-  const hints = new Map<DecodeHintType, unknown>([
-    [DecodeHintType.POSSIBLE_FORMATS, formats],
-    [DecodeHintType.TRY_HARDER, true],
-  ]);
-  reader.setHints(hints);
-  return reader;
-}
+const HINTS = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]]);
 
-function decoderFor(formats: BarcodeFormat[]): FrameDecoder {
-  const reader = readerFor(formats);
+// The format readers are tried one by one here rather than through the library's MultiFormatReader,
+// which writes a console warning for every frame on which a reader trips over a stray pattern.
+function decoderFor(readers: Reader[]): FrameDecoder {
   return {
     decode(canvas) {
+      let bitmap: BinaryBitmap;
       try {
-        const bitmap = new BinaryBitmap(new HybridBinarizer(new HTMLCanvasElementLuminanceSource(canvas)));
-        return reader.decodeWithState(bitmap).getText();
+        bitmap = new BinaryBitmap(new HybridBinarizer(new HTMLCanvasElementLuminanceSource(canvas)));
       } catch {
-        // Most frames hold no readable code.
         return null;
-      } finally {
-        reader.reset();
       }
+      for (const reader of readers) {
+        try {
+          return reader.decode(bitmap, HINTS).getText();
+        } catch {
+          // Most frames hold no readable code for this format.
+        } finally {
+          reader.reset();
+        }
+      }
+      return null;
     },
   };
 }
 
-/** Reads QR, Code 128 and Data Matrix codes (the live camera). */
+/** Reads QR, Data Matrix and Code 128 codes (the live camera). */
 export function createLiveDecoder(): FrameDecoder {
-  return decoderFor([BarcodeFormat.QR_CODE, BarcodeFormat.CODE_128, BarcodeFormat.DATA_MATRIX]);
+  return decoderFor([new QRCodeReader(), new DataMatrixReader(), new Code128Reader()]);
 }
 
 /** Reads QR codes only (album pictures). */
 export function createQrDecoder(): FrameDecoder {
-  return decoderFor([BarcodeFormat.QR_CODE]);
+  return decoderFor([new QRCodeReader()]);
 }

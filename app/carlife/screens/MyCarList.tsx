@@ -28,7 +28,6 @@ function CarCard({ car, index }: { car: CarRecord; index: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={car.license}
       onPress={() => openCarPage(car.license)}
       style={[AppStyle.card, pageStyles.card, styles.card]}
       testID={`car-${index}`}

@@ -1,8 +1,9 @@
 // The charge confirmation: station, gun, fees, the pay ways to choose from and "确认".
 import React, { forwardRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColor, Images, px2dp } from '@/app/shell/components';
+import { AppColor, px2dp } from '@/app/shell/components';
+import { DialogHeader } from '@/app/shell/dialogs';
 import { Popup, usePopupHandle, type OpenCloseHandle } from '@/app/shell/popup';
 import { Button, Text } from '@/app/shell/ui';
 
@@ -58,19 +59,11 @@ export const ChargeConfirmDialog = forwardRef<OpenCloseHandle, ChargeConfirmDial
         testID="charge-confirm-dialog"
       >
         <View style={styles.box}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            onPress={() => popup.current?.closePress()}
-            hitSlop={px2dp(20)}
-            style={styles.close}
-            testID="charge-confirm-close"
-          >
-            <Image source={Images.icon_popup_close} style={styles.closeIcon} />
-          </Pressable>
+          <DialogHeader
+            title={title}
+            onClose={() => popup.current?.closePress()}
+            closeTestID="charge-confirm-close"
+          />
           <View style={styles.terms}>
             <TermLine
               testID="charge-term-station"
@@ -128,9 +121,6 @@ const styles = StyleSheet.create({
     paddingBottom: px2dp(20),
     alignItems: 'center',
   },
-  title: { fontSize: px2dp(17), fontWeight: 'bold', color: '#111' },
-  close: { position: 'absolute', top: px2dp(14), right: px2dp(14) },
-  closeIcon: { width: px2dp(12), height: px2dp(12) },
   terms: { alignSelf: 'stretch', marginTop: px2dp(14) },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: px2dp(8) },
   label: { fontSize: px2dp(14), color: '#666' },

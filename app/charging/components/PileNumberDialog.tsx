@@ -59,6 +59,10 @@ export const PileNumberDialog = forwardRef<OpenCloseHandle, PileNumberDialogProp
           onChangeText={setInput}
           placeholder={placeholder}
           placeholderTextColor="#999"
+          // The number is typed at once, and the keyboard's own done key confirms like "确定".
+          autoFocus
+          returnKeyType="done"
+          onSubmitEditing={confirm}
           accessibilityLabel={placeholder || title}
           testID="pile-number-input"
         />

@@ -24,7 +24,6 @@ function ArticleRow({ article, index }: { article: HomeItemRecord; index: number
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={article.title}
       onPress={() => openNavigationItem(article)}
       style={styles.row}
       testID={`home-article-${index}`}

@@ -1,10 +1,10 @@
 // The recharge dialog: "¥" and the amount on a number keypad, "去支付" only for an amount that can
 // be paid.
 import React, { forwardRef, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Images } from '@/app/images';
 import { AppColor, AppFont, px2dp } from '@/app/shell/components';
+import { DialogHeader } from '@/app/shell/dialogs';
 import { Popup, usePopupHandle, type OpenCloseHandle } from '@/app/shell/popup';
 import { Button, Text, TextInput } from '@/app/shell/ui';
 
@@ -48,19 +48,15 @@ export const RechargeDialog = forwardRef<OpenCloseHandle, RechargeDialogProps>(f
       testID="recharge-dialog"
     >
       <View style={styles.box}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={() => popup.current?.closePress()}
-          hitSlop={px2dp(10)}
-          style={styles.close}
-          testID="recharge-close"
-        >
-          <Image source={Images.icon_popup_close} style={styles.closeIcon} />
-        </Pressable>
+        <DialogHeader
+          title={title}
+          titleStyle={styles.title}
+          onClose={() => popup.current?.closePress()}
+          closeStyle={styles.close}
+          closeSize={20}
+          closeHitSlop={10}
+          closeTestID="recharge-close"
+        />
         {/* The whole line takes a tap to the field. */}
         <Pressable
           onPress={() => input.current?.focus()}
@@ -112,8 +108,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: '#222',
   },
-  close: { position: 'absolute', right: px2dp(14), top: px2dp(16) },
-  closeIcon: { width: px2dp(20), height: px2dp(20) },
+  close: { right: px2dp(14), top: px2dp(16) },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Images } from '@/app/images';
 import { AppColor, AppFont, TAB_BAR_SAGE_HEIGHT, px2dp } from '@/app/shell/components';
+import { DialogHeader } from '@/app/shell/dialogs';
 import { openPopup, type PopupController } from '@/app/shell/popup';
 import { Button, Text } from '@/app/shell/ui';
 import { confirm } from '@/platform/confirm';
@@ -65,18 +65,14 @@ function PayMethodBody({
   return (
     <View style={styles.sheet} testID="pay-method-dialog">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={onClose}
-          hitSlop={px2dp(10)}
-          style={styles.close}
-        >
-          <Image source={Images.icon_popup_close} style={styles.closeIcon} />
-        </Pressable>
+        <DialogHeader
+          title={title}
+          titleStyle={styles.title}
+          onClose={onClose}
+          closeStyle={styles.close}
+          closeSize={20}
+          closeHitSlop={10}
+        />
       </View>
       <Text style={styles.amount}>{`¥${String(detail)}`}</Text>
       {payWays.map((way, index) => {
@@ -86,6 +82,7 @@ function PayMethodBody({
             key={`${index}-${way.name}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={way.name}
             onPress={() => setSelectedIndex(index)}
             style={styles.row}
@@ -160,8 +157,7 @@ const styles = StyleSheet.create({
   },
   header: { height: px2dp(50), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: px2dp(16), fontWeight: 'bold', color: '#222' },
-  close: { position: 'absolute', right: 0, top: px2dp(15) },
-  closeIcon: { width: px2dp(20), height: px2dp(20) },
+  close: { right: 0, top: px2dp(15) },
   amount: {
     textAlign: 'center',
     fontSize: px2dp(30),

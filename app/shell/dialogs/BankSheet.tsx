@@ -1,15 +1,14 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Images } from '@/app/images';
 import { Settings } from '@/app/settings';
 import { px2dp, SCREEN_HEIGHT } from '@/app/shell/components/metrics';
 import { openPopup } from '@/app/shell/popup';
-import { Text } from '@/app/shell/ui';
 
 import type { PayResultCallback } from '@/platform/payment';
 
 import { bankOutcome } from './bankMessage';
+import { DialogHeader } from './DialogHeader';
 
 // The browser build's payment module's host: the operator's bank page for the payment, in a sheet over
 // the app. The page reports the outcome by a message to its parent frame; only a message from that
@@ -32,9 +31,9 @@ function BankFrame({
   onCancel: () => void;
 }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef({ onResult });
+  const latest = useRef({ onResult, onCancel });
   useLayoutEffect(() => {
-    latest.current = { onResult };
+    latest.current = { onResult, onCancel };
   });
 
   useEffect(() => {
@@ -44,23 +43,29 @@ function BankFrame({
       const outcome = bankOutcome(event, { bankOrigin, frameWindow, payId });
       if (outcome !== undefined) latest.current.onResult(outcome);
     };
+    // The browser's back button stands for the phone's back key, which would leave the payment
+    // module: the screen beneath pops, and the payment is cancelled rather than left open over
+    // a screen that did not ask for it.
+    const leave = () => latest.current.onCancel();
     window.addEventListener('message', listener);
-    return () => window.removeEventListener('message', listener);
+    window.addEventListener('popstate', leave);
+    return () => {
+      window.removeEventListener('message', listener);
+      window.removeEventListener('popstate', leave);
+    };
   }, [payId]);
 
   return (
     <View style={styles.sheet} testID="bank-sheet">
       <View style={styles.header}>
-        <Text style={styles.title}>银行支付</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭支付"
-          onPress={onCancel}
-          hitSlop={px2dp(10)}
-          style={styles.close}
-        >
-          <Image source={Images.icon_popup_close} style={styles.closeIcon} />
-        </Pressable>
+        <DialogHeader
+          title="银行支付"
+          titleStyle={styles.title}
+          onClose={onCancel}
+          closeLabel="关闭支付"
+          closeSize={20}
+          closeHitSlop={10}
+        />
       </View>
       {React.createElement('iframe', {
         ref: frame,
@@ -109,6 +114,4 @@ const styles = StyleSheet.create({
   },
   header: { height: px2dp(48), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: px2dp(16), fontWeight: 'bold', color: '#222' },
-  close: { position: 'absolute', right: px2dp(14), top: px2dp(14) },
-  closeIcon: { width: px2dp(20), height: px2dp(20) },
 });

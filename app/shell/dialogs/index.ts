@@ -15,3 +15,4 @@ export {
   type ActionSheetOptions,
   type ActionSheetProps,
 } from './ActionSheet';
+export { DialogHeader, type DialogHeaderProps } from './DialogHeader';

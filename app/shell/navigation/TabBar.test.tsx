@@ -27,7 +27,7 @@ describe('tab bar', () => {
   it('switches between the four tabs, each built when first selected', async () => {
     SessionStore.setAuthorization('token');
     await renderAppTree();
-    expect(screen.queryByTestId('placeholder-AppMap')).toBeNull();
+    expect(screen.queryByTestId('stub-AppMap')).toBeNull();
     for (const [name, index] of [
       ['AppMap', 1],
       ['Car', 3],
@@ -38,7 +38,7 @@ describe('tab bar', () => {
       expect(tabIndex()).toBe(index);
     }
     // Tabs stay built once shown.
-    expect(screen.getByTestId('placeholder-AppMap', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('stub-AppMap', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opens the scanner from the middle item without changing the tab', async () => {

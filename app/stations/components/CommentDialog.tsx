@@ -1,9 +1,10 @@
 // The review dialog: stars and a text, submitted to the owner's confirmCallback.
 import React, { forwardRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
 import { AppColor, px2dp } from '@/app/shell/components';
+import { DialogHeader } from '@/app/shell/dialogs';
 import { Popup, usePopupHandle } from '@/app/shell/popup';
 import { Button, Text, TextInput } from '@/app/shell/ui';
 
@@ -47,17 +48,12 @@ export const CommentDialog = forwardRef<CommentDialogHandle, CommentDialogProps>
       testID="comment-dialog"
     >
       <View style={styles.box}>
-        <Text style={styles.title}>评价</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          onPress={() => popup.current?.closePress()}
-          hitSlop={px2dp(20)}
-          style={styles.close}
-          testID="comment-dialog-close"
-        >
-          <Image source={Images.icon_popup_close} style={styles.closeIcon} />
-        </Pressable>
+        <DialogHeader
+          title="评价"
+          onClose={() => popup.current?.closePress()}
+          closeStyle={styles.close}
+          closeTestID="comment-dialog-close"
+        />
         <View style={styles.ratingRow}>
           <Text style={styles.label}>打分</Text>
           <StarInput
@@ -94,9 +90,7 @@ const styles = StyleSheet.create({
     paddingBottom: px2dp(20),
     alignItems: 'center',
   },
-  title: { fontSize: px2dp(17), fontWeight: 'bold', color: '#111' },
-  close: { position: 'absolute', top: px2dp(12), right: px2dp(12) },
-  closeIcon: { width: px2dp(12), height: px2dp(12) },
+  close: { top: px2dp(12), right: px2dp(12) },
   ratingRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: px2dp(16) },
   label: { fontSize: px2dp(14), color: '#222', marginRight: px2dp(10) },
   input: {
