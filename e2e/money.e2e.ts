@@ -334,6 +334,7 @@ test.describe('by touch', () => {
     await visible(page, 'invoice-row-1').first().tap();
     await expect(visible(page, 'invoice-bar')).toHaveCount(0);
 
+    const pages = recordRequests(page, '/api/user/messages');
     await page.goto('/messages');
     await expect(visible(page, 'notice-row')).toHaveCount(10);
     const unread = visible(page, 'notice-row').filter({ has: page.getByTestId('notice-unread-dot') });
@@ -343,6 +344,9 @@ test.describe('by touch', () => {
     await expect(visible(page, 'notice-detail-card')).toBeVisible();
     await visible(page, 'navigation-bar-back').tap();
     await expect(visible(page, 'notice-unread-dot')).toHaveCount(dots - 1);
+    // Coming back is no scroll: the list neither reloads nor pages on.
+    await page.waitForTimeout(800);
+    expect(pages).toEqual([{ page: 1 }]);
   });
 
   test('the pay ways tell which one is chosen, and a tap moves the choice', async ({ page }) => {

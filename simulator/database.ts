@@ -75,3 +75,40 @@ export function dropAllTables(db: Database.Database): void {
     .all() as { name: string }[];
   for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
 }
+
+/**
+ * The shape of the stored tables. Bumped whenever a stored column changes its meaning, so a file
+ * written by another version is refused instead of misread. 2: every amount in whole fen.
+ */
+export const SCHEMA_VERSION = 2;
+
+export class SchemaVersionError extends Error {
+  constructor(file: string, found: string) {
+    super(
+      `the database ${file} has schema version ${found}, this simulator keeps version ` +
+        `${SCHEMA_VERSION} (amounts in whole fen); start with --reset to begin a fresh database`,
+    );
+    this.name = 'SchemaVersionError';
+  }
+}
+
+/**
+ * Stamps an empty database with the schema version, or refuses one stamped with another (or
+ * none: files from before the stamp). Needs the `sim_meta` table.
+ */
+export function checkSchemaVersion(db: Database.Database, file: string): void {
+  const stamp = db.prepare("SELECT value FROM sim_meta WHERE key = 'schema_version'").get() as
+    { value: string } | undefined;
+  if (stamp) {
+    if (stamp.value !== String(SCHEMA_VERSION)) throw new SchemaVersionError(file, stamp.value);
+    return;
+  }
+  const others = db
+    .prepare(
+      "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'sim_meta'",
+    )
+    .get() as { n: number };
+  const seeded = db.prepare("SELECT 1 FROM sim_meta WHERE key <> 'schema_version' LIMIT 1").get();
+  if (others.n > 0 || seeded) throw new SchemaVersionError(file, 'none (written before version 2)');
+  db.prepare("INSERT INTO sim_meta (key, value) VALUES ('schema_version', ?)").run(String(SCHEMA_VERSION));
+}

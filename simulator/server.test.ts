@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { createSimulator } from './server';
 import { startTestSimulator, type TestSimulator } from './testing';
 
@@ -297,6 +299,31 @@ describe('simulator server', () => {
       const again = await fetch(`${base}/api/user/center`, { method: 'POST', headers: { token } });
       expect(((await again.json()) as { code: number }).code).toBe(104);
       await reset.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['written before the version stamp (amounts in yuan)', null, /version none/],
+    ['stamped with another version', '1', /version 1,/],
+  ])('refuses a database file %s and starts afresh on reset', async (_name, stamp, found) => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'sim-db-'));
+    const db = path.join(dir, 'old.db');
+    try {
+      const old = new Database(db);
+      old.exec(`CREATE TABLE sim_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+        INSERT INTO sim_meta VALUES ('seeded', '1');
+        CREATE TABLE users (id INTEGER PRIMARY KEY, mobile TEXT, balance REAL, recharge_amount REAL);
+        INSERT INTO users VALUES (1, '13800000000', 268.5, 1200);`);
+      if (stamp) old.prepare("INSERT INTO sim_meta VALUES ('schema_version', ?)").run(stamp);
+      old.close();
+      await expect(createSimulator({ db, quiet: true })).rejects.toThrow(found);
+      await expect(createSimulator({ db, quiet: true })).rejects.toThrow(/start with --reset/);
+      const fresh = await createSimulator({ db, reset: true, quiet: true });
+      await fresh.close();
+      const again = await createSimulator({ db, quiet: true });
+      await again.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -10,7 +10,7 @@ import multipart from '@fastify/multipart';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { dropAllTables, openLockedDatabase } from './database';
+import { checkSchemaVersion, dropAllTables, openLockedDatabase } from './database';
 
 import { migrateAccounts, userForToken } from './families/accounts-store';
 import {
@@ -92,12 +92,13 @@ function isEnvelope(answer: RouteAnswer): answer is Envelope {
   return !('raw' in answer);
 }
 
-function prepareDatabase(db: Database.Database, reset: boolean): void {
+function prepareDatabase(db: Database.Database, reset: boolean, file: string): void {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = OFF');
   if (reset) dropAllTables(db);
   db.exec('CREATE TABLE IF NOT EXISTS sim_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+  checkSchemaVersion(db, file);
 }
 
 const isServicePath = (urlPath: string) =>
@@ -159,7 +160,7 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   const { db } = database;
   try {
     await options.beforeWrite?.();
-    prepareDatabase(db, options.reset ?? false);
+    prepareDatabase(db, options.reset ?? false, options.db ?? ':memory:');
   } catch (error) {
     database.close();
     throw error;

@@ -1,11 +1,12 @@
 // Users, session tokens, and the tables of SMS codes and login limits (their rules are in
 // accounts-sms.ts and accounts-lockout.ts). Other families read `users` by these column names:
-// id, mobile, nickname, balance, recharge_amount, is_agent, auth_status.
+// id, mobile, nickname, balance_fen, recharge_fen, is_agent, auth_status (amounts in whole fen).
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
 import type { SimUser } from '../kit';
+import { yuanOf } from './money-util';
 
 /** A session lasts this long without use. */
 export const TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
@@ -23,8 +24,8 @@ export interface UserRow {
   card_back_url: string;
   driving_license: string;
   driving_url: string;
-  balance: number;
-  recharge_amount: number;
+  balance_fen: number;
+  recharge_fen: number;
   is_agent: number;
   auth_status: number;
   wx_openid: string | null;
@@ -46,8 +47,8 @@ export function migrateAccounts(db: Database.Database): void {
       card_back_url TEXT NOT NULL DEFAULT '',
       driving_license TEXT NOT NULL DEFAULT '',
       driving_url TEXT NOT NULL DEFAULT '[]',
-      balance REAL NOT NULL DEFAULT 0,
-      recharge_amount REAL NOT NULL DEFAULT 0,
+      balance_fen INTEGER NOT NULL DEFAULT 0 CHECK (balance_fen >= 0),
+      recharge_fen INTEGER NOT NULL DEFAULT 0,
       is_agent INTEGER NOT NULL DEFAULT 0,
       auth_status INTEGER NOT NULL DEFAULT 0,
       wx_openid TEXT UNIQUE,
@@ -181,14 +182,15 @@ export function createUser(
     /** From hashPassword; none for an account opened by code login. */
     passwordHash?: string | null;
     wxOpenid?: string | null;
-    balance?: number;
+    /** Opening balance in fen. */
+    balanceFen?: number;
     isAgent?: number;
   },
   now: number,
 ): UserRow {
   const result = db
     .prepare(
-      `INSERT INTO users (mobile, password_hash, nickname, wx_openid, balance, is_agent, ctime)
+      `INSERT INTO users (mobile, password_hash, nickname, wx_openid, balance_fen, is_agent, ctime)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
@@ -196,7 +198,7 @@ export function createUser(
       fields.passwordHash ?? null,
       `用户${fields.mobile.slice(-4)}`,
       fields.wxOpenid ?? null,
-      fields.balance ?? 0,
+      fields.balanceFen ?? 0,
       fields.isAgent ?? 0,
       now,
     );
@@ -226,8 +228,8 @@ export function publicUser(row: UserRow) {
     card_back_url: row.card_back_url,
     driving_license: row.driving_license,
     driving_url: parseList(row.driving_url),
-    balance: Number(row.balance),
-    recharge_amount: Number(row.recharge_amount),
+    balance: yuanOf(row.balance_fen),
+    recharge_amount: yuanOf(row.recharge_fen),
     is_agent: Number(row.is_agent),
     auth_status: Number(row.auth_status),
   };

@@ -105,12 +105,12 @@ export const accountsFamily: SimFamily = {
     if (!findUserByMobile(ctx.db, '13800000000')) {
       const user = createUser(
         ctx.db,
-        { mobile: '13800000000', passwordHash: hashPasswordAtStart('123456'), balance: 268.5 },
+        { mobile: '13800000000', passwordHash: hashPasswordAtStart('123456'), balanceFen: 26850 },
         ctx.now(),
       );
       ctx.db
-        .prepare('UPDATE users SET nickname = ?, gender = 1, birthday = ?, recharge_amount = ? WHERE id = ?')
-        .run('体验用户', '1990-05-20', 1200, user.id);
+        .prepare('UPDATE users SET nickname = ?, gender = 1, birthday = ?, recharge_fen = ? WHERE id = ?')
+        .run('体验用户', '1990-05-20', 120000, user.id);
     }
   },
   routes: [

@@ -14,7 +14,7 @@ import {
   type SimFamily,
   type SimRequest,
 } from '../kit';
-import { formatTime, round2, textField } from './money-util';
+import { formatTime, textField, yuanOf, yuanText } from './money-util';
 import {
   couponStillFree,
   OrderStatus,
@@ -30,7 +30,8 @@ export interface BankPaymentRow {
   pay_id: string;
   order_no: string;
   user_id: number;
-  amount: number;
+  /** The amount fixed at the hand-off, in fen. */
+  amount_fen: number;
   user_coupon_id: number | null;
   extra: string;
   status: number;
@@ -44,7 +45,7 @@ export function migrateBank(db: Database.Database): void {
       pay_id TEXT PRIMARY KEY,
       order_no TEXT NOT NULL,
       user_id INTEGER NOT NULL,
-      amount REAL NOT NULL,
+      amount_fen INTEGER NOT NULL CHECK (amount_fen >= 0),
       user_coupon_id INTEGER,
       extra TEXT NOT NULL,
       status INTEGER NOT NULL,
@@ -71,7 +72,7 @@ export interface BankPayParams {
 export function openBankPayment(
   db: Database.Database,
   order: OrderRow,
-  amount: number,
+  amountFen: number,
   couponId: number | null,
   extra: string,
   now: number,
@@ -79,22 +80,13 @@ export function openBankPayment(
 ): BankPayParams {
   const payId = randomBytes(12).toString('hex');
   db.prepare(
-    `INSERT INTO bank_payments (pay_id, order_no, user_id, amount, user_coupon_id, extra, status, ctime)
+    `INSERT INTO bank_payments (pay_id, order_no, user_id, amount_fen, user_coupon_id, extra, status, ctime)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    payId,
-    order.order_no,
-    order.user_id,
-    round2(amount),
-    couponId,
-    extra,
-    BankPaymentStatus.pending,
-    now,
-  );
+  ).run(payId, order.order_no, order.user_id, amountFen, couponId, extra, BankPaymentStatus.pending, now);
   return {
     pay_id: payId,
     order_no: order.order_no,
-    amount: round2(amount).toFixed(2),
+    amount: yuanText(amountFen),
     subject: order.title,
     extra,
     merchant: 'Voltaro',
@@ -154,7 +146,7 @@ export function completeBankPayment(db: Database.Database, payId: string, now: n
       now,
       payId,
     );
-    settlePaidOrder(db, order, PayChannel.icbcPay, payment.amount, payment.user_coupon_id, now);
+    settlePaidOrder(db, order, PayChannel.icbcPay, payment.amount_fen, payment.user_coupon_id, now);
     return { ok: true, msg: '支付成功' };
   })();
 }
@@ -180,7 +172,7 @@ function bankPage(payment: BankPaymentRow | null, subject: string): string {
   const body = payment
     ? `<h1>工银收银台</h1>
   <p class="subject">${escapeHtml(subject)}</p>
-  <p class="amount">¥${payment.amount.toFixed(2)}</p>
+  <p class="amount">¥${yuanText(payment.amount_fen)}</p>
   <p class="order">订单号：${escapeHtml(payment.order_no)}</p>
   <p id="result" role="status">${payment.status === BankPaymentStatus.pending ? '' : payment.status === BankPaymentStatus.completed ? '支付已完成' : '支付已取消'}</p>
   <button id="complete" type="button">完成支付</button>
@@ -296,7 +288,7 @@ export const bankFamily: SimFamily = {
         return ok({
           pay_id: payment.pay_id,
           order_no: payment.order_no,
-          amount: payment.amount,
+          amount: yuanOf(payment.amount_fen),
           status: payment.status,
         });
       },

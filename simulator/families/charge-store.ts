@@ -6,14 +6,22 @@ import type Database from 'better-sqlite3';
 import { getBalance, type ConnectorInfo } from './core-tables';
 import { addMessage } from './messages-store';
 import { OrderStatus, PayChannel } from './order-store';
-import { HOUR_MS, round2 } from './money-util';
+import { HOUR_MS, roundToFen, yuanOf, yuanText } from './money-util';
 
 /** The QR text on a pile is this prefix followed by its typed number. */
 export const PILE_QR_PREFIX = 'voltaro://pile/';
 /** The start sequence reaches state 2 (charging) this long after the start. */
 export const START_DELAY_MS = 5000;
-/** A wallet charge needs at least this balance to start. */
+/** A wallet charge needs at least this balance (yuan) to start. */
 export const MIN_WALLET_BALANCE = 10;
+export const MIN_WALLET_BALANCE_FEN = MIN_WALLET_BALANCE * 100;
+/**
+ * How a charge is priced: energy is counted in whole Wh (started Wh are not counted), so
+ * Wh × rate in fen per kWh is an exact count of milli-fen; the price is that total rounded half
+ * up to whole fen once, when a figure is presented or the order is settled. The electricity part
+ * is rounded the same way and the service part is the rest, so the two always add up to the price.
+ */
+const MILLI_FEN_PER_FEN = 1000;
 const BATTERY_KWH = 60;
 const TAPER_SOC = 0.8;
 const MAX_POWER_KW = 120;
@@ -29,11 +37,12 @@ export interface ChargeRow {
   end_ms: number | null;
   start_soc: number;
   power_kw: number;
-  elec_rate: number;
-  service_rate: number;
+  /** Rates in whole fen per kWh, fixed at the start. */
+  elec_rate_fen: number;
+  service_rate_fen: number;
   pay_type: number;
-  /** Energy at which the wallet balance is used up; null when the charge is paid later. */
-  energy_limit: number | null;
+  /** Energy (Wh) at which the wallet balance is used up; null when nothing caps the charge. */
+  energy_limit_wh: number | null;
 }
 
 export function migrateCharging(db: Database.Database): void {
@@ -47,10 +56,10 @@ export function migrateCharging(db: Database.Database): void {
       end_ms INTEGER,
       start_soc REAL NOT NULL,
       power_kw REAL NOT NULL,
-      elec_rate REAL NOT NULL,
-      service_rate REAL NOT NULL,
+      elec_rate_fen INTEGER NOT NULL,
+      service_rate_fen INTEGER NOT NULL,
       pay_type INTEGER NOT NULL,
-      energy_limit REAL
+      energy_limit_wh INTEGER
     );
     CREATE INDEX IF NOT EXISTS charges_running ON charges (end_ms, user_id);
   `);
@@ -104,8 +113,27 @@ export function chargePower(connector: ConnectorInfo): number {
   return Math.min(MAX_POWER_KW, connector.power > 0 ? connector.power : 60);
 }
 
-export function energyLimitFor(db: Database.Database, userId: number, payType: number, rate: number) {
-  return payType === PayChannel.personalWallet ? getBalance(db, userId) / rate : null;
+/**
+ * A wallet charge stops at the energy the balance pays for: the most whole Wh whose milli-fen
+ * stay within the balance, so the rounded price never exceeds it. Free energy is not capped.
+ */
+export function energyLimitFor(
+  db: Database.Database,
+  userId: number,
+  payType: number,
+  rateFenPerKwh: number,
+): number | null {
+  if (payType !== PayChannel.personalWallet || rateFenPerKwh <= 0) return null;
+  return Math.floor((getBalance(db, userId) * MILLI_FEN_PER_FEN) / rateFenPerKwh);
+}
+
+/** The price parts in fen of some whole Wh at a charge's rates. */
+export function chargeCost(charge: Pick<ChargeRow, 'elec_rate_fen' | 'service_rate_fen'>, wh: number) {
+  const elecMilli = wh * charge.elec_rate_fen;
+  const totalMilli = elecMilli + wh * charge.service_rate_fen;
+  const price = roundToFen(totalMilli, MILLI_FEN_PER_FEN);
+  const elec = Math.min(price, roundToFen(elecMilli, MILLI_FEN_PER_FEN));
+  return { elec, service: price - elec, price };
 }
 
 interface Curve {
@@ -143,9 +171,10 @@ function hoursFor(c: Curve, energy: number): number {
 export function naturalEnd(charge: ChargeRow): { at: number; reason: string } {
   const c = curve(charge);
   const flowStart = charge.start_ms + START_DELAY_MS;
-  if (charge.energy_limit !== null && charge.energy_limit < c.eFull) {
+  const limit = charge.energy_limit_wh === null ? null : charge.energy_limit_wh / 1000;
+  if (limit !== null && limit < c.eFull) {
     return {
-      at: flowStart + Math.ceil(hoursFor(c, charge.energy_limit) * HOUR_MS),
+      at: flowStart + Math.ceil(hoursFor(c, limit) * HOUR_MS),
       reason: '余额不足，自动停止',
     };
   }
@@ -166,35 +195,54 @@ export interface ChargeFigures {
   price: number;
 }
 
+/** The figures of a charge with its amounts in fen, for settling and reserving. */
+export interface ChargeState {
+  figures: ChargeFigures;
+  wh: number;
+  elecFen: number;
+  serviceFen: number;
+  priceFen: number;
+}
+
 /** The figures of a charge at a moment (its end once it has ended). */
 export function figuresAt(charge: ChargeRow, now: number): ChargeFigures {
+  return chargeStateAt(charge, now).figures;
+}
+
+export function chargeStateAt(charge: ChargeRow, now: number): ChargeState {
   const at = charge.end_ms === null ? now : Math.min(now, charge.end_ms);
   const flowMs = at - charge.start_ms - START_DELAY_MS;
   const c = curve(charge);
-  let energy = energyAt(c, flowMs / HOUR_MS);
-  if (charge.energy_limit !== null) energy = Math.min(energy, charge.energy_limit);
+  let wh = Math.floor(energyAt(c, flowMs / HOUR_MS) * 1000 + 1e-6);
+  if (charge.energy_limit_wh !== null) wh = Math.min(wh, charge.energy_limit_wh);
+  const energy = wh / 1000;
   const soc = Math.min(1, charge.start_soc + energy / BATTERY_KWH);
   const flowing = charge.end_ms === null && flowMs > 0 && energy < c.eFull;
   // A small, steady wobble keeps the live figures from looking frozen.
   const wobble = 1 + 0.015 * Math.sin(flowMs / 7000);
   const power = flowing ? (soc < TAPER_SOC ? c.p : c.p / 2) * wobble : 0;
   const voltage = flowing ? 330 + 90 * soc : 0;
-  const elec = round2(energy * charge.elec_rate);
-  const service = round2(energy * charge.service_rate);
-  return {
+  const cost = chargeCost(charge, wh);
+  const figures: ChargeFigures = {
     start_charge_seq_stat:
       charge.end_ms !== null ? SeqStat.ended : flowMs > 0 ? SeqStat.charging : SeqStat.starting,
-    total_power: round2(energy),
+    total_power: kwhOf(wh),
     soc: Math.round(soc * 100),
     soc_desc: `${Math.round(soc * 100)}%`,
     voltage_upper_limits: Math.round(voltage * 10) / 10,
     connector_current: voltage > 0 ? Math.round(((power * 1000) / voltage) * 10) / 10 : 0,
-    connector_power: round2(power),
+    connector_power: Math.round(power * 100) / 100,
     total_time: Math.max(0, Math.floor(flowMs / 60_000)),
-    elec_price: elec,
-    service_price: service,
-    price: round2(elec + service),
+    elec_price: yuanOf(cost.elec),
+    service_price: yuanOf(cost.service),
+    price: yuanOf(cost.price),
   };
+  return { figures, wh, elecFen: cost.elec, serviceFen: cost.service, priceFen: cost.price };
+}
+
+/** kWh with two decimals, as the answers show energy. */
+function kwhOf(wh: number): number {
+  return Math.round(wh / 10) / 100;
 }
 
 /**
@@ -203,32 +251,35 @@ export function figuresAt(charge: ChargeRow, now: number): ChargeFigures {
  */
 export function walletReserve(db: Database.Database, userId: number): number {
   const running = db
-    .prepare('SELECT * FROM charges WHERE user_id = ? AND end_ms IS NULL AND energy_limit IS NOT NULL')
+    .prepare(
+      `SELECT * FROM charges WHERE user_id = ? AND end_ms IS NULL AND pay_type = ${PayChannel.personalWallet}`,
+    )
     .all(userId) as ChargeRow[];
   let reserve = 0;
   for (const charge of running) {
     const end = naturalEnd(charge).at;
-    reserve += figuresAt({ ...charge, end_ms: end }, end).price;
+    reserve += chargeStateAt({ ...charge, end_ms: end }, end).priceFen;
   }
-  return round2(reserve);
+  return reserve;
 }
 
 /** Ends a charge at a moment and turns it into an order awaiting payment. */
 export function endCharge(db: Database.Database, charge: ChargeRow, at: number, reason: string) {
   const ended: ChargeRow = { ...charge, end_ms: at };
-  const f = figuresAt(ended, at);
+  const state = chargeStateAt(ended, at);
+  const f = state.figures;
   db.transaction(() => {
     db.prepare('UPDATE charges SET end_ms = ? WHERE order_no = ?').run(at, charge.order_no);
     db.prepare(
-      `UPDATE orders SET order_status = ?, elec_price = ?, service_price = ?, price = ?,
-         total_price = ?, total_power = ?, end_time = ?, total_time = ?, soc = ?, stop_reason = ?
+      `UPDATE orders SET order_status = ?, elec_fen = ?, service_fen = ?, price_fen = ?,
+         total_fen = ?, total_power = ?, end_time = ?, total_time = ?, soc = ?, stop_reason = ?
        WHERE order_no = ?`,
     ).run(
       OrderStatus.unpaid,
-      f.elec_price,
-      f.service_price,
-      f.price,
-      f.price,
+      state.elecFen,
+      state.serviceFen,
+      state.priceFen,
+      state.priceFen,
       f.total_power,
       at,
       f.total_time,
@@ -240,7 +291,7 @@ export function endCharge(db: Database.Database, charge: ChargeRow, at: number, 
       db,
       charge.user_id,
       '充电已结束',
-      `${reason}。本次充电${f.total_power}度，费用${f.price.toFixed(2)}元，请及时支付订单${charge.order_no}。`,
+      `${reason}。本次充电${f.total_power}度，费用${yuanText(state.priceFen)}元，请及时支付订单${charge.order_no}。`,
       at,
     );
   })();

@@ -10,6 +10,7 @@ import {
   liveConnectors,
   migrateCharging,
   MIN_WALLET_BALANCE,
+  MIN_WALLET_BALANCE_FEN,
   PILE_QR_PREFIX,
   pileCodeOf,
   runningCharge,
@@ -20,7 +21,7 @@ import {
 import { connectorByPileCode, getBalance, type ConnectorInfo } from './core-tables';
 import { prepared, prepareUser } from './money-state';
 import { provideLiveCharges } from './stations-store';
-import { makeOrderNo, textField, intField } from './money-util';
+import { makeOrderNo, textField, intField, yuanOf } from './money-util';
 import {
   findOrder,
   insertOrder,
@@ -76,9 +77,9 @@ function statusRecord(order: OrderRow, charge: ChargeRow | null, now: number) {
         connector_current: 0,
         connector_power: 0,
         total_time: order.total_time ?? 0,
-        elec_price: order.elec_price ?? 0,
-        service_price: order.service_price ?? 0,
-        price: order.price,
+        elec_price: yuanOf(order.elec_fen ?? 0),
+        service_price: yuanOf(order.service_fen ?? 0),
+        price: yuanOf(order.price_fen),
       };
   return {
     order_no: order.order_no,
@@ -181,12 +182,12 @@ export const chargingFamily: SimFamily = {
         if (payType !== PayChannel.personalWallet && payType !== PayChannel.icbcPay) {
           return fail(1, '不支持的支付方式');
         }
-        if (payType === PayChannel.personalWallet && getBalance(db, uid) < MIN_WALLET_BALANCE) {
+        if (payType === PayChannel.personalWallet && getBalance(db, uid) < MIN_WALLET_BALANCE_FEN) {
           return fail(500, `钱包余额不足${MIN_WALLET_BALANCE}元，请先充值`);
         }
         const c = found.connector;
         const orderNo = makeOrderNo('CD', now);
-        const rate = c.elec_price + c.service_price;
+        const rate = c.elec_rate_fen + c.service_rate_fen;
         db.transaction(() => {
           insertOrder(db, {
             order_no: orderNo,
@@ -197,15 +198,15 @@ export const chargingFamily: SimFamily = {
             order_status: OrderStatus.charging,
             station_name: c.station_name,
             connector_name: c.connector_name,
-            elec_price: 0,
-            service_price: 0,
+            elec_fen: 0,
+            service_fen: 0,
             total_power: 0,
             start_time: now,
             total_time: 0,
           });
           db.prepare(
             `INSERT INTO charges (order_no, user_id, connector_id, pile_no, start_ms, start_soc,
-               power_kw, elec_rate, service_rate, pay_type, energy_limit)
+               power_kw, elec_rate_fen, service_rate_fen, pay_type, energy_limit_wh)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           ).run(
             orderNo,
@@ -215,8 +216,8 @@ export const chargingFamily: SimFamily = {
             now,
             startSocFor(orderNo),
             chargePower(c),
-            c.elec_price,
-            c.service_price,
+            c.elec_rate_fen,
+            c.service_rate_fen,
             payType,
             energyLimitFor(db, uid, payType, rate),
           );

@@ -4,30 +4,37 @@ import type Database from 'better-sqlite3';
 
 import { configFamily } from './config';
 import { CAR_MODELS } from './money-catalog';
-import { round2 } from './money-util';
+import { fenOf } from './money-util';
 import { findConnectorByPileCode, periodAt, type PricePeriod } from './stations-store';
 
+/** The wallet balance in fen. */
 export function getBalance(db: Database.Database, userId: number): number {
-  const row = db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as
-    { balance: number | string | null } | undefined;
-  const balance = Number(row?.balance ?? 0);
-  return Number.isFinite(balance) ? round2(balance) : 0;
+  const row = db.prepare('SELECT balance_fen FROM users WHERE id = ?').get(userId) as
+    { balance_fen: number } | undefined;
+  return row?.balance_fen ?? 0;
 }
 
-export function setBalance(db: Database.Database, userId: number, balance: number): void {
-  db.prepare('UPDATE users SET balance = ? WHERE id = ?').run(round2(balance), userId);
+/** Adds an amount in fen to the wallet (a top-up or a refund). */
+export function creditBalance(db: Database.Database, userId: number, fen: number): void {
+  if (!Number.isSafeInteger(fen) || fen < 0) throw new Error(`credit of ${fen} fen is not a whole amount`);
+  db.prepare('UPDATE users SET balance_fen = balance_fen + ? WHERE id = ?').run(fen, userId);
 }
 
-/** Adds (or, when negative, takes) an amount; the caller has checked that it is covered. */
-export function addBalance(db: Database.Database, userId: number, delta: number): void {
-  setBalance(db, userId, getBalance(db, userId) + delta);
+/**
+ * Takes an amount in fen from the wallet only when the balance covers it, in one statement, so
+ * no interleaving of requests can take the wallet below zero. Answers whether it was taken.
+ */
+export function debitBalance(db: Database.Database, userId: number, fen: number): boolean {
+  if (!Number.isSafeInteger(fen) || fen < 0) throw new Error(`debit of ${fen} fen is not a whole amount`);
+  const result = db
+    .prepare('UPDATE users SET balance_fen = balance_fen - ? WHERE id = ? AND balance_fen >= ?')
+    .run(fen, userId, fen);
+  return result.changes === 1;
 }
 
-/** Adds a recharge to the user's recharge total (the points figure of the user centre). */
-export function addRechargeAmount(db: Database.Database, userId: number, amount: number): void {
-  db.prepare(
-    'UPDATE users SET recharge_amount = ROUND(COALESCE(recharge_amount, 0) + ?, 2) WHERE id = ?',
-  ).run(round2(amount), userId);
+/** Adds a recharge in fen to the user's recharge total (the points figure of the user centre). */
+export function addRechargeAmount(db: Database.Database, userId: number, fen: number): void {
+  db.prepare('UPDATE users SET recharge_fen = recharge_fen + ? WHERE id = ?').run(fen, userId);
 }
 
 export function isAgent(db: Database.Database, userId: number): boolean {
@@ -47,9 +54,12 @@ export interface ConnectorInfo {
   station_id: number;
   station_name: string;
   address: string;
-  /** Rates in yuan per kWh in force at the moment of the lookup. */
+  /** Rates in yuan per kWh in force at the moment of the lookup, as the station answers show them. */
   elec_price: number;
   service_price: number;
+  /** The same rates in whole fen per kWh, what charges are priced with. */
+  elec_rate_fen: number;
+  service_rate_fen: number;
   /** Rated power in kW. */
   power: number;
 }
@@ -66,6 +76,8 @@ function toConnectorInfo(row: Record<string, unknown>, now: number): ConnectorIn
   } catch {
     period = null;
   }
+  const elec = Number(period?.elec_price ?? row.elec_price);
+  const service = Number(period?.service_price ?? row.service_price);
   return {
     connector_id: Number(row.connector_id),
     connector_name: String(row.connector_name ?? ''),
@@ -74,8 +86,10 @@ function toConnectorInfo(row: Record<string, unknown>, now: number): ConnectorIn
     station_id: Number(row.station_id),
     station_name: String(row.station_name ?? ''),
     address: String(row.address ?? ''),
-    elec_price: Number(period?.elec_price ?? row.elec_price),
-    service_price: Number(period?.service_price ?? row.service_price),
+    elec_price: elec,
+    service_price: service,
+    elec_rate_fen: fenOf(elec),
+    service_rate_fen: fenOf(service),
     power: Number(row.power) > 0 ? Number(row.power) : 60,
   };
 }

@@ -2,7 +2,7 @@
 import type Database from 'better-sqlite3';
 
 import type { CouponProduct } from './money-catalog';
-import { DAY_MS, formatDate, round2 } from './money-util';
+import { DAY_MS, fenOf, formatDate, yuanOf } from './money-util';
 
 export const CouponStatus = { usable: 1, used: 2, expired: 3 } as const;
 
@@ -13,9 +13,10 @@ export interface UserCouponRow {
   user_id: number;
   product_id: number;
   coupon_name: string;
-  price: number;
-  discount: number;
-  min_amount: number;
+  /** Face value, reduction and threshold in whole fen. */
+  price_fen: number;
+  discount_fen: number;
+  min_amount_fen: number;
   order_type: number;
   status: number;
   expire_at: number;
@@ -44,9 +45,9 @@ export function migrateCoupons(db: Database.Database): void {
       user_id INTEGER NOT NULL,
       product_id INTEGER NOT NULL,
       coupon_name TEXT NOT NULL,
-      price REAL NOT NULL,
-      discount REAL NOT NULL,
-      min_amount REAL NOT NULL,
+      price_fen INTEGER NOT NULL,
+      discount_fen INTEGER NOT NULL,
+      min_amount_fen INTEGER NOT NULL,
       order_type INTEGER NOT NULL,
       status INTEGER NOT NULL,
       expire_at INTEGER NOT NULL,
@@ -62,9 +63,9 @@ export function effectiveStatus(row: UserCouponRow, now: number): number {
   return row.status === CouponStatus.usable && row.expire_at <= now ? CouponStatus.expired : row.status;
 }
 
-/** What a coupon takes off an order. */
-export function couponValue(row: Pick<UserCouponRow, 'price' | 'discount'>): number {
-  return row.price > 0 ? row.price : row.discount;
+/** What a coupon takes off an order, in fen. */
+export function couponValue(row: Pick<UserCouponRow, 'price_fen' | 'discount_fen'>): number {
+  return row.price_fen > 0 ? row.price_fen : row.discount_fen;
 }
 
 export function toCouponItem(row: UserCouponRow, now: number): CouponItem {
@@ -73,13 +74,13 @@ export function toCouponItem(row: UserCouponRow, now: number): CouponItem {
     id: row.id,
     coupon_id: row.product_id,
     coupon_name: row.coupon_name,
-    price: row.price,
-    discount: row.discount,
-    min_amount: row.min_amount,
+    price: yuanOf(row.price_fen),
+    discount: yuanOf(row.discount_fen),
+    min_amount: yuanOf(row.min_amount_fen),
     status,
     status_name: STATUS_NAMES[status] ?? '不可用',
     expire_desc: `有效期至${formatDate(row.expire_at)}`,
-    desc: row.min_amount > 0 ? `满${row.min_amount}元可用` : '无门槛',
+    desc: row.min_amount_fen > 0 ? `满${yuanOf(row.min_amount_fen)}元可用` : '无门槛',
   };
 }
 
@@ -92,7 +93,7 @@ export function grantCoupon(
 ): number {
   const result = db
     .prepare(
-      `INSERT INTO user_coupons (user_id, product_id, coupon_name, price, discount, min_amount,
+      `INSERT INTO user_coupons (user_id, product_id, coupon_name, price_fen, discount_fen, min_amount_fen,
          order_type, status, expire_at, used_order_no, ctime)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
@@ -100,9 +101,9 @@ export function grantCoupon(
       userId,
       product.id,
       product.coupon_name,
-      product.price,
-      product.discount,
-      product.min_amount,
+      fenOf(product.price),
+      fenOf(product.discount),
+      fenOf(product.min_amount),
       product.order_type,
       options.status ?? CouponStatus.usable,
       options.expireAt ?? now + product.valid_days * DAY_MS,
@@ -126,8 +127,8 @@ export function findUserCoupon(
 export interface CouponTarget {
   order_type: number;
   business_type: number;
-  /** The amount before the coupon. */
-  amount: number;
+  /** The amount in fen before the coupon. */
+  amountFen: number;
 }
 
 export function couponFits(row: UserCouponRow, target: CouponTarget, now: number): boolean {
@@ -136,7 +137,7 @@ export function couponFits(row: UserCouponRow, target: CouponTarget, now: number
   return (
     effectiveStatus(row, now) === CouponStatus.usable &&
     (row.order_type === 0 || row.order_type === target.order_type) &&
-    target.amount >= row.min_amount
+    target.amountFen >= row.min_amount_fen
   );
 }
 
@@ -157,7 +158,7 @@ export function markCouponUsed(db: Database.Database, couponId: number, orderNo:
   db.prepare('UPDATE user_coupons SET status = 2, used_order_no = ? WHERE id = ?').run(orderNo, couponId);
 }
 
-/** The amount after a coupon, never below 0. */
-export function priceAfterCoupon(amount: number, row: UserCouponRow | null): number {
-  return round2(Math.max(0, amount - (row ? couponValue(row) : 0)));
+/** The amount in fen after a coupon, never below 0. */
+export function priceAfterCoupon(amountFen: number, row: UserCouponRow | null): number {
+  return Math.max(0, amountFen - (row ? couponValue(row) : 0));
 }

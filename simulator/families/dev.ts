@@ -3,6 +3,7 @@
 // time. The server answers them to loopback clients only (see dev-access.ts); off by --no-dev.
 import { fail, int, num, ok, refuse, SimCode, text, type SimFamily } from '../kit';
 import { resetLoginLimits } from './accounts-lockout';
+import { yuanField } from './money-util';
 import { lastSmsCode, resetSmsLimits } from './accounts-sms';
 import {
   createUser,
@@ -33,15 +34,18 @@ export const devFamily: SimFamily = {
       async handler(req, ctx) {
         const given = text(req.fields, 'mobile');
         if (given !== '' && !MOBILE.test(given)) refuse('手机号格式不正确');
-        const balance = num(req.fields, 'balance', 'balance 格式不正确');
+        const balanceField = yuanField(req.fields, 'balance');
+        const balance = 'fen' in balanceField ? balanceField.fen : null;
+        if (!('missing' in balanceField) && (balance === null || balance < 0)) refuse('balance 格式不正确');
         const isAgent = int(req.fields, 'is_agent', 'is_agent 格式不正确');
         const mobile = given || freshMobile(ctx.db);
         const passwordHash = findUserByMobile(ctx.db, mobile) ? null : await hashPassword('123456');
         let user = findUserByMobile(ctx.db, mobile);
         // Test users get a balance that covers a few charges unless the test sets one.
-        if (!user) user = createUser(ctx.db, { mobile, passwordHash, balance: balance ?? 200 }, ctx.now());
+        if (!user)
+          user = createUser(ctx.db, { mobile, passwordHash, balanceFen: balance ?? 20000 }, ctx.now());
         else if (balance !== null)
-          ctx.db.prepare('UPDATE users SET balance = ? WHERE id = ?').run(balance, user.id);
+          ctx.db.prepare('UPDATE users SET balance_fen = ? WHERE id = ?').run(balance, user.id);
         if (isAgent !== null)
           ctx.db.prepare('UPDATE users SET is_agent = ? WHERE id = ?').run(isAgent ? 1 : 0, user.id);
         const fresh = findUserByMobile(ctx.db, mobile)!;

@@ -2,7 +2,6 @@
 // the two invoice lists.
 import type Database from 'better-sqlite3';
 
-import { round2 } from './money-util';
 import { MallOrderType, OrderStatus, OrderType, type OrderRow } from './order-store';
 
 export const InvoiceListType = { noApply: 1, alreadyApply: 2 } as const;
@@ -30,7 +29,7 @@ export function migrateInvoices(db: Database.Database): void {
     CREATE TABLE IF NOT EXISTS invoices (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       user_id INTEGER NOT NULL,
-      amount REAL NOT NULL,
+      amount_fen INTEGER NOT NULL,
       title TEXT NOT NULL,
       ctime INTEGER NOT NULL
     );
@@ -48,14 +47,14 @@ export function migrateInvoices(db: Database.Database): void {
 }
 
 /** Paid orders that can be invoiced: spent money (not wallet recharges), not refunded. */
-export const INVOICEABLE = `user_id = ? AND pay_status = 2 AND order_status = ${OrderStatus.paid} AND total_price > 0
+export const INVOICEABLE = `user_id = ? AND pay_status = 2 AND order_status = ${OrderStatus.paid} AND total_fen > 0
   AND NOT (order_type = ${OrderType.mall} AND business_type = ${MallOrderType.recharge})`;
 
 export function invoiceableOrder(order: OrderRow): boolean {
   return (
     order.pay_status === 2 &&
     order.order_status === OrderStatus.paid &&
-    order.total_price > 0 &&
+    order.total_fen > 0 &&
     !(order.order_type === OrderType.mall && order.business_type === MallOrderType.recharge)
   );
 }
@@ -89,12 +88,11 @@ export function applyInvoice(
     if (!invoiceableOrder(order)) return `订单${orderNo}不可开票`;
     orders.push(order);
   }
-  // Added in fen, so many small amounts never drift.
-  const amount = orders.reduce((fen, o) => fen + Math.round(round2(o.total_price) * 100), 0) / 100;
+  const amountFen = orders.reduce((fen, o) => fen + o.total_fen, 0);
   db.transaction(() => {
     const result = db
-      .prepare('INSERT INTO invoices (user_id, amount, title, ctime) VALUES (?, ?, ?, ?)')
-      .run(userId, amount, JSON.stringify(invoiceTitle(db, userId) ?? {}), now);
+      .prepare('INSERT INTO invoices (user_id, amount_fen, title, ctime) VALUES (?, ?, ?, ?)')
+      .run(userId, amountFen, JSON.stringify(invoiceTitle(db, userId) ?? {}), now);
     const update = db.prepare('UPDATE orders SET invoice_id = ? WHERE id = ?');
     for (const order of orders) update.run(Number(result.lastInsertRowid), order.id);
   })();

@@ -12,7 +12,7 @@ import {
   type TitleField,
 } from './invoices-store';
 import { prepared } from './money-state';
-import { formatTime, intField, kindField, pageField, textField } from './money-util';
+import { formatTime, intField, kindField, pageField, textField, yuanOf } from './money-util';
 import type { OrderRow } from './order-store';
 
 export const invoicesFamily: SimFamily = {
@@ -43,7 +43,7 @@ export const invoicesFamily: SimFamily = {
           order_no: o.order_no,
           title: o.title,
           ctime: formatTime(o.ctime),
-          total_price: o.total_price,
+          total_price: yuanOf(o.total_fen),
           order_type: o.order_type,
           invoice_id: o.invoice_id,
         }));

@@ -7,7 +7,8 @@ import { sampleConnectors, type ConnectorInfo } from './core-tables';
 import { applyInvoice, INVOICEABLE } from './invoices-store';
 import { addMessage } from './messages-store';
 import { COUPON_PRODUCTS, findServiceProduct } from './money-catalog';
-import { DAY_MS, HOUR_MS, MINUTE_MS, makeOrderNo, round2 } from './money-util';
+import { chargeCost } from './charge-store';
+import { DAY_MS, fenOf, HOUR_MS, MINUTE_MS, makeOrderNo } from './money-util';
 import {
   addMaterialSections,
   insertOrder,
@@ -37,28 +38,29 @@ const FALLBACK_STATIONS: ConnectorInfo[] = ['滨江智慧充电站', '科技园�
     address: '',
     elec_price: 0.85,
     service_price: 0.4,
+    elec_rate_fen: 85,
+    service_rate_fen: 40,
     power: 60,
   }),
 );
 
 const PAID_CHARGES = 12;
 
-function paidFields(at: number, payType: number, total: number): Partial<NewOrder> {
+function paidFields(at: number, payType: number, totalFen: number): Partial<NewOrder> {
   return {
     order_status: OrderStatus.paid,
     pay_status: PayStatus.paid,
     pay_type: payType,
     pay_time: at,
-    total_price: total,
+    total_fen: totalFen,
   };
 }
 
 function chargeOrder(userId: number, c: ConnectorInfo, endAt: number, i: number): NewOrder {
-  const energy = round2(14 + ((i * 7.3) % 30));
+  const wh = Math.round((14 + ((i * 7.3) % 30)) * 100) * 10;
+  const energy = wh / 1000;
   const minutes = Math.round((energy / 50) * 60) + 6;
-  const elec = round2(energy * c.elec_price);
-  const service = round2(energy * c.service_price);
-  const price = round2(elec + service);
+  const cost = chargeCost({ elec_rate_fen: c.elec_rate_fen, service_rate_fen: c.service_rate_fen }, wh);
   const start = endAt - minutes * MINUTE_MS;
   return {
     order_no: makeOrderNo('CD', start),
@@ -68,12 +70,12 @@ function chargeOrder(userId: number, c: ConnectorInfo, endAt: number, i: number)
     ctime: start,
     order_status: OrderStatus.unpaid,
     pay_status: PayStatus.unpaid,
-    price,
-    total_price: price,
+    price_fen: cost.price,
+    total_fen: cost.price,
     station_name: c.station_name,
     connector_name: c.connector_name,
-    elec_price: elec,
-    service_price: service,
+    elec_fen: cost.elec,
+    service_fen: cost.service,
     total_power: energy,
     start_time: start,
     end_time: endAt,
@@ -90,7 +92,7 @@ function seedCharges(db: Database.Database, userId: number, now: number): void {
     const endAt = now - (2 + i * 3) * DAY_MS - (i % 4) * HOUR_MS;
     const order = chargeOrder(userId, connectors[i % connectors.length], endAt, i);
     const payType = i % 4 === 3 ? PayChannel.icbcPay : PayChannel.personalWallet;
-    insertOrder(db, { ...order, ...paidFields(endAt + 2 * MINUTE_MS, payType, order.total_price ?? 0) });
+    insertOrder(db, { ...order, ...paidFields(endAt + 2 * MINUTE_MS, payType, order.total_fen ?? 0) });
   }
   // One charge ended yesterday and still awaits payment.
   insertOrder(db, chargeOrder(userId, connectors[0], now - DAY_MS, PAID_CHARGES));
@@ -109,7 +111,7 @@ function seedRefunds(db: Database.Database, userId: number, now: number): void {
 }
 
 function seedGoods(db: Database.Database, userId: number, now: number): void {
-  [100, 200, 50].forEach((amount, i) => {
+  [10000, 20000, 5000].forEach((amount, i) => {
     const at = now - (5 + i * 10) * DAY_MS;
     insertOrder(db, {
       order_no: makeOrderNo('SC', at),
@@ -118,7 +120,7 @@ function seedGoods(db: Database.Database, userId: number, now: number): void {
       business_type: MallOrderType.recharge,
       title: '钱包充值',
       ctime: at,
-      price: amount,
+      price_fen: amount,
       ...paidFields(at + MINUTE_MS, PayChannel.icbcPay, amount),
     });
   });
@@ -132,8 +134,8 @@ function seedGoods(db: Database.Database, userId: number, now: number): void {
     business_id: couponProduct.id,
     title: couponProduct.coupon_name,
     ctime: boughtAt,
-    price: couponProduct.sale_price,
-    ...paidFields(boughtAt + MINUTE_MS, PayChannel.personalWallet, couponProduct.sale_price),
+    price_fen: fenOf(couponProduct.sale_price),
+    ...paidFields(boughtAt + MINUTE_MS, PayChannel.personalWallet, fenOf(couponProduct.sale_price)),
   });
   grantCoupon(db, userId, couponProduct, boughtAt);
   seedServiceOrder(db, userId, 1, now - 3 * HOUR_MS, false);
@@ -161,8 +163,8 @@ function seedServiceOrder(
     title: covered ? `${service.name}（套餐内）` : service.name,
     ctime: at,
     pay_status: covered ? PayStatus.covered : PayStatus.unpaid,
-    price: service.price,
-    total_price: covered ? 0 : service.price,
+    price_fen: fenOf(service.price),
+    total_fen: covered ? 0 : fenOf(service.price),
   });
   addMaterialSections(db, orderNo, service.items);
 }
@@ -175,20 +177,20 @@ function seedRentals(db: Database.Database, userId: number, now: number): void {
   ];
   rentals.forEach((r, i) => {
     const at = now - (i === 2 ? 2 * HOUR_MS : (12 + i * 9) * DAY_MS);
-    const price = r.days * r.rate;
-    const increase = round2(price * 0.1);
-    const discount = 20;
-    const total = round2(price + increase - discount);
+    const price = r.days * r.rate * 100;
+    const increase = Math.round(price / 10);
+    const discount = 2000;
+    const total = price + increase - discount;
     insertOrder(db, {
       order_no: makeOrderNo('ZC', at),
       user_id: userId,
       order_type: OrderType.carRental,
       title: `租车-${r.car} ${r.days}天`,
       ctime: at,
-      price,
-      increase_price: increase,
-      discount_price: discount,
-      total_price: total,
+      price_fen: price,
+      increase_fen: increase,
+      discount_fen: discount,
+      total_fen: total,
       car_license: r.plate,
       contract_no: `HT${String(at).slice(-10)}${i}`,
       ...(r.paid ? paidFields(at + 5 * MINUTE_MS, PayChannel.personalWallet, total) : {}),

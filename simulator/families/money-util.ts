@@ -73,9 +73,48 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** Amounts are kept in yuan with two decimals. */
-export function round2(value: number): number {
-  return Math.round((value + Number.EPSILON) * 100) / 100;
+// Amounts are kept and computed in whole fen (1 yuan = 100 fen); yuan appear only where an
+// answer is built or a request field is read.
+
+/** Whole fen of a yuan figure with at most two decimals (catalogue prices, station rates). */
+export function fenOf(yuan: number): number {
+  return Math.round(yuan * 100);
+}
+
+/** The yuan number an answer carries for an amount in fen (fen / 100 is the nearest double). */
+export function yuanOf(fen: number): number {
+  return fen / 100;
+}
+
+/** The yuan text with two decimals for an amount in fen, built from the integer alone. */
+export function yuanText(fen: number): string {
+  const sign = fen < 0 ? '-' : '';
+  const abs = Math.abs(fen);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** Half-up rounding of a non-negative integer count of 1/`unit` fen to whole fen. */
+export function roundToFen(subFen: number, unit: number): number {
+  return Math.floor((subFen + unit / 2) / unit);
+}
+
+export type YuanField = { fen: number } | { missing: true } | { malformed: true } | { tooPrecise: true };
+
+/**
+ * A yuan amount sent as a number or a numeric text, read into fen from its decimal digits (never
+ * by multiplying a float): "0.1" and 0.1 are both 10 fen. More than two decimals is refused.
+ */
+export function yuanField(fields: Record<string, unknown>, name: string): YuanField {
+  const value = fields[name];
+  if (value === undefined || value === null || value === '') return { missing: true };
+  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  if (typeof text !== 'string') return { malformed: true };
+  const match = /^\s*(-?)(\d{1,9})(?:\.(\d+))?\s*$/.exec(text);
+  if (!match) return { malformed: true };
+  const [, sign, whole, decimals = ''] = match;
+  if (decimals.replace(/0+$/, '').length > 2) return { tooPrecise: true };
+  const fen = Number(whole) * 100 + Number(decimals.padEnd(2, '0').slice(0, 2));
+  return { fen: sign === '-' ? -fen : fen };
 }
 
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;

@@ -2,7 +2,7 @@
 // record the order screens read, and what happens when an order is paid.
 import type Database from 'better-sqlite3';
 
-import { addBalance, addRechargeAmount } from './core-tables';
+import { addRechargeAmount, creditBalance } from './core-tables';
 import {
   couponFits,
   fittingCoupons,
@@ -16,7 +16,7 @@ import {
 } from './coupon-store';
 import { findCouponProduct } from './money-catalog';
 import { addMessage } from './messages-store';
-import { formatTime, round2 } from './money-util';
+import { formatTime, yuanOf, yuanText } from './money-util';
 
 export const OrderType = { charge: 1, mall: 2, carRental: 3 } as const;
 export const MallOrderType = { recharge: 1, coupon: 2, service: 3 } as const;
@@ -51,19 +51,22 @@ export interface OrderRow {
   order_status: number;
   pay_status: number;
   pay_type: number | null;
-  price: number;
-  increase_price: number;
-  discount_price: number;
+  /** Amounts in whole fen: the price, a surcharge, a reduction, the coupon's part, what is paid. */
+  price_fen: number;
+  increase_fen: number;
+  discount_fen: number;
   user_coupon_id: number | null;
-  coupon_amount: number;
-  total_price: number;
+  coupon_fen: number;
+  total_fen: number;
   ctime: number;
   pay_time: number | null;
   invoice_id: number | null;
   station_name: string | null;
   connector_name: string | null;
-  elec_price: number | null;
-  service_price: number | null;
+  /** The charge's electricity and service parts in fen. */
+  elec_fen: number | null;
+  service_fen: number | null;
+  /** Energy in kWh. */
   total_power: number | null;
   start_time: number | null;
   end_time: number | null;
@@ -87,19 +90,19 @@ export function migrateOrders(db: Database.Database): void {
       order_status INTEGER NOT NULL,
       pay_status INTEGER NOT NULL,
       pay_type INTEGER,
-      price REAL NOT NULL DEFAULT 0,
-      increase_price REAL NOT NULL DEFAULT 0,
-      discount_price REAL NOT NULL DEFAULT 0,
+      price_fen INTEGER NOT NULL DEFAULT 0,
+      increase_fen INTEGER NOT NULL DEFAULT 0,
+      discount_fen INTEGER NOT NULL DEFAULT 0,
       user_coupon_id INTEGER,
-      coupon_amount REAL NOT NULL DEFAULT 0,
-      total_price REAL NOT NULL DEFAULT 0,
+      coupon_fen INTEGER NOT NULL DEFAULT 0,
+      total_fen INTEGER NOT NULL DEFAULT 0 CHECK (total_fen >= 0),
       ctime INTEGER NOT NULL,
       pay_time INTEGER,
       invoice_id INTEGER,
       station_name TEXT,
       connector_name TEXT,
-      elec_price REAL,
-      service_price REAL,
+      elec_fen INTEGER,
+      service_fen INTEGER,
       total_power REAL,
       start_time INTEGER,
       end_time INTEGER,
@@ -130,18 +133,18 @@ export function insertOrder(db: Database.Database, order: NewOrder): void {
     order_status: OrderStatus.unpaid,
     pay_status: PayStatus.unpaid,
     pay_type: null,
-    price: 0,
-    increase_price: 0,
-    discount_price: 0,
+    price_fen: 0,
+    increase_fen: 0,
+    discount_fen: 0,
     user_coupon_id: null,
-    coupon_amount: 0,
-    total_price: 0,
+    coupon_fen: 0,
+    total_fen: 0,
     pay_time: null,
     invoice_id: null,
     station_name: null,
     connector_name: null,
-    elec_price: null,
-    service_price: null,
+    elec_fen: null,
+    service_fen: null,
     total_power: null,
     start_time: null,
     end_time: null,
@@ -152,11 +155,25 @@ export function insertOrder(db: Database.Database, order: NewOrder): void {
     contract_no: null,
     ...order,
   };
+  for (const key of FEN_COLUMNS) {
+    const fen = row[key];
+    if (fen !== null && !Number.isSafeInteger(fen)) throw new Error(`${key} ${fen} is not whole fen`);
+  }
   const columns = Object.keys(row);
   db.prepare(
     `INSERT INTO orders (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
   ).run(row);
 }
+
+const FEN_COLUMNS = [
+  'price_fen',
+  'increase_fen',
+  'discount_fen',
+  'coupon_fen',
+  'total_fen',
+  'elec_fen',
+  'service_fen',
+] as const;
 
 export function findOrder(db: Database.Database, userId: number, orderNo: string): OrderRow | null {
   if (orderNo === '') return null;
@@ -197,16 +214,16 @@ export function statusName(
   return STATUS_NAMES[order.order_status] ?? '未知';
 }
 
-/** The amount before a coupon: price plus surcharge minus reduction. */
-export function baseAmount(order: Pick<OrderRow, 'price' | 'increase_price' | 'discount_price'>) {
-  return round2(Math.max(0, order.price + order.increase_price - order.discount_price));
+/** The amount in fen before a coupon: price plus surcharge minus reduction. */
+export function baseAmount(order: Pick<OrderRow, 'price_fen' | 'increase_fen' | 'discount_fen'>) {
+  return Math.max(0, order.price_fen + order.increase_fen - order.discount_fen);
 }
 
 function couponTarget(order: OrderRow) {
   return {
     order_type: order.order_type,
     business_type: order.business_type,
-    amount: baseAmount(order),
+    amountFen: baseAmount(order),
   };
 }
 
@@ -250,15 +267,15 @@ export function chooseCoupon(
   }
   const coupon = couponId === null ? null : findUserCoupon(db, order.user_id, couponId);
   const total = priceAfterCoupon(baseAmount(order), coupon);
-  db.prepare('UPDATE orders SET user_coupon_id = ?, total_price = ? WHERE id = ?').run(
+  db.prepare('UPDATE orders SET user_coupon_id = ?, total_fen = ? WHERE id = ?').run(
     couponId,
     total,
     order.id,
   );
-  return { ...order, user_coupon_id: couponId, total_price: total };
+  return { ...order, user_coupon_id: couponId, total_fen: total };
 }
 
-/** The amount an unpaid order costs now, with the coupon it carries. */
+/** The amount in fen an unpaid order costs now, with the coupon it carries. */
 export function amountDue(db: Database.Database, order: OrderRow, now: number): number {
   return priceAfterCoupon(baseAmount(order), chosenCoupon(db, order, now));
 }
@@ -307,11 +324,11 @@ export function orderRecord(db: Database.Database, order: OrderRow): Record<stri
     pay_status: order.pay_status,
     can_refund: canRefund(order) ? 1 : 0,
     ctime: formatTime(order.ctime),
-    price: order.price,
-    increase_price: order.increase_price,
-    discount_price: order.discount_price,
-    coupon_price: order.coupon_amount,
-    total_price: order.total_price,
+    price: yuanOf(order.price_fen),
+    increase_price: yuanOf(order.increase_fen),
+    discount_price: yuanOf(order.discount_fen),
+    coupon_price: yuanOf(order.coupon_fen),
+    total_price: yuanOf(order.total_fen),
   };
   if (order.pay_time !== null) {
     record.pay_time = formatTime(order.pay_time);
@@ -322,8 +339,8 @@ export function orderRecord(db: Database.Database, order: OrderRow): Record<stri
     Object.assign(record, {
       station_name: order.station_name ?? '',
       connector_name: order.connector_name ?? '',
-      elec_price: order.elec_price ?? 0,
-      service_price: order.service_price ?? 0,
+      elec_price: yuanOf(order.elec_fen ?? 0),
+      service_price: yuanOf(order.service_fen ?? 0),
       total_power: order.total_power ?? 0,
       start_time: order.start_time === null ? '' : formatTime(order.start_time),
       end_time: order.end_time === null ? '' : formatTime(order.end_time),
@@ -343,7 +360,7 @@ export function canRefund(order: OrderRow): boolean {
   return (
     order.pay_status === PayStatus.paid &&
     order.order_status === OrderStatus.paid &&
-    order.total_price > 0 &&
+    order.total_fen > 0 &&
     !(order.order_type === OrderType.mall && order.business_type === MallOrderType.recharge) &&
     order.invoice_id === null
   );
@@ -360,7 +377,7 @@ export function orderListItem(order: OrderRow): Record<string, unknown> {
     order_type: order.order_type,
     business_type: order.business_type,
     pay_status: order.pay_status,
-    total_price: order.total_price,
+    total_price: yuanOf(order.total_fen),
   };
 }
 
@@ -372,7 +389,7 @@ export function settlePaidOrder(
   db: Database.Database,
   order: OrderRow,
   payType: number,
-  amount: number,
+  amountFen: number,
   couponId: number | null,
   now: number,
 ): void {
@@ -380,25 +397,25 @@ export function settlePaidOrder(
   const usable = coupon && couponFits(coupon, couponTarget(order), now) ? coupon : null;
   // The amount below the order's price is the coupon's discount: without a free coupon there is
   // none, and a caller asking to settle less is a fault that must not pass as a discount.
-  const discount = round2(Math.max(0, baseAmount(order) - amount));
+  const discount = Math.max(0, baseAmount(order) - amountFen);
   if (discount > 0 && !usable)
     throw new Error(`order ${order.order_no} settled below its price without a coupon`);
   db.prepare(
     `UPDATE orders SET pay_status = 2, order_status = 2, pay_type = ?, pay_time = ?,
-       total_price = ?, user_coupon_id = ?, coupon_amount = ? WHERE id = ?`,
-  ).run(payType, now, round2(amount), usable ? usable.id : null, discount, order.id);
+       total_fen = ?, user_coupon_id = ?, coupon_fen = ? WHERE id = ?`,
+  ).run(payType, now, amountFen, usable ? usable.id : null, discount, order.id);
   if (usable) markCouponUsed(db, usable.id, order.order_no);
   addMessage(
     db,
     order.user_id,
     '订单支付成功',
-    `您的订单${order.order_no}（${order.title}）已支付${round2(amount).toFixed(2)}元。`,
+    `您的订单${order.order_no}（${order.title}）已支付${yuanText(amountFen)}元。`,
     now,
   );
   if (order.order_type !== OrderType.mall) return;
   if (order.business_type === MallOrderType.recharge) {
-    addBalance(db, order.user_id, order.price);
-    addRechargeAmount(db, order.user_id, order.price);
+    creditBalance(db, order.user_id, order.price_fen);
+    addRechargeAmount(db, order.user_id, order.price_fen);
   } else if (order.business_type === MallOrderType.coupon && order.business_id !== null) {
     const product = findCouponProduct(order.business_id);
     if (product) grantCoupon(db, order.user_id, product, now);

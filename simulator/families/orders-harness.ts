@@ -18,9 +18,12 @@ export interface MoneySim {
   origin: string;
   /** POST with a JSON body; `token` null sends none. */
   call<T = any>(path: string, fields?: Record<string, unknown>, token?: string | null): Promise<Answer<T>>;
-  /** A new signed-in user with this balance. */
+  /** A new signed-in user with this balance in yuan (at most two decimals). */
   signIn(balance?: number): { token: string; userId: number };
+  /** The stored balance in yuan. */
   balanceOf(userId: number): number;
+  /** The stored balance in fen, as the table keeps it. */
+  balanceFenOf(userId: number): number;
   advance(ms: number): void;
   /** Typed pile number of a connector in a state; free ones (the default) are handed out one per call. */
   pileCode(status?: number): string;
@@ -37,6 +40,9 @@ export async function startMoneySim(): Promise<MoneySim> {
   const origin = await sim.listen(0);
   const db = sim.ctx.db;
   let freeHandedOut = 0;
+  const balanceFenOf = (userId: number) =>
+    (db.prepare('SELECT balance_fen FROM users WHERE id = ?').get(userId) as { balance_fen: number })
+      .balance_fen;
   return {
     sim,
     origin,
@@ -51,13 +57,11 @@ export async function startMoneySim(): Promise<MoneySim> {
     signIn(balance = 0) {
       mobileSeq += 1;
       const mobile = `139${String(process.pid % 10000).padStart(4, '0')}${String(mobileSeq).padStart(4, '0')}`;
-      const user = createUser(db, { mobile, balance }, sim.ctx.now());
+      const user = createUser(db, { mobile, balanceFen: Math.round(balance * 100) }, sim.ctx.now());
       return { token: issueToken(db, user.id, sim.ctx.now()), userId: user.id };
     },
-    balanceOf(userId) {
-      return (db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number })
-        .balance;
-    },
+    balanceOf: (userId) => balanceFenOf(userId) / 100,
+    balanceFenOf,
     advance(ms) {
       sim.ctx.advanceTime(ms);
     },

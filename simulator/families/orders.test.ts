@@ -471,13 +471,17 @@ describe('invoices', () => {
     const open = (await s.call('/api/user/invoice', { type: 1, page: 1 }, token)).data;
     const chosen = open.data.slice(0, 2).map((o: Item) => o.order_no);
     const db = s.sim.ctx.db;
-    db.prepare('UPDATE orders SET total_price = ? WHERE order_no = ?').run(0.1, chosen[0]);
-    db.prepare('UPDATE orders SET total_price = ? WHERE order_no = ?').run(0.2, chosen[1]);
+    db.prepare('UPDATE orders SET total_fen = ? WHERE order_no = ?').run(10, chosen[0]);
+    db.prepare('UPDATE orders SET total_fen = ? WHERE order_no = ?').run(20, chosen[1]);
+    const listed = (await s.call('/api/user/invoice', { type: 1, page: 1 }, token)).data.data as Item[];
+    expect(chosen.map((no: string) => listed.find((o) => o.order_no === no)?.total_price)).toEqual([
+      0.1, 0.2,
+    ]);
     expect((await s.call('/api/user/invoice_apply', { order_ids: chosen.join(',') }, token)).code).toBe(0);
     const invoice = db
-      .prepare('SELECT amount FROM invoices WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-      .get(userId) as { amount: number };
-    expect(invoice.amount).toBe(0.3);
+      .prepare('SELECT amount_fen FROM invoices WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+      .get(userId) as { amount_fen: number };
+    expect(invoice.amount_fen).toBe(30);
   });
 
   it('moves applied orders from the first list to the second', async () => {

@@ -15,7 +15,7 @@ import {
 } from '../kit';
 import { openBankPayment } from './bank';
 import { walletReserve } from './charge-store';
-import { addBalance, getBalance, isAgent } from './core-tables';
+import { debitBalance, getBalance, isAgent } from './core-tables';
 import { findCouponProduct, findServiceProduct } from './money-catalog';
 import { prepared } from './money-state';
 import {
@@ -26,8 +26,11 @@ import {
   numberField,
   pageField,
   recordField,
-  round2,
   textField,
+  fenOf,
+  yuanField,
+  yuanOf,
+  yuanText,
 } from './money-util';
 import {
   addMaterialSections,
@@ -164,11 +167,12 @@ function buildGoodsOrder(req: SimRequest, ctx: SimContext) {
     business_type: businessType,
   };
   if (businessType === MallOrderType.recharge) {
-    if (price === null) return fail(SimCode.badInput, '请输入充值金额');
-    if (price <= 0) return fail(1, '充值金额必须大于0');
-    if (price > MAX_RECHARGE) return fail(1, `单次充值金额不能超过${MAX_RECHARGE}元`);
-    if (round2(price) !== price) return fail(1, '充值金额最多两位小数');
-    insertOrder(db, { ...base, title: '钱包充值', price, total_price: price });
+    const amount = yuanField(req.fields, 'price');
+    if ('tooPrecise' in amount) return fail(1, '充值金额最多两位小数');
+    if (!('fen' in amount)) return fail(SimCode.badInput, '请输入充值金额');
+    if (amount.fen <= 0) return fail(1, '充值金额必须大于0');
+    if (amount.fen > MAX_RECHARGE * 100) return fail(1, `单次充值金额不能超过${MAX_RECHARGE}元`);
+    insertOrder(db, { ...base, title: '钱包充值', price_fen: amount.fen, total_fen: amount.fen });
     return ok(orderNo, '订单已创建');
   }
   const businessId = intField(req.fields, 'business_id');
@@ -181,8 +185,8 @@ function buildGoodsOrder(req: SimRequest, ctx: SimContext) {
       ...base,
       business_id: product.id,
       title: product.coupon_name,
-      price: product.sale_price,
-      total_price: product.sale_price,
+      price_fen: fenOf(product.sale_price),
+      total_fen: fenOf(product.sale_price),
     });
     return ok(orderNo, '订单已创建');
   }
@@ -194,8 +198,8 @@ function buildGoodsOrder(req: SimRequest, ctx: SimContext) {
         ...base,
         business_id: service.id,
         title: service.name,
-        price: service.price,
-        total_price: service.price,
+        price_fen: fenOf(service.price),
+        total_fen: fenOf(service.price),
       });
       addMaterialSections(db, orderNo, service.items);
     })();
@@ -226,23 +230,35 @@ function payOrder(req: SimRequest, ctx: SimContext) {
   }
   if (payType === PayChannel.enterpriseWallet) {
     settlePaidOrder(db, order, payType, amount, coupon?.id ?? null, now);
-    return ok({ order_no: order.order_no, pay_price: amount, balance: getBalance(db, uid) }, '支付成功');
+    return ok(paidAnswer(db, order, amount), '支付成功');
   }
-  const balance = getBalance(db, uid);
-  const reserved = walletReserve(db, uid);
-  if (round2(balance - reserved) < amount) {
+  // The check and the debit run in one transaction, and the debit itself only goes through while
+  // the balance covers it: no sequence of requests takes the wallet below zero.
+  const outcome = db.transaction(() => {
+    const balance = getBalance(db, uid);
+    const reserved = walletReserve(db, uid);
+    if (balance - reserved < amount || !debitBalance(db, uid, amount)) return { balance, reserved };
+    settlePaidOrder(db, order, payType, amount, coupon?.id ?? null, now);
+    return null;
+  })();
+  if (outcome) {
+    const { balance, reserved } = outcome;
     return fail(
       1,
       reserved > 0
-        ? `钱包可用余额不足（余额${balance.toFixed(2)}元，其中${reserved.toFixed(2)}元留作进行中的充电费用），请先充值或结束充电后再支付`
-        : `钱包余额不足（余额${balance.toFixed(2)}元），请先充值`,
+        ? `钱包可用余额不足（余额${yuanText(balance)}元，其中${yuanText(reserved)}元留作进行中的充电费用），请先充值或结束充电后再支付`
+        : `钱包余额不足（余额${yuanText(balance)}元），请先充值`,
     );
   }
-  db.transaction(() => {
-    addBalance(db, uid, -amount);
-    settlePaidOrder(db, order, payType, amount, coupon?.id ?? null, now);
-  })();
-  return ok({ order_no: order.order_no, pay_price: amount, balance: getBalance(db, uid) }, '支付成功');
+  return ok(paidAnswer(db, order, amount), '支付成功');
+}
+
+function paidAnswer(db: Database.Database, order: OrderRow, amountFen: number) {
+  return {
+    order_no: order.order_no,
+    pay_price: yuanOf(amountFen),
+    balance: yuanOf(getBalance(db, order.user_id)),
+  };
 }
 
 function paymentLog(req: SimRequest, ctx: SimContext) {
@@ -325,7 +341,7 @@ function refundList(req: SimRequest, ctx: SimContext) {
     id: r.id,
     order_no: r.order_no,
     reason: r.reason,
-    amount: r.amount,
+    amount: yuanOf(r.amount_fen),
     status: r.status,
     status_name: REFUND_STATUS_NAMES[r.status] ?? '',
     cdate: formatTime(r.ctime),

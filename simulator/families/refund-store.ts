@@ -3,7 +3,7 @@
 // the bank, outside this service).
 import type Database from 'better-sqlite3';
 
-import { addBalance } from './core-tables';
+import { creditBalance } from './core-tables';
 import { OrderStatus, PayChannel, type OrderRow } from './order-store';
 import { DAY_MS } from './money-util';
 
@@ -15,7 +15,8 @@ export interface RefundRow {
   user_id: number;
   order_no: string;
   reason: string;
-  amount: number;
+  /** What goes back, in fen. */
+  amount_fen: number;
   status: number;
   ctime: number;
   done_time: number | null;
@@ -28,7 +29,7 @@ export function migrateRefunds(db: Database.Database): void {
       user_id INTEGER NOT NULL,
       order_no TEXT NOT NULL,
       reason TEXT NOT NULL,
-      amount REAL NOT NULL,
+      amount_fen INTEGER NOT NULL CHECK (amount_fen >= 0),
       status INTEGER NOT NULL,
       ctime INTEGER NOT NULL,
       done_time INTEGER
@@ -45,13 +46,13 @@ export function insertRefund(
   status: number = RefundStatus.applying,
 ): void {
   db.prepare(
-    `INSERT INTO refunds (user_id, order_no, reason, amount, status, ctime, done_time)
+    `INSERT INTO refunds (user_id, order_no, reason, amount_fen, status, ctime, done_time)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     order.user_id,
     order.order_no,
     reason,
-    order.total_price,
+    order.total_fen,
     status,
     now,
     status === RefundStatus.refunded ? now : null,
@@ -76,7 +77,7 @@ export function settleDueRefunds(db: Database.Database, userId: number, now: num
         .get(refund.order_no, userId) as OrderRow | undefined;
       if (!order) return;
       db.prepare('UPDATE orders SET order_status = ? WHERE id = ?').run(OrderStatus.refunded, order.id);
-      if (order.pay_type === PayChannel.personalWallet) addBalance(db, userId, refund.amount);
+      if (order.pay_type === PayChannel.personalWallet) creditBalance(db, userId, refund.amount_fen);
     })();
   }
 }

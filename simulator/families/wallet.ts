@@ -2,9 +2,9 @@
 import type Database from 'better-sqlite3';
 
 import { fail, ok, paged, pageRows, SimCode, type SimFamily } from '../kit';
-import { getBalance, setBalance } from './core-tables';
+import { debitBalance, getBalance } from './core-tables';
 import { prepared } from './money-state';
-import { formatTime, kindField, pageField } from './money-util';
+import { formatTime, kindField, pageField, yuanOf, yuanText } from './money-util';
 import { amountDue, MallOrderType, OrderStatus, OrderType, type OrderRow } from './order-store';
 
 export const WalletListType = { waitPay: 1, record: 2 } as const;
@@ -15,7 +15,7 @@ export function migrateWallet(db: Database.Database): void {
     CREATE TABLE IF NOT EXISTS withdrawals (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       user_id INTEGER NOT NULL,
-      amount REAL NOT NULL,
+      amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
       status INTEGER NOT NULL,
       ctime INTEGER NOT NULL
     );
@@ -47,11 +47,11 @@ export const walletFamily: SimFamily = {
           order_no: o.order_no,
           title: o.title,
           cdate: formatTime(type === WalletListType.record ? (o.pay_time ?? o.ctime) : o.ctime),
-          amount: type === WalletListType.waitPay ? amountDue(db, o, now) : o.price,
+          amount: yuanOf(type === WalletListType.waitPay ? amountDue(db, o, now) : o.price_fen),
           order_type: o.order_type,
           business_type: o.business_type,
         }));
-        return ok({ ...paged(items, total, page), balance: getBalance(db, uid) });
+        return ok({ ...paged(items, total, page), balance: yuanOf(getBalance(db, uid)) });
       },
     },
     {
@@ -70,16 +70,19 @@ export const walletFamily: SimFamily = {
         if (running.n > 0) return fail(1, '您有正在进行中的充电订单，请结束充电后再提现');
         const balance = getBalance(db, uid);
         if (balance <= 0) return fail(1, '钱包余额为0，暂无可提现金额');
-        db.transaction(() => {
-          db.prepare('INSERT INTO withdrawals (user_id, amount, status, ctime) VALUES (?, ?, ?, ?)').run(
+        // The whole balance read above leaves the wallet in one guarded step, or nothing does.
+        const taken = db.transaction(() => {
+          if (!debitBalance(db, uid, balance)) return false;
+          db.prepare('INSERT INTO withdrawals (user_id, amount_fen, status, ctime) VALUES (?, ?, ?, ?)').run(
             uid,
             balance,
             WithdrawalStatus.applying,
             now,
           );
-          setBalance(db, uid, 0);
+          return true;
         })();
-        return ok({ amount: balance }, `提现申请已提交，${balance.toFixed(2)}元将在1-3个工作日内退回`);
+        if (!taken) return fail(1, '钱包余额已变动，请刷新后重试');
+        return ok({ amount: yuanOf(balance) }, `提现申请已提交，${yuanText(balance)}元将在1-3个工作日内退回`);
       },
     },
   ],

@@ -127,6 +127,32 @@ describe('PagedList', () => {
     expect(onCall.mock.calls.map(([, info]) => info.currentPage)).toEqual([2]);
   });
 
+  it('after being hidden under another screen, asks for the next page only once scrolled again', () => {
+    const onCall = jest.fn();
+    render(<ListScreen answers={[range(0, 10), range(10, 3)]} onCall={onCall} />);
+    const list = screen.getByTestId('list');
+    const layout = (height: number) =>
+      act(() => fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }));
+    layout(800);
+    // Covered (laid out at 0), then shown again: the end in reach is no reason to load.
+    layout(0);
+    layout(800);
+    reachEnd();
+    expect(onCall).not.toHaveBeenCalled();
+
+    act(() =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 40 },
+          contentSize: { width: 390, height: 900 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      }),
+    );
+    reachEnd();
+    expect(onCall).toHaveBeenCalledWith('more', expect.objectContaining({ currentPage: 2 }));
+  });
+
   it('stops after a failed load until a pull, which starts at page 1', () => {
     const onCall = jest.fn();
     render(<ListScreen answers={[range(0, 10), 'fail', range(0, 10)]} onCall={onCall} />);

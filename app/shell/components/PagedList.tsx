@@ -191,6 +191,10 @@ export function PagedList<T>({
   useEffect(() => {
     checkShortContent();
   }, [state, checkShortContent]);
+  // A list under a covering screen is laid out at height 0 (the browser hides it); when it shows
+  // again the toolkit measures anew and may find the end in reach although nobody scrolled, so a
+  // list that was hidden asks for the next page only after the driver has scrolled it again.
+  const hiddenSinceScroll = useRef(false);
   const {
     onLayout: outerOnLayout,
     onContentSizeChange: outerOnContentSizeChange,
@@ -201,6 +205,7 @@ export function PagedList<T>({
   // event (the toolkit sends a last one when scrolling stops) checks the end itself.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      hiddenSinceScroll.current = false;
       outerOnScroll?.(event);
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       if (options.loadMore && isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) {
@@ -211,11 +216,16 @@ export function PagedList<T>({
   );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      sizes.current.list = event.nativeEvent.layout.height;
+      const height = event.nativeEvent.layout.height;
+      if (height === 0 && sizes.current.list > 0) hiddenSinceScroll.current = true;
+      sizes.current.list = height;
       outerOnLayout?.(event);
     },
     [outerOnLayout],
   );
+  const onEndReachedByScroll = useCallback(() => {
+    if (!hiddenSinceScroll.current) onEndReached();
+  }, [onEndReached]);
   const onContentSizeChange = useCallback(
     (width: number, height: number) => {
       sizes.current.content = height;
@@ -245,10 +255,10 @@ export function PagedList<T>({
       refreshControl={
         options.refresh ? <RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} /> : undefined
       }
-      onEndReached={options.loadMore ? onEndReached : undefined}
+      onEndReached={options.loadMore ? onEndReachedByScroll : undefined}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
-      onScroll={onScroll}
       onLayout={onLayout}
+      onScroll={onScroll}
       onContentSizeChange={onContentSizeChange}
       ListFooterComponent={footer}
       ListEmptyComponent={empty}
