@@ -15,8 +15,6 @@ export interface PagedRowsOptions<T> {
   load: (page: number) => Promise<PageAnswer>;
   /** Turns one wire row into a shown row. */
   read: (raw: unknown) => T;
-  /** Which answers count as accepted; by default code 0 as a number or a numeric text. */
-  accepts?: (answer: PageAnswer) => boolean;
   /** What a refused page toasts (the service's msg, a fixed text); nothing when absent. */
   refusedToast?: (answer: PageAnswer) => unknown;
   /** What a failed request toasts; nothing when absent. */
@@ -30,7 +28,8 @@ export interface PagedRowsOptions<T> {
 /**
  * The rows of a paged list: page 1 replaces them, later pages are appended; the list hears the row
  * count after every load, the unchanged one after a refused or failed load. Answers that come after
- * the screen is gone, or for a kind no longer shown, are dropped.
+ * the screen is gone, or for a kind no longer shown, are dropped. Accepted: code 0 as a number or
+ * a numeric text.
  */
 export function usePagedRows<T>(options: PagedRowsOptions<T>) {
   const list = useRef<PagedListHandle | null>(null);
@@ -60,13 +59,13 @@ export function usePagedRows<T>(options: PagedRowsOptions<T>) {
 
   const loadPage = useCallback(
     async (page = 1) => {
-      const { load, read, accepts = isLooseSuccess, refusedToast, failedToast } = latest.current;
+      const { load, read, refusedToast, failedToast } = latest.current;
       const askedKind = latest.current.kind;
       const stillWanted = () => mounted.current && askedKind === kind.current;
       try {
         const answer = await load(page);
         if (!stillWanted()) return;
-        if (accepts(answer)) {
+        if (isLooseSuccess(answer)) {
           const items = listOf<unknown>(recordOf(answer?.data).data).map(read);
           setRows(page === 1 ? items : [...current.current, ...items]);
           setLoaded(true);
