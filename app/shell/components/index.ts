@@ -34,3 +34,4 @@ export { WheelColumn, type WheelColumnProps, type WheelOption } from './WheelCol
 export { renderTabBar, type TabBarInputs } from './renderTabBar';
 export { WaitLoading, type WaitLoadingProps } from './WaitLoading';
 export { Images, Animations, type ImageName } from '@/app/images';
+export { usePagedRows, type PageAnswer, type PagedRowsOptions } from './usePagedRows';
