@@ -259,7 +259,9 @@ test.describe('wallet', () => {
     const bank = page.frameLocator('iframe[title="银行支付页面"]');
     await bank.getByRole('button', { name: '完成支付' }).click();
     await expect(visible(page, 'pay-result-price')).toHaveText('¥50');
-    await expect.poll(() => loads.map((body) => body.type).sort()).toEqual([1, 2]);
+    // Both panes ask afresh. A pane always reports a full page, so reaching its end may ask once more:
+    // count the panes, not the requests.
+    await expect.poll(() => [...new Set(loads.map((body) => body.type))].sort()).toEqual([1, 2]);
 
     await button(page, '返回').click();
     await tab(page, '充值记录').click();
@@ -394,7 +396,9 @@ test.describe('from the scanner', () => {
     await expect(page).toHaveURL(/\/wallet$/);
     await expect.poll(() => starts).toEqual([500]);
     await expect(page.getByRole('heading', { name: '我的钱包' }).locator('visible=true')).toBeVisible();
-    await expect.poll(() => loads.map((body) => body.type).sort()).toEqual([1, 2]);
+    // Both panes ask afresh. A pane always reports a full page, so reaching its end may ask once more:
+    // count the panes, not the requests.
+    await expect.poll(() => [...new Set(loads.map((body) => body.type))].sort()).toEqual([1, 2]);
     await expect(visible(page, 'wallet-row-1').first()).toBeVisible();
     await visible(page, 'wallet-recharge').click();
     await expect(visible(page, 'recharge-input')).toBeVisible();
