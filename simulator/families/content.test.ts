@@ -93,10 +93,12 @@ describe('content, configuration, pictures, pages and map services', () => {
     expect(typeof service.data.price).toBe('number');
     const prom = await t.post<{
       name: string;
-      items: { coupon_id: number; price: number; expire_desc: string }[];
+      items: { coupon_id: number; price: number; discount: number; expire_desc: string }[];
     }>('/api/carlife/prom', { id: 1 });
     expect(prom.data.items.length).toBeGreaterThan(0);
     expect(prom.data.items[0].expire_desc).not.toBe('');
+    // A free coupon: the cell shows its discount, the order carries the price 0.
+    expect(prom.data.items).toContainEqual(expect.objectContaining({ price: 0, discount: 3 }));
     const home = await t.get<{ articles: { event_value: string }[] }>('/api/home');
     const linked = home.data.articles.map((a) => a.event_value);
     for (const terms of ['3', '9', '19']) expect(linked).not.toContain(terms);

@@ -113,7 +113,7 @@ export const ARTICLES: readonly Article[] = [
 const TERMS_ARTICLES = new Set([3, 9, 19]);
 
 export const PROMOTIONS: readonly { id: number; name: string; coupons: number[] }[] = [
-  { id: 1, name: '新用户专享充电券', coupons: [1, 2, 3] },
+  { id: 1, name: '新用户专享充电券', coupons: [1, 2, 3, 7] },
   { id: 2, name: '车生活狂欢节', coupons: [4, 5, 6] },
 ];
 

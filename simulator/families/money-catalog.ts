@@ -89,6 +89,16 @@ export const COUPON_PRODUCTS: readonly CouponProduct[] = [
     order_type: 2,
     valid_days: 90,
   },
+  {
+    id: 7,
+    coupon_name: '新人免费领3元券',
+    price: 3,
+    discount: 0,
+    sale_price: 0,
+    min_amount: 20,
+    order_type: 1,
+    valid_days: 30,
+  },
 ];
 
 export const SERVICE_PRODUCTS: readonly ServiceProduct[] = [

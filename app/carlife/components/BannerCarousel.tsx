@@ -35,7 +35,7 @@ export function BannerCarousel({
         return (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`banner-${index}`}
+            accessibilityLabel={`第${index + 1}张横幅`}
             onPress={() => openNavigationItem(banner)}
             style={styles.page}
             testID={`${testID}-${index}`}

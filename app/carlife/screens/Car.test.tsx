@@ -94,9 +94,9 @@ describe('Car', () => {
     expect(webViewFake.last().loaded).toBe('');
   });
 
-  it('a banner without pictures still leads to its page', async () => {
+  it('a banner without pictures still leads to its page, and is named in words by its place', async () => {
     await renderLoaded();
-    fireEvent.press(screen.getByTestId('carlife-banners-0'));
+    fireEvent.press(screen.getAllByRole('button', { name: '第1张横幅' })[0]);
     expect(push).toHaveBeenCalledWith('WebView', { source: { uri: 'https://svc/chat' } });
   });
 

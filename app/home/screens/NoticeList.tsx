@@ -1,20 +1,10 @@
 // The user's messages, ten a page, with an unread dot; opening one marks the shown copies read.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
-import { isLooseSuccess, listOf } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
-import {
-  AppColor,
-  ListCell,
-  NavigationBar,
-  PagedList,
-  px2dp,
-  type PagedListHandle,
-} from '@/app/shell/components';
-import { showToast } from '@/app/shell/feedback';
-import { useMountedRef } from '@/app/shell/hooks';
+import { AppColor, ListCell, NavigationBar, PagedList, px2dp, usePagedRows } from '@/app/shell/components';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
 import { markRead, readMessage, showsUnreadDot, type MessageRecord } from '../messageRules';
@@ -22,41 +12,19 @@ import { markRead, readMessage, showsUnreadDot, type MessageRecord } from '../me
 export const LOAD_FAILED_TEXT = '加载失败！';
 
 export function NoticeList() {
-  const list = useRef<PagedListHandle | null>(null);
-  const mounted = useMountedRef();
-  const [dataList, setDataListState] = useState<MessageRecord[]>([]);
-  // The rows as they are now, for answers that come one after another.
-  const shown = useRef<MessageRecord[]>([]);
-  const setDataList = (next: MessageRecord[]) => {
-    shown.current = next;
-    setDataListState(next);
-  };
-
-  const getDataList = async (page = 1) => {
-    try {
-      const answer = await ServiceApi.getMessagesList(page);
-      if (!mounted.current) return;
-      if (isLooseSuccess(answer)) {
-        const items = listOf<unknown>(answer.data?.data).map(readMessage);
-        const next = page === 1 ? items : [...shown.current, ...items];
-        setDataList(next);
-        list.current?.endLoadMoreWithTotal(next.length);
-        return;
-      }
-      showToast(answer?.msg);
-    } catch {
-      if (!mounted.current) return;
-      showToast(LOAD_FAILED_TEXT);
-    }
-    list.current?.endLoadMoreWithTotal(shown.current.length);
-  };
+  const { list, rows, setRows, currentRows, listCallbacks } = usePagedRows<MessageRecord>({
+    load: (page) => ServiceApi.getMessagesList(page),
+    read: readMessage,
+    refusedToast: (answer) => answer?.msg,
+    failedToast: LOAD_FAILED_TEXT,
+  });
 
   useEffect(() => {
     list.current?.startRefresh();
-  }, []);
+  }, [list]);
 
   const openMessage = (item: MessageRecord) => {
-    setDataList(markRead(shown.current, item.id));
+    setRows(markRead(currentRows.current, item.id));
     NavigationService.push('NoticeDetail', { data: item });
   };
 
@@ -65,15 +33,10 @@ export function NoticeList() {
       <NavigationBar title="消息通知" />
       <PagedList<MessageRecord>
         ref={list}
-        data={dataList}
+        data={rows}
         refresh
         loadMore
-        refreshCallBack={({ list: handle }) => {
-          // A pull starts paging afresh, so an unchanged first page still lets page 2 come.
-          handle.resentTotal();
-          void getDataList(1);
-        }}
-        loadMoreCallBack={({ currentPage }) => void getDataList(currentPage)}
+        {...listCallbacks}
         renderItem={({ item }) => (
           <ListCell
             leftElement={<MessageIcon unread={showsUnreadDot(item)} />}

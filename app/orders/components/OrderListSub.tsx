@@ -1,16 +1,14 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
-import { isLooseSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
-import { AppColor, EmptyView, ListCell, PagedList, type PagedListHandle } from '@/app/shell/components';
+import { AppColor, EmptyView, ListCell, PagedList, usePagedRows } from '@/app/shell/components';
 import { PAY_STATUS_EMIT, useDeviceEvent } from '@/app/shell/events';
-import { useMountedRef } from '@/app/shell/hooks';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
 import { orderTarget } from '../orderListRules';
-import { pageItems, readOrderListItem, type OrderListItem, type OrderTypeEnum } from '../vocabulary';
+import { readOrderListItem, type OrderListItem, type OrderTypeEnum } from '../vocabulary';
 
 export interface OrderListSubProps {
   type: OrderTypeEnum;
@@ -27,52 +25,16 @@ function openOrder(item: OrderListItem, isPay: boolean): void {
 
 /** One pane of orders of a kind, paged, reloaded from page 1 on a new kind and after any payment. */
 export function OrderListSub({ type, isPay, testID = 'order-list' }: OrderListSubProps) {
-  const mounted = useMountedRef();
-  const list = useRef<PagedListHandle | null>(null);
-  const shown = useRef<OrderListItem[]>([]);
-  const [items, setItems] = useState<OrderListItem[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const typeRef = useRef(type);
-
-  const show = (next: OrderListItem[]) => {
-    shown.current = next;
-    setItems(next);
-  };
-
-  const getOrderList = useCallback(
-    async (page = 1) => {
-      const askedType = typeRef.current;
-      try {
-        const answer = await ServiceApi.getOrderList(askedType, isPay, page);
-        // An answer for a kind no longer shown is dropped.
-        if (!mounted.current || askedType !== typeRef.current) return;
-        if (isLooseSuccess(answer)) {
-          const pageRows = pageItems(answer.data, readOrderListItem);
-          const next = page === 1 ? pageRows : [...shown.current, ...pageRows];
-          show(next);
-          setLoaded(true);
-          list.current?.endLoadMoreWithTotal(next.length);
-          return;
-        }
-      } catch {
-        // The rows stay.
-      }
-      if (mounted.current && askedType === typeRef.current) {
-        list.current?.endLoadMoreWithTotal(shown.current.length);
-      }
-    },
-    [isPay, mounted],
-  );
+  const { list, rows, loaded, listCallbacks } = usePagedRows<OrderListItem>({
+    load: (page) => ServiceApi.getOrderList(type, isPay, page),
+    read: readOrderListItem,
+    kind: type,
+  });
 
   // First show and every new kind: page 1, starting from an empty pane.
   useEffect(() => {
-    if (typeRef.current !== type) {
-      typeRef.current = type;
-      show([]);
-      setLoaded(false);
-    }
     list.current?.startRefresh();
-  }, [type]);
+  }, [type, list]);
 
   useDeviceEvent(PAY_STATUS_EMIT, () => list.current?.startRefresh());
 
@@ -80,14 +42,10 @@ export function OrderListSub({ type, isPay, testID = 'order-list' }: OrderListSu
     <View style={styles.pane}>
       <PagedList<OrderListItem>
         ref={list}
-        data={items}
+        data={rows}
         refresh
         loadMore
-        refreshCallBack={({ list: handle }) => {
-          handle.resentTotal();
-          void getOrderList(1);
-        }}
-        loadMoreCallBack={({ currentPage }) => void getOrderList(currentPage)}
+        {...listCallbacks}
         renderItem={({ item }) => (
           <ListCell
             leftImage={Images.icon_detail_order}

@@ -14,6 +14,7 @@ import {
   PagedList,
   TAB_BAR_SAGE_HEIGHT,
   px2dp,
+  usePagedRows,
 } from '@/app/shell/components';
 import { DeviceEvents, RefreshInvoiceKey, useDeviceEvent } from '@/app/shell/events';
 import { showToast } from '@/app/shell/feedback';
@@ -32,7 +33,6 @@ import {
 } from '../invoiceRules';
 import { MyInvoiceType } from '../vocabulary';
 import { useOneAtATime } from '../useOneAtATime';
-import { usePagedRows } from '../usePagedRows';
 
 const TABS = [
   { key: String(MyInvoiceType.noApply), title: '未申请' },
@@ -54,10 +54,10 @@ export function Invoice() {
 
 /** One pane of invoice orders of a `MyInvoiceType`; "未申请" lets the driver tick and apply. */
 export function InvoiceSub({ type }: { type: number }) {
-  const { list, rows, setRows, currentRows, loaded, listCallbacks } = usePagedRows<InvoiceItem>(
-    (page) => ServiceApi.getMyInvoice(type, page),
-    readInvoiceItem,
-  );
+  const { list, rows, setRows, currentRows, loaded, listCallbacks } = usePagedRows<InvoiceItem>({
+    load: (page) => ServiceApi.getMyInvoice(type, page),
+    read: readInvoiceItem,
+  });
   const oneAtATime = useOneAtATime();
   const canTick = type === MyInvoiceType.noApply;
 

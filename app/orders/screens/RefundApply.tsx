@@ -4,12 +4,19 @@ import { StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
 import { ServiceApi } from '@/app/service/ServiceApi';
-import { AppColor, EmptyView, ListCell, NavigationBar, PagedList, px2dp } from '@/app/shell/components';
+import {
+  AppColor,
+  EmptyView,
+  ListCell,
+  NavigationBar,
+  PagedList,
+  px2dp,
+  usePagedRows,
+} from '@/app/shell/components';
 
 import { MoneyTabs } from '../components/MoneyTabs';
 import { RefundListType } from '../vocabulary';
 import { readRefundItem, type RefundItem } from '../refundRules';
-import { usePagedRows } from '../usePagedRows';
 
 const TABS = [
   { key: String(RefundListType.apply), title: '申请中' },
@@ -31,10 +38,10 @@ export function RefundApply() {
 
 /** One pane of refund requests of a `RefundListType`. */
 export function RefundApplySub({ type }: { type: number }) {
-  const { list, rows, loaded, listCallbacks } = usePagedRows<RefundItem>(
-    (page) => ServiceApi.getRefundList(type, page),
-    readRefundItem,
-  );
+  const { list, rows, loaded, listCallbacks } = usePagedRows<RefundItem>({
+    load: (page) => ServiceApi.getRefundList(type, page),
+    read: readRefundItem,
+  });
 
   useEffect(() => {
     list.current?.startRefresh();

@@ -28,3 +28,4 @@ export {
 export { renderTabBar, type TabBarInputs } from './renderTabBar';
 export { WaitLoading, type WaitLoadingProps } from './WaitLoading';
 export { Images, Animations, type ImageName } from '@/app/images';
+export { usePagedRows, type PageAnswer, type PagedRowsOptions } from './usePagedRows';

@@ -1,13 +1,12 @@
 // The reviews tab: the station's reviews page by page, reloaded when a new review is accepted.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isLooseSuccess, listOf } from '@/app/service/answers';
 import { Images } from '@/app/images';
 import { ServiceApi } from '@/app/service/ServiceApi';
-import { ONE_PX, px2dp } from '@/app/shell/components';
+import { ONE_PX, px2dp, usePagedRows } from '@/app/shell/components';
 import { EmptyView } from '@/app/shell/components/EmptyView';
-import { PagedList, type PagedListHandle } from '@/app/shell/components/PagedList';
+import { PagedList } from '@/app/shell/components/PagedList';
 import { StationJudgeKey, useDeviceEvent } from '@/app/shell/events';
 import { Text } from '@/app/shell/ui';
 
@@ -48,52 +47,34 @@ function CommentRow({ item }: { item: CommentRecord }) {
 }
 
 export function StationCommentList({ stationId }: StationCommentListProps) {
-  const list = useRef<PagedListHandle | null>(null);
-  const [dataArray, setDataArray] = useState<CommentRecord[]>([]);
-  const shown = useRef<CommentRecord[]>([]);
-
-  const getData = useCallback(
-    async (page = 1) => {
-      try {
-        const answer = await ServiceApi.getStationComments(stationId, page);
-        if (isLooseSuccess(answer)) {
-          const items = listOf(answer.data?.data).map(readComment);
-          const next = page === 1 ? items : [...shown.current, ...items];
-          shown.current = next;
-          setDataArray(next);
-          list.current?.endLoadMoreWithTotal(next.length);
-          return;
-        }
-      } catch {
-        // Reported as "no change" below.
-      }
-      list.current?.endLoadMoreWithTotal(shown.current.length);
-    },
-    [stationId],
-  );
+  const { list, rows, loadPage, listCallbacks } = usePagedRows<CommentRecord>({
+    load: (page) => ServiceApi.getStationComments(stationId, page),
+    read: readComment,
+    pullRestartsPaging: false,
+  });
 
   // Page 1 afresh: later pages follow on from it, not from where paging stood before.
   const reloadFirstPage = useCallback(() => {
     list.current?.replacePage();
     list.current?.resentTotal();
-    void getData(1);
-  }, [getData]);
+    void loadPage(1);
+  }, [list, loadPage]);
 
+  // Again for another station.
   useEffect(() => {
     reloadFirstPage();
-  }, [reloadFirstPage]);
+  }, [stationId, reloadFirstPage]);
 
   useDeviceEvent(StationJudgeKey, reloadFirstPage);
 
   return (
     <PagedList<CommentRecord>
       ref={list}
-      data={dataArray}
+      data={rows}
       renderItem={({ item }) => <CommentRow item={item} />}
       refresh
       loadMore
-      refreshCallBack={() => void getData(1)}
-      loadMoreCallBack={({ currentPage }) => void getData(currentPage)}
+      {...listCallbacks}
       emptyView={() => <EmptyView style={styles.empty} />}
       testID="comment-list"
     />

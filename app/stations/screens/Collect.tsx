@@ -1,18 +1,10 @@
 // The favourite stations: reloaded from page 1 every time the screen comes into view.
-import React, { useRef, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { isLooseSuccess, listOf } from '@/app/service/answers';
 import { Images } from '@/app/images';
 import { ServiceApi } from '@/app/service/ServiceApi';
-import {
-  EmptyView,
-  ListCell,
-  NavigationBar,
-  PagedList,
-  px2dp,
-  type PagedListHandle,
-} from '@/app/shell/components';
+import { EmptyView, ListCell, NavigationBar, PagedList, px2dp, usePagedRows } from '@/app/shell/components';
 import { showToast } from '@/app/shell/feedback';
 import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
 
@@ -21,28 +13,10 @@ import { openStationDetail } from '../openStationDetail';
 import { readFavourite, type FavouriteRecord } from '../vocabulary';
 
 export function Collect() {
-  const list = useRef<PagedListHandle | null>(null);
-  const [dataList, setDataListState] = useState<FavouriteRecord[]>([]);
-  const shown = useRef<FavouriteRecord[]>([]);
-  const [isLoad, setIsLoad] = useState(false);
-
-  const getDataList = async (page = 1) => {
-    try {
-      const answer = await ServiceApi.getCollectList(page);
-      if (isLooseSuccess(answer)) {
-        const items = listOf(answer.data?.data).map(readFavourite);
-        const next = page === 1 ? items : [...shown.current, ...items];
-        shown.current = next;
-        setDataListState(next);
-        setIsLoad(true);
-        list.current?.endLoadMoreWithTotal(next.length);
-        return;
-      }
-    } catch {
-      // The rows stay.
-    }
-    list.current?.endLoadMoreWithTotal(shown.current.length);
-  };
+  const { list, rows, loaded, listCallbacks } = usePagedRows<FavouriteRecord>({
+    load: (page) => ServiceApi.getCollectList(page),
+    read: readFavourite,
+  });
 
   const startRefresh = () => list.current?.startRefresh();
 
@@ -59,15 +33,10 @@ export function Collect() {
       <NavigationBar title="我的收藏" />
       <PagedList<FavouriteRecord>
         ref={list}
-        data={dataList}
+        data={rows}
         refresh
         loadMore
-        refreshCallBack={({ list: handle }) => {
-          // A pull starts paging afresh too.
-          handle.resentTotal();
-          void getDataList(1);
-        }}
-        loadMoreCallBack={({ currentPage }) => void getDataList(currentPage)}
+        {...listCallbacks}
         renderItem={({ item }) => (
           <ListCell
             leftImage={Images.icon_pile_detail}
@@ -87,7 +56,7 @@ export function Collect() {
             }
           />
         )}
-        emptyView={() => (isLoad ? <EmptyView style={styles.empty} /> : null)}
+        emptyView={() => (loaded ? <EmptyView style={styles.empty} /> : null)}
         contentContainerStyle={styles.content}
         style={styles.list}
         testID="collect-list"

@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { isLooseSuccess, listOf } from '@/app/service/answers';
+import { recordOf } from '@/app/service/wire';
+import { showToast } from '@/app/shell/feedback';
+import { useMountedRef } from '@/app/shell/hooks';
+
+import type { PagedListCallbackInfo, PagedListHandle } from './PagedList';
+
+/** The answer of one page: its rows sit in `data.data`. */
+export type PageAnswer = { code?: unknown; msg?: unknown; data?: unknown } | null | undefined;
+
+export interface PagedRowsOptions<T> {
+  /** Asks the service for one page. */
+  load: (page: number) => Promise<PageAnswer>;
+  /** Turns one wire row into a shown row. */
+  read: (raw: unknown) => T;
+  /** What a refused page toasts (the service's msg, a fixed text); nothing when absent. */
+  refusedToast?: (answer: PageAnswer) => unknown;
+  /** What a failed request toasts; nothing when absent. */
+  failedToast?: string;
+  /** A pull starts paging afresh (true by default) or only reloads page 1. */
+  pullRestartsPaging?: boolean;
+  /** The pane's kind: a new one empties the rows and drops answers asked for the old one. */
+  kind?: unknown;
+}
+
+/**
+ * The rows of a paged list: page 1 replaces them, later pages are appended; the list hears the row
+ * count after every load, the unchanged one after a refused or failed load. Answers that come after
+ * the screen is gone, or for a kind no longer shown, are dropped. Accepted: code 0 as a number or
+ * a numeric text.
+ */
+export function usePagedRows<T>(options: PagedRowsOptions<T>) {
+  const list = useRef<PagedListHandle | null>(null);
+  const mounted = useMountedRef();
+  const [rows, setRowsState] = useState<T[]>([]);
+  const current = useRef<T[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  // The latest options, so callbacks kept by the list ask with what the screen shows now.
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+  const kind = useRef(options.kind);
+
+  const setRows = useCallback((next: T[]) => {
+    current.current = next;
+    setRowsState(next);
+  }, []);
+
+  useEffect(() => {
+    if (kind.current === options.kind) return;
+    kind.current = options.kind;
+    current.current = [];
+    setRowsState([]);
+    setLoaded(false);
+  }, [options.kind]);
+
+  const loadPage = useCallback(
+    async (page = 1) => {
+      const { load, read, refusedToast, failedToast } = latest.current;
+      const askedKind = latest.current.kind;
+      const stillWanted = () => mounted.current && askedKind === kind.current;
+      try {
+        const answer = await load(page);
+        if (!stillWanted()) return;
+        if (isLooseSuccess(answer)) {
+          const items = listOf<unknown>(recordOf(answer?.data).data).map(read);
+          setRows(page === 1 ? items : [...current.current, ...items]);
+          setLoaded(true);
+        } else if (refusedToast) {
+          showToast(refusedToast(answer));
+        }
+      } catch {
+        if (!stillWanted()) return;
+        if (failedToast) showToast(failedToast);
+      }
+      list.current?.endLoadMoreWithTotal(current.current.length);
+    },
+    [mounted, setRows],
+  );
+
+  /** The paged list's callbacks: a pull loads page 1, the end asks the next page. */
+  const listCallbacks = useMemo(
+    () => ({
+      refreshCallBack: ({ list: handle }: PagedListCallbackInfo) => {
+        if (latest.current.pullRestartsPaging !== false) handle.resentTotal();
+        void loadPage(1);
+      },
+      loadMoreCallBack: ({ currentPage }: PagedListCallbackInfo) => void loadPage(currentPage),
+    }),
+    [loadPage],
+  );
+
+  return { list, rows, setRows, currentRows: current, loaded, loadPage, listCallbacks };
+}
