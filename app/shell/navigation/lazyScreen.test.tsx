@@ -5,11 +5,14 @@ import { View } from 'react-native';
 import { Text } from '@/app/shell/ui';
 
 import { lazyScreen } from './lazyScreen';
+import type { ScreenProps } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
 
 function About() {
   return <Text>关于我们</Text>;
 }
+
+const route = { key: 'About-1', name: 'About' } as ScreenProps<'About'>['route'];
 
 function deferred() {
   let resolve!: (screen: typeof About) => void;
@@ -25,7 +28,7 @@ describe('lazyScreen', () => {
   it('fills the screen with its background until the code arrives, then draws the screen', async () => {
     const load = deferred();
     const Lazy = lazyScreen<'About'>(() => load.promise, '#F5F5F5');
-    const { UNSAFE_getByType } = render(<Lazy />);
+    const { UNSAFE_getByType } = render(<Lazy route={route} />);
     expect(screen.queryByText('关于我们')).toBeNull();
     expect(UNSAFE_getByType(View).props.style).toMatchObject({ flex: 1, backgroundColor: '#F5F5F5' });
     await act(async () => load.resolve(About));
@@ -37,7 +40,7 @@ describe('lazyScreen', () => {
     const Lazy = lazyScreen<'About'>(load, '#FFFFFF');
     await act(() => Lazy.preload());
     await act(() => Lazy.preload());
-    render(<Lazy />);
+    render(<Lazy route={route} />);
     expect(screen.getByText('关于我们')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -49,7 +52,7 @@ describe('lazyScreen', () => {
     const Lazy = lazyScreen<'About'>(load, '#FFFFFF');
     const view = render(
       <ScreenBoundary name="About">
-        <Lazy />
+        <Lazy route={route} />
       </ScreenBoundary>,
     );
     await act(async () => first.reject(new Error('chunk not loaded')));
@@ -57,7 +60,7 @@ describe('lazyScreen', () => {
     view.unmount();
     report.mockRestore();
 
-    render(<Lazy />);
+    render(<Lazy route={route} />);
     await act(async () => {});
     expect(screen.getByText('关于我们')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
