@@ -19,15 +19,8 @@ const rawWidgets = {
 const subsystems = ['stations', 'charging', 'orders', 'account', 'carlife', 'home'];
 const layerZones = [
   {
-    target: './platform/!(map)/**',
+    target: './platform',
     from: './app',
-    message: 'platform/ depends on nothing in app/: hand it what it needs.',
-  },
-  // The web map still reads its tile address from the settings; it is to receive it instead.
-  {
-    target: './platform/map/**',
-    from: './app',
-    except: ['./settings.ts'],
     message: 'platform/ depends on nothing in app/: hand it what it needs.',
   },
   {

@@ -31,6 +31,15 @@ const appAliases = {
   ...aliases,
 };
 
+// The preset's transform of the app's sources, with dynamic imports turned into deferred requires.
+const expoTransform = require('jest-expo/jest-preset').transform;
+const sources = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoTransform[sources];
+const appTransform = {
+  ...expoTransform,
+  [sources]: [babelJest, { ...babelOptions, plugins: [require.resolve('./scripts/jest/dynamicImport.js')] }],
+};
+
 module.exports = {
   projects: [
     {
@@ -43,6 +52,7 @@ module.exports = {
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],
+      transform: appTransform,
       moduleNameMapper: appAliases,
     },
     {

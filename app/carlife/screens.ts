@@ -1,22 +1,23 @@
+import { AppColor } from '@/app/shell/components/theme';
+import { lazyScreen } from '@/app/shell/navigation/lazyScreen';
 import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 
-import { AddCar } from './screens/AddCar';
-import { ApplyTransfer } from './screens/ApplyTransfer';
-import { Car } from './screens/Car';
-import { Commission } from './screens/Commission';
-import { DynamicDetail } from './screens/DynamicDetail';
-import { HomeProm } from './screens/HomeProm';
-import { MyCarList } from './screens/MyCarList';
-import { PromDetail } from './screens/PromDetail';
-
-// Screens of this subsystem by route name; the navigator reads this map.
+// Screens of this subsystem by route name; the navigator reads this map. Each loads as a chunk of
+// its own when first opened, keeping it out of the app's first load.
+const page = AppColor.backgroundColor;
 export const carlifeScreens = {
-  Car,
-  MyCarList,
-  AddCar,
-  ApplyTransfer,
-  DynamicDetail,
-  Commission,
-  HomeProm,
-  PromDetail,
+  Car: lazyScreen<'Car'>(() => import('./screens/Car').then((m) => m.Car), page),
+  MyCarList: lazyScreen<'MyCarList'>(() => import('./screens/MyCarList').then((m) => m.MyCarList), page),
+  AddCar: lazyScreen<'AddCar'>(() => import('./screens/AddCar').then((m) => m.AddCar), page),
+  ApplyTransfer: lazyScreen<'ApplyTransfer'>(
+    () => import('./screens/ApplyTransfer').then((m) => m.ApplyTransfer),
+    page,
+  ),
+  DynamicDetail: lazyScreen<'DynamicDetail'>(
+    () => import('./screens/DynamicDetail').then((m) => m.DynamicDetail),
+    AppColor.white,
+  ),
+  Commission: lazyScreen<'Commission'>(() => import('./screens/Commission').then((m) => m.Commission), page),
+  HomeProm: lazyScreen<'HomeProm'>(() => import('./screens/HomeProm').then((m) => m.HomeProm), page),
+  PromDetail: lazyScreen<'PromDetail'>(() => import('./screens/PromDetail').then((m) => m.PromDetail), page),
 } satisfies ScreenMap;

@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { LaunchView } from '@/app/shell/root/LaunchView';
@@ -22,7 +22,7 @@ import type {
 } from '@/app/shell/navigation/routes';
 import { TabBar } from '@/app/shell/navigation/TabBar';
 
-import { screenFor } from './screenRegistry';
+import { preloadScreens, screenFor } from './screenRegistry';
 
 // The navigator tree, outermost first: the launch-view switch, the modal stack `App`, the card
 // stack `Main` with every screen, and the five-tab frame `Root`. No toolkit headers: every screen
@@ -43,7 +43,20 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 /** The middle tab is never selected: its press opens the scanner (see TabBar). */
 const tabScreen = (name: keyof TabParamList) => (name === 'Empty' ? screenFor('Car') : screenFor(name));
 
+/** The tabs after the first load their code once the tab frame is drawn, so they open at once. */
+const LATER_TABS = ['AppMap', 'Car', 'Personal'] as const;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 200);
+  return () => clearTimeout(id);
+}
+
 function RootTabs() {
+  useEffect(() => whenIdle(() => preloadScreens(LATER_TABS)), []);
   return (
     <Tabs.Navigator
       initialRouteName="Home"

@@ -51,3 +51,14 @@ export function screenFor(name: ScreenRoute): AnyScreen {
   }
   return wrapped;
 }
+
+/**
+ * Fetches the code of lazily loaded screens ahead of their first opening (screens already part of
+ * the first load need nothing); a failed fetch is retried when the screen opens.
+ */
+export function preloadScreens(names: readonly ScreenRoute[]): void {
+  for (const name of names) {
+    const Screen = (registered as ScreenMap)[name] as { preload?: () => Promise<void> } | undefined;
+    Screen?.preload?.().catch(() => undefined);
+  }
+}

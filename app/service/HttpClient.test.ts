@@ -176,9 +176,12 @@ describe('failure step', () => {
 });
 
 describe('wire form', () => {
-  it('the shared client uses the configured base address and the 30 s time-out', () => {
+  it('the shared client uses the configured base address and the 30 s time-out', async () => {
     expect(BaseURL).toBe(Settings.baseURL);
-    expect(HttpClient.instance.defaults).toMatchObject({ baseURL: Settings.baseURL, timeout: 30000 });
+    expect((await HttpClient.instance()).defaults).toMatchObject({
+      baseURL: Settings.baseURL,
+      timeout: 30000,
+    });
   });
 
   it.each(['post', 'get'] as const)('%s without a session carries no token', async (method) => {

@@ -1,12 +1,6 @@
 // The one client every service call goes through: base address, time-out, fixed headers,
 // the session token, and the UI's reactions (loading overlay, error toast, session expiry).
-import {
-  create,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type CreateAxiosDefaults,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults } from 'axios';
 import { Platform } from 'react-native';
 
 import { Settings } from '@/app/settings';
@@ -37,7 +31,8 @@ export interface HttpClientConfig {
 export interface HttpClientApi {
   post<T = unknown>(path: string, body?: RequestFields, options?: RequestOptions): Promise<Envelope<T>>;
   get<T = unknown>(path: string, params?: RequestFields, options?: RequestOptions): Promise<Envelope<T>>;
-  readonly instance: AxiosInstance;
+  /** The transport, loaded with the first request (the first frame does not wait for it). */
+  instance(): Promise<AxiosInstance>;
 }
 
 function fixedHeaders(): Record<string, string> {
@@ -74,7 +69,16 @@ export function createHttpClient({
   timeout = REQUEST_TIMEOUT_MS,
   axiosDefaults,
 }: HttpClientConfig): HttpClientApi {
-  const instance = create({ ...axiosDefaults, baseURL, timeout, headers: fixedHeaders() });
+  const defaults = { ...axiosDefaults, baseURL, timeout, headers: fixedHeaders() };
+  let loading: Promise<AxiosInstance> | undefined;
+  const instance = () =>
+    (loading ??= import('axios').then(
+      ({ create }) => create(defaults),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
 
   async function send<T>(
     method: 'post' | 'get',
@@ -107,7 +111,7 @@ export function createHttpClient({
     if (showLoader) serviceReactions().loading(true);
     let response: AxiosResponse<Envelope<T>>;
     try {
-      response = await instance.request<Envelope<T>>(config);
+      response = await (await instance()).request<Envelope<T>>(config);
     } catch (error) {
       serviceReactions().loading(false);
       throw error;

@@ -230,15 +230,17 @@ describe('a faulty answer to a request with overlay and toasts', () => {
 
 describe('user centre with a session', () => {
   let token: string;
-  const originalBaseURL = HttpClient.instance.defaults.baseURL;
+  let originalBaseURL: string | undefined;
 
   beforeAll(async () => {
-    HttpClient.instance.defaults.baseURL = proxyURL;
+    const shared = await HttpClient.instance();
+    originalBaseURL = shared.defaults.baseURL;
+    shared.defaults.baseURL = proxyURL;
     const session = (await callSimulator('/dev/session', {})) as { data: { token: string } };
     token = session.data.token;
   });
-  afterAll(() => {
-    HttpClient.instance.defaults.baseURL = originalBaseURL;
+  afterAll(async () => {
+    (await HttpClient.instance()).defaults.baseURL = originalBaseURL;
   });
   beforeEach(() => SessionStore.setAuthorization(token));
 

@@ -1,6 +1,5 @@
 // One picture as a multipart form. This request goes straight to axios, not through HttpClient:
 // no fixed headers, no client time-out, no overlay, no toast, no expiry handling.
-import axios from 'axios';
 import { Platform } from 'react-native';
 
 import { Settings } from '@/app/settings';
@@ -52,6 +51,7 @@ export async function uploadImageRequest(
   const token = SessionStore.token;
   if (token) form.append('token', token);
 
+  const { default: axios } = await import('axios');
   const response = await axios.post<Envelope<string>>(`${Settings.baseURL}${UPLOAD_PATH}`, form, {
     headers: { Accept: 'application/json' },
     timeout: UPLOAD_TIMEOUT_MS,

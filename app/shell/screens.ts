@@ -1,12 +1,12 @@
+import { AppColor } from '@/app/shell/components/theme';
+import { lazyScreen } from '@/app/shell/navigation/lazyScreen';
 import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 
-import { ATest } from './screens/ATest';
-import { Map } from './screens/Map';
-import { WebView } from './screens/WebView';
-
-// Screens of the application shell by route name.
+// Screens of the application shell by route name. Each loads as a chunk of its own when first
+// opened (the demo screen brings its state library with it).
+const white = AppColor.white;
 export const shellScreens = {
-  WebView,
-  Map,
-  ATest,
+  WebView: lazyScreen<'WebView'>(() => import('./screens/WebView').then((m) => m.WebView), white),
+  Map: lazyScreen<'Map'>(() => import('./screens/Map').then((m) => m.Map), white),
+  ATest: lazyScreen<'ATest'>(() => import('./screens/ATest').then((m) => m.ATest), white),
 } satisfies ScreenMap;

@@ -1,18 +1,27 @@
+import { AppColor } from '@/app/shell/components/theme';
+import { lazyScreen } from '@/app/shell/navigation/lazyScreen';
 import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 
-import { AppMap } from './screens/AppMap';
-import { CarStationDetail } from './screens/CarStationDetail';
-import { CarStationList } from './screens/CarStationList';
-import { Collect } from './screens/Collect';
-import { SearchCarStation } from './screens/SearchCarStation';
-import { SelectCity } from './screens/SelectCity';
-
-// Station screens by route name; the navigator reads this map.
+// Station screens by route name; the navigator reads this map. Each loads as a chunk of its own
+// when first opened, keeping it out of the app's first load.
+const page = AppColor.backgroundColor;
 export const stationScreens = {
-  AppMap,
-  CarStationList,
-  SearchCarStation,
-  CarStationDetail,
-  Collect,
-  SelectCity,
+  AppMap: lazyScreen<'AppMap'>(() => import('./screens/AppMap').then((m) => m.AppMap), AppColor.white),
+  CarStationList: lazyScreen<'CarStationList'>(
+    () => import('./screens/CarStationList').then((m) => m.CarStationList),
+    page,
+  ),
+  SearchCarStation: lazyScreen<'SearchCarStation'>(
+    () => import('./screens/SearchCarStation').then((m) => m.SearchCarStation),
+    page,
+  ),
+  CarStationDetail: lazyScreen<'CarStationDetail'>(
+    () => import('./screens/CarStationDetail').then((m) => m.CarStationDetail),
+    page,
+  ),
+  Collect: lazyScreen<'Collect'>(() => import('./screens/Collect').then((m) => m.Collect), page),
+  SelectCity: lazyScreen<'SelectCity'>(
+    () => import('./screens/SelectCity').then((m) => m.SelectCity),
+    '#fafafa',
+  ),
 } satisfies ScreenMap;

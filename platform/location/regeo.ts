@@ -1,6 +1,5 @@
 // Reverse geocoding through the AMap web service (the simulator answers it in development).
 // A plain HTTP request: no session token, no platform header, no overlay.
-import axios from 'axios';
 
 import type { GeocodingService } from './index';
 
@@ -30,6 +29,7 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
   const url =
     `${service.url}/v3/geocode/regeo?location=${encodeURIComponent(location)}` +
     `&output=JSON&key=${encodeURIComponent(service.key)}`;
+  const { default: axios } = await import('axios');
   const answer = await axios.get<unknown>(url, { headers: { Accept: 'application/json' } });
   const body = (answer.data ?? {}) as {
     regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> };

@@ -1,4 +1,4 @@
-// The station map in the browser, on Leaflet. Tiles come from `Settings.mapTiles`; without them
+// The station map in the browser, on Leaflet. Tiles come from the `tiles` address; without them
 // the map is a plain ground and the markers still show. Markers are Leaflet div icons made from
 // the markers' HTML, and only those near the visible area are in the page, so thousands stay cheap.
 import 'leaflet/dist/leaflet.css';
@@ -7,7 +7,6 @@ import L from 'leaflet';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import { Settings } from '@/app/settings';
 import { wgs84ToGcj02 } from '@/platform/location/coordinates';
 
 import type { CameraTarget, LatLng, MapMarker, MapViewHandle, MapViewProps } from './index';
@@ -170,7 +169,7 @@ export const LeafletMapView = forwardRef<MapViewHandle, MapViewProps>(function L
       zoomSnap: 1,
     });
     mapRef.current = map;
-    if (Settings.mapTiles) L.tileLayer(Settings.mapTiles, { maxZoom: 19 }).addTo(map);
+    if (initial.tiles) L.tileLayer(initial.tiles, { maxZoom: 19 }).addTo(map);
     else element.classList.add('voltaro-map-ground');
 
     if (initial.showsCompass)

@@ -40,6 +40,9 @@ export interface MapViewProps {
   /** When this changes (by value) the camera moves to it, keeping the zoom. */
   center?: LatLng;
   markers: readonly MapMarker[];
+  /** Address template of the tiles, for maps that load their own (the web map); read once, when the
+   *  map is made. None draws a plain ground. */
+  tiles?: string;
   onMarkerPress?: (key: string) => void;
   /** A tap on the map outside the markers. */
   onMapPress?: () => void;

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
-import { DatePicker } from '@/app/shell/components';
+import { DatePicker } from '@/app/shell/components/DatePicker';
 import { showActionSheet } from '@/app/shell/dialogs';
 import { showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';

@@ -7,15 +7,14 @@ import { recordOf } from '@/app/service/wire';
 import {
   AppColor,
   AppStyle,
-  DatePicker,
   FormRow,
   ImageUploadCell,
   MainButton,
   NavigationBar,
   SCREEN_WIDTH,
   px2dp,
-  type DatePickerHandle,
 } from '@/app/shell/components';
+import { DatePicker, type DatePickerHandle } from '@/app/shell/components/DatePicker';
 import { showActionSheet } from '@/app/shell/dialogs';
 import { showToast } from '@/app/shell/feedback';
 import { useMountedRef } from '@/app/shell/hooks';

@@ -23,14 +23,8 @@ export {
   type LoadMoreStatusValue,
   type PagedListState,
 } from './pagedListRules';
-export { DatePicker, type DatePickerHandle, type DatePickerProps } from './DatePicker';
-export {
-  DEFAULT_DATE_FORMAT,
-  DEFAULT_MAXIMUM_DATE,
-  DEFAULT_MINIMUM_DATE,
-  type DatePickerMode,
-} from './datePickerRules';
-export { WheelColumn, type WheelColumnProps, type WheelOption } from './WheelColumn';
+// The date picker (with its date library) is imported from './DatePicker' by the screens that use
+// it, so that the kit's other users (the first tab among them) do not load it.
 export { renderTabBar, type TabBarInputs } from './renderTabBar';
 export { WaitLoading, type WaitLoadingProps } from './WaitLoading';
 export { Images, Animations, type ImageName } from '@/app/images';

@@ -83,7 +83,7 @@ export const listStore = new ListStore();
 
 const StoresContext = createContext<Stores>({ appStore, listStore });
 
-/** Makes the demo stores available to every screen below it (the root frame wraps the app). */
+/** Gives the screens below it their own demo stores (tests); without one they share the process-wide ones. */
 export function StoresProvider({ stores, children }: { stores?: Stores; children: ReactNode }) {
   const [value] = React.useState(() => stores ?? { appStore, listStore });
   return <StoresContext.Provider value={value}>{children}</StoresContext.Provider>;

@@ -1,5 +1,4 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { curveBasis, line } from 'd3-shape';
 import React, { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { AppColor } from '@/app/shell/components/theme';
 import { SCREEN_WIDTH, px2dp } from '@/app/shell/components/metrics';
 import { Text } from '@/app/shell/ui';
 
+import { basisCurvePath } from './basisCurve';
 import { NavigationService } from './NavigationService';
 import type { TabParamList } from './routes';
 
@@ -74,7 +74,7 @@ export function bulgePaths(
   ];
   // Turned by 180 degrees about the centre of the drawing box (the points are symmetric in x).
   const turned = points.map(([x, y]): [number, number] => [width - x, height - y]);
-  const curve = line().curve(curveBasis)(turned) ?? '';
+  const curve = basisCurvePath(turned);
   return { curve, shape: `${curve}L${width},${height}L0,${height}Z` };
 }
 

@@ -2,7 +2,6 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { StoresProvider } from '@/app/shell/demo/stores';
 import type { AlertContent } from '@/app/shell/feedback';
 import { AlertDialog, greyButton, type AlertDialogHandle } from '@/app/shell/dialogs/AlertDialog';
 import { DeviceEvents, INIT_NATIVE } from '@/app/shell/events';
@@ -25,7 +24,7 @@ function openAppSettings(): void {
 /**
  * The root frame: the navigator (its child) with the process-wide feedback surfaces over it, back
  * to front the navigator, screen popups, the loading overlay, the location alert, the general
- * alert and the toasts; the demo stores for every screen. It lives as long as the process.
+ * alert and the toasts. It lives as long as the process.
  */
 export function RootFrame({ children }: { children: React.ReactNode }) {
   const loading = useRef<LoadingHandle>(null);
@@ -73,52 +72,50 @@ export function RootFrame({ children }: { children: React.ReactNode }) {
 
   return (
     <SafeAreaProvider>
-      <StoresProvider>
-        <PhoneFrame>
-          <View style={styles.fill}>
-            {children}
-            <PopupHost />
-            <LoadingOverlay ref={loading} />
-            <AlertDialog
-              ref={locationAlert}
-              inline
-              testID="location-alert"
-              title={LOCATION_ALERT_TITLE}
-              content={LOCATION_ALERT_TEXT}
-              contentIsCenter={false}
-              buttons={[
-                { text: '取消', ...greyButton },
-                {
-                  text: '去设置',
-                  onPress: () => {
-                    locationAlert.current?.closePress();
-                    openAppSettings();
-                  },
+      <PhoneFrame>
+        <View style={styles.fill}>
+          {children}
+          <PopupHost />
+          <LoadingOverlay ref={loading} />
+          <AlertDialog
+            ref={locationAlert}
+            inline
+            testID="location-alert"
+            title={LOCATION_ALERT_TITLE}
+            content={LOCATION_ALERT_TEXT}
+            contentIsCenter={false}
+            buttons={[
+              { text: '取消', ...greyButton },
+              {
+                text: '去设置',
+                onPress: () => {
+                  locationAlert.current?.closePress();
+                  openAppSettings();
                 },
-              ]}
-            />
-            <AlertDialog
-              ref={generalAlert}
-              inline
-              testID="general-alert"
-              title={title}
-              content={detail ?? ''}
-              buttons={[
-                { text: '取消', ...greyButton },
-                {
-                  text: rightTitle ? rightTitle : '去设置',
-                  onPress: () => {
-                    generalAlert.current?.closePress();
-                    if (callback) callback();
-                    else openAppSettings();
-                  },
+              },
+            ]}
+          />
+          <AlertDialog
+            ref={generalAlert}
+            inline
+            testID="general-alert"
+            title={title}
+            content={detail ?? ''}
+            buttons={[
+              { text: '取消', ...greyButton },
+              {
+                text: rightTitle ? rightTitle : '去设置',
+                onPress: () => {
+                  generalAlert.current?.closePress();
+                  if (callback) callback();
+                  else openAppSettings();
                 },
-              ]}
-            />
-            <ToastLayer />
-          </View>
-        </PhoneFrame>
-      </StoresProvider>
+              },
+            ]}
+          />
+          <ToastLayer />
+        </View>
+      </PhoneFrame>
     </SafeAreaProvider>
   );
 }

@@ -3,6 +3,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Image, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
 
+import { Settings } from '@/app/settings';
 import { isSuccess } from '@/app/service/answers';
 import { Images } from '@/app/images';
 import { ServiceApi } from '@/app/service/ServiceApi';
@@ -254,6 +255,7 @@ export function AppMap() {
           initialCamera={initialCamera}
           center={centerLocation}
           markers={markers}
+          tiles={Settings.mapTiles}
           onMarkerPress={(key) => selectedStationPress(Number(key))}
           onMapPress={onStatusChangeComplete}
           showsUserLocation
