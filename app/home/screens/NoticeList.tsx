@@ -12,7 +12,7 @@ import { markRead, readMessage, showsUnreadDot, type MessageRecord } from '../me
 export const LOAD_FAILED_TEXT = '加载失败！';
 
 export function NoticeList() {
-  const { list, rows, setRows, currentRows, listCallbacks } = usePagedRows<MessageRecord>({
+  const { list, setRows, currentRows, listProps } = usePagedRows<MessageRecord>({
     load: (page) => ServiceApi.getMessagesList(page),
     read: readMessage,
     refusedToast: (answer) => answer?.msg,
@@ -32,11 +32,7 @@ export function NoticeList() {
     <View style={styles.page}>
       <NavigationBar title="消息通知" />
       <PagedList<MessageRecord>
-        ref={list}
-        data={rows}
-        refresh
-        loadMore
-        {...listCallbacks}
+        {...listProps}
         renderItem={({ item }) => (
           <ListCell
             leftElement={<MessageIcon unread={showsUnreadDot(item)} />}

@@ -25,7 +25,7 @@ function openOrder(item: OrderListItem, isPay: boolean): void {
 
 /** One pane of orders of a kind, paged, reloaded from page 1 on a new kind and after any payment. */
 export function OrderListSub({ type, isPay, testID = 'order-list' }: OrderListSubProps) {
-  const { list, rows, loaded, listCallbacks } = usePagedRows<OrderListItem>({
+  const { list, loaded, listProps } = usePagedRows<OrderListItem>({
     load: (page) => ServiceApi.getOrderList(type, isPay, page),
     read: readOrderListItem,
     kind: type,
@@ -41,11 +41,7 @@ export function OrderListSub({ type, isPay, testID = 'order-list' }: OrderListSu
   return (
     <View style={styles.pane}>
       <PagedList<OrderListItem>
-        ref={list}
-        data={rows}
-        refresh
-        loadMore
-        {...listCallbacks}
+        {...listProps}
         renderItem={({ item }) => (
           <ListCell
             leftImage={Images.icon_detail_order}

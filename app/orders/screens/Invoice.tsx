@@ -54,7 +54,7 @@ export function Invoice() {
 
 /** One pane of invoice orders of a `MyInvoiceType`; "未申请" lets the driver tick and apply. */
 export function InvoiceSub({ type }: { type: number }) {
-  const { list, rows, setRows, currentRows, loaded, listCallbacks } = usePagedRows<InvoiceItem>({
+  const { list, rows, setRows, currentRows, loaded, listProps } = usePagedRows<InvoiceItem>({
     load: (page) => ServiceApi.getMyInvoice(type, page),
     read: readInvoiceItem,
   });
@@ -93,11 +93,7 @@ export function InvoiceSub({ type }: { type: number }) {
   return (
     <View style={styles.pane}>
       <PagedList<InvoiceItem>
-        ref={list}
-        data={rows}
-        refresh
-        loadMore
-        {...listCallbacks}
+        {...listProps}
         renderItem={({ item, index }) => (
           <ListCell
             leftImage={Images.icon_detail_order}

@@ -38,7 +38,7 @@ export function RefundApply() {
 
 /** One pane of refund requests of a `RefundListType`. */
 export function RefundApplySub({ type }: { type: number }) {
-  const { list, rows, loaded, listCallbacks } = usePagedRows<RefundItem>({
+  const { list, loaded, listProps } = usePagedRows<RefundItem>({
     load: (page) => ServiceApi.getRefundList(type, page),
     read: readRefundItem,
   });
@@ -49,11 +49,7 @@ export function RefundApplySub({ type }: { type: number }) {
 
   return (
     <PagedList<RefundItem>
-      ref={list}
-      data={rows}
-      refresh
-      loadMore
-      {...listCallbacks}
+      {...listProps}
       renderItem={({ item }) => (
         <ListCell
           leftImage={Images.icon_detail_order}

@@ -93,5 +93,8 @@ export function usePagedRows<T>(options: PagedRowsOptions<T>) {
     [loadPage],
   );
 
-  return { list, rows, setRows, currentRows: current, loaded, loadPage, listCallbacks };
+  /** Everything the paged list takes from this hook: spread it on the `PagedList`. */
+  const listProps = { ref: list, data: rows, refresh: true, loadMore: true, ...listCallbacks } as const;
+
+  return { list, rows, setRows, currentRows: current, loaded, loadPage, listCallbacks, listProps };
 }

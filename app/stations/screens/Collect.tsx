@@ -13,7 +13,7 @@ import { openStationDetail } from '../openStationDetail';
 import { readFavourite, type FavouriteRecord } from '../vocabulary';
 
 export function Collect() {
-  const { list, rows, loaded, listCallbacks } = usePagedRows<FavouriteRecord>({
+  const { list, loaded, listProps } = usePagedRows<FavouriteRecord>({
     load: (page) => ServiceApi.getCollectList(page),
     read: readFavourite,
   });
@@ -32,11 +32,7 @@ export function Collect() {
     <View style={styles.page}>
       <NavigationBar title="我的收藏" />
       <PagedList<FavouriteRecord>
-        ref={list}
-        data={rows}
-        refresh
-        loadMore
-        {...listCallbacks}
+        {...listProps}
         renderItem={({ item }) => (
           <ListCell
             leftImage={Images.icon_pile_detail}
