@@ -172,10 +172,11 @@ describe('charge life cycle', () => {
   });
 
   it('keeps back from wallet payments what a running wallet charge may still cost', async () => {
-    // 12 yuan buy less than a full battery: the charge may take all of it.
+    // 12 yuan buy less than a full battery: the charge may take all of it. One minute in, it still runs
+    // at every hour's price (at peak prices 12 yuan last about seven minutes).
     const { token, userId } = s.signIn(12);
     const orderNo = (await s.call('/api/charge/start', { qrcode: s.pileCode(), pay_type: 1 }, token)).data;
-    s.advance(10 * MINUTE_MS);
+    s.advance(MINUTE_MS);
     const cheap = await s.call('/api/order/add', { business_type: 2, business_id: 3, price: 0.99 }, token);
     expect(cheap.code).toBe(0);
     const refused = await s.call('/api/order/pay', { order_no: cheap.data, pay_type: 1 }, token);
