@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { deferSharedChunk } from './shared-chunk.mjs';
 import { sourceStamp } from './source-stamp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,6 +45,8 @@ if (mapSheet) {
   html = html
     .replace(sheetLinks, '')
     .replace('</head>', `<meta name="voltaro-map-stylesheet" content="${mapSheet}"></head>`);
-  writeFileSync(indexPath, html);
 }
+// Likewise the chunk of modules shared by lazy chunks: it comes with the first of them.
+html = deferSharedChunk(html, path.join(outDir, '_expo/static/js/web'), '/_expo/static/js/web');
+writeFileSync(indexPath, html);
 writeFileSync(path.join(outDir, '.source-stamp'), sourceStamp(root));

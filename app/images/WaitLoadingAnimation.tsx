@@ -1,6 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+
+import { drawing } from '@/platform/drawing';
+
+const { Svg, Circle, Path } = drawing;
 
 export interface WaitLoadingAnimationProps {
   /** Width and height in units. */

@@ -15,5 +15,4 @@ export { PriceText, type PriceTextProps } from './components/PriceText';
 export { priceParts, type PriceParts } from './priceTextRules';
 export { MaterialUploadStrip, type MaterialUploadStripHandle } from './components/MaterialUploadStrip';
 export { OrderListSub, type OrderListSubProps } from './components/OrderListSub';
-export { CouponSub } from './screens/Coupon';
 export { couponFaceValue, isUsableCoupon } from './couponRules';

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Carousel, SCREEN_WIDTH, px2dp } from '@/app/shell/components';
+import { Carousel } from '@/app/shell/components/Carousel';
+import { SCREEN_WIDTH, px2dp } from '@/app/shell/components/metrics';
 import { gotoPage } from '@/app/shell/navigation/gotoPage';
 
 import type { NavigationItem } from '../vocabulary';

@@ -4,14 +4,12 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { BannerCarousel, openNavigationItem, successOf, useFirstShow } from '@/app/carlife';
 import { openURL } from '@/app/service/helpers';
 import { ServiceApi } from '@/app/service/ServiceApi';
-import {
-  AppColor,
-  NavigationBar,
-  ONE_PX,
-  PagedList,
-  px2dp,
-  type PagedListHandle,
-} from '@/app/shell/components';
+// The first tab takes the kit piece by piece: the kit's index would bring every component into
+// the first load, where only these are drawn.
+import { ONE_PX, px2dp } from '@/app/shell/components/metrics';
+import { NavigationBar } from '@/app/shell/components/NavigationBar';
+import { PagedList, type PagedListHandle } from '@/app/shell/components/PagedList';
+import { AppColor } from '@/app/shell/components/theme';
 import { useMountedRef } from '@/app/shell/hooks';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigationBar } from '@/app/shell/components';
+import { NavigationBar } from '@/app/shell/components/NavigationBar';
 import { Text } from '@/app/shell/ui';
 
 interface Props {

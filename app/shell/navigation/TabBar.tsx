@@ -2,8 +2,8 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React, { useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { drawing } from '@/platform/drawing';
 import { Images } from '@/app/images';
 import { isEmptyString } from '@/app/service/helpers';
 import { SessionStore } from '@/app/service/SessionStore';
@@ -14,6 +14,8 @@ import { Text } from '@/app/shell/ui';
 import { basisCurvePath } from './basisCurve';
 import { NavigationService } from './NavigationService';
 import type { TabParamList } from './routes';
+
+const { Svg, Path } = drawing;
 
 type TabName = keyof TabParamList;
 

@@ -1,10 +1,12 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
+import { drawing } from '@/platform/drawing';
 import { AppColor } from '@/app/shell/components/theme';
 
 import type { LoadingHandle } from './handles';
+
+const { Svg, Circle, Path } = drawing;
 
 export const DEFAULT_LOADING_TEXT = '加载中...';
 

@@ -27,18 +27,29 @@ const rowLayout = (_data: ArrayLike<StationRecord> | null | undefined, index: nu
   index,
 });
 
+interface StationRowProps {
+  item: StationRecord;
+  onCollect: StationCardListProps['onCollect'];
+}
+
+/**
+ * The list draws every row in its window again whenever the window moves; a row whose station
+ * and handler are the same stops there instead of drawing its card again.
+ */
+const StationRow = React.memo(function StationRow({ item, onCollect }: StationRowProps) {
+  const open = useCallback(() => openStationDetail(item), [item]);
+  const collect = useCallback(() => void onCollect(item), [item, onCollect]);
+  return (
+    <View style={styles.row}>
+      <StationCard item={item} callback={open} collectCallback={collect} />
+    </View>
+  );
+});
+
 /** Station cards in a paged list, drawn a few at a time; a tap on a card opens its detail. */
 export function StationCardList({ onCollect, ...list }: StationCardListProps) {
   const renderItem = useCallback<ListRenderItem<StationRecord>>(
-    ({ item }) => (
-      <View style={styles.row}>
-        <StationCard
-          item={item}
-          callback={() => openStationDetail(item)}
-          collectCallback={() => void onCollect(item)}
-        />
-      </View>
-    ),
+    ({ item }) => <StationRow item={item} onCollect={onCollect} />,
     [onCollect],
   );
   return (

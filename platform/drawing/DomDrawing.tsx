@@ -1,0 +1,33 @@
+// The browser draws SVG itself: the elements go straight into the page, without the weight of the
+// phone drawing library in the first load. The box is a View, so it takes the same styles.
+import React from 'react';
+import { View } from 'react-native';
+
+import type { CircleProps, DrawingFacility, PathProps, SvgProps } from './index';
+
+function Svg({ width, height, viewBox, style, pointerEvents, testID, children }: SvgProps) {
+  return (
+    <View style={[{ width, height }, style]} pointerEvents={pointerEvents} testID={testID}>
+      <svg
+        xmlns="http://www.w3.org/2000/svg"
+        width={width}
+        height={height}
+        viewBox={viewBox ?? `0 0 ${width} ${height}`}
+        style={{ display: 'block' }}
+        aria-hidden
+      >
+        {children}
+      </svg>
+    </View>
+  );
+}
+
+function Path(props: PathProps) {
+  return <path {...props} />;
+}
+
+function Circle(props: CircleProps) {
+  return <circle {...props} />;
+}
+
+export const domDrawing = { Svg, Path, Circle } satisfies DrawingFacility;

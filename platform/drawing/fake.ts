@@ -1,0 +1,2 @@
+// Tests draw with the phone library's own elements (jest renders them as host components).
+export { nativeDrawing as drawing } from './NativeDrawing';

@@ -1,0 +1,4 @@
+import type { DrawingFacility } from './index';
+import { nativeDrawing } from './NativeDrawing';
+
+export const drawing = nativeDrawing satisfies DrawingFacility;
