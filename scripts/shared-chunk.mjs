@@ -48,8 +48,9 @@ export function lazyTargetsWithoutChunk(chunks) {
 }
 
 /**
- * Takes the shared chunk out of the page's scripts (named in a meta tag, prefetched when the browser
- * is idle). Throws when a lazy import target has no chunk of its own. Returns the new page.
+ * Takes the shared chunk out of the page's scripts and names it in a meta tag: it then comes with
+ * the first lazy chunk, at the latest when the other tabs are fetched after the first frame.
+ * Throws when a lazy import target has no chunk of its own. Returns the new page.
  */
 export function deferSharedChunk(html, jsDir, publicDir) {
   const tag = new RegExp(`<script src="(${publicDir}/__common-[0-9a-f]+\\.js)"[^>]*></script>`).exec(html);
@@ -65,8 +66,5 @@ export function deferSharedChunk(html, jsDir, publicDir) {
   }
   return html
     .replace(tag[0], '')
-    .replace(
-      '</head>',
-      `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}"><link rel="prefetch" href="${tag[1]}" as="script"></head>`,
-    );
+    .replace('</head>', `<meta name="${SHARED_CHUNK_META}" content="${tag[1]}"></head>`);
 }

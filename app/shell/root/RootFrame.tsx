@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 import type { AlertContent } from '@/app/shell/feedback';
 import { AlertDialog, greyButton, type AlertDialogHandle } from '@/app/shell/dialogs/AlertDialog';
@@ -22,6 +22,17 @@ function openAppSettings(): void {
 }
 
 /**
+ * What the safe area is before it is measured. Without it the provider draws nothing until the
+ * measurement arrives, which costs the web its first frame; the browser reports its insets (none
+ * outside a notched phone's home-screen app) a moment later.
+ */
+function startingMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/**
  * The root frame: the navigator (its child) with the process-wide feedback surfaces over it, back
  * to front the navigator, screen popups, the loading overlay, the location alert, the general
  * alert and the toasts. It lives as long as the process.
@@ -32,6 +43,7 @@ export function RootFrame({ children }: { children: React.ReactNode }) {
   const generalAlert = useRef<AlertDialogHandle>(null);
   const [alert, setAlert] = useState<AlertContent>({ title: '' });
   const openStoredAlert = useRef(false);
+  const [metrics] = useState(startingMetrics);
 
   // Layout effects come before any screen's passive effects, so the first request of a screen
   // already finds the handles and the launch view's event finds the subscription.
@@ -71,7 +83,7 @@ export function RootFrame({ children }: { children: React.ReactNode }) {
   const { title, detail, rightTitle, callback } = alert;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PhoneFrame>
         <View style={styles.fill}>
           {children}
