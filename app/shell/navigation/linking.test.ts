@@ -88,11 +88,18 @@ describe('web addresses', () => {
     ['/register?type=password&openid=abc', 'Register', { type: 'password' }],
     ['/apply?isAgent=true', 'ApplyTransfer', { isAgent: true }],
     ['/nearby', 'AppMap', undefined],
-    ['/', 'Home', undefined],
+    ['/?x=1', 'Home', undefined],
   ])('read %s back as its screen with only address parameters', (path, name, params) => {
     const leaf = leafOf(toState(path));
     expect(leaf?.name).toBe(name);
     expect(leaf?.params).toEqual(params);
+  });
+
+  it('leave the bare address to the navigators, whose first state is the one it stands for', () => {
+    for (const path of ['/', '', '//']) expect(toState(path)).toBeUndefined();
+    const full = getStateFromPath('/', options);
+    expect(full?.routes.map((route) => route.name)).toEqual(['App']);
+    expect(leafOf(full)?.name).toBe('Home');
   });
 
   it('put the tab frame under a screen opened from an address, so back returns to it', () => {
@@ -101,5 +108,3 @@ describe('web addresses', () => {
     expect(main?.routes.map((route) => route.name)).toEqual(['Root', 'Wallet']);
   });
 });
-
-void getStateFromPath;

@@ -131,6 +131,11 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParamList>['config'
   },
 };
 
+/** The bare address ("/"): the first tab, with no parameters. */
+export function isRootAddress(path: string): boolean {
+  return /^\/*$/.test(path);
+}
+
 export const linking: LinkingOptions<SwitchParamList> = {
   // Addresses matter only in the browser; the phone apps open no deep links.
   enabled: Platform.OS === 'web',
@@ -140,6 +145,9 @@ export const linking: LinkingOptions<SwitchParamList> = {
     return defaultPathFromState(addressState(state), options);
   },
   getStateFromPath(path, options) {
+    // The bare address is the navigators' own first state: reading it needs none of the route
+    // patterns, which would otherwise be compiled before the first frame.
+    if (isRootAddress(path)) return undefined;
     const state = defaultStateFromPath(path, options);
     if (!state) return state;
     return addressState(state);
