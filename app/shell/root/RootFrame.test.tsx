@@ -164,6 +164,25 @@ describe('start-up', () => {
     expect(ServiceApi.getAppConfig).toHaveBeenCalledWith(true);
   });
 
+  it("restores before the screens' first effects, so a screen's first request carries the kept token", async () => {
+    fakeSecureStorage.seed(SESSION_TOKEN_KEY, 'kept-token');
+    const sent: string[] = [];
+    function FirstScreen() {
+      React.useEffect(() => {
+        // What a request does before it takes the token.
+        void SessionStore.whenRestored().then(() => sent.push(SessionStore.token));
+      }, []);
+      return null;
+    }
+    render(
+      <RootFrame>
+        <FirstScreen />
+      </RootFrame>,
+    );
+    await settle();
+    expect(sent).toEqual(['kept-token']);
+  });
+
   it('on a first Android start initialises nothing until INIT_NATIVE, and restores no session', async () => {
     asAndroid();
     fakeSecureStorage.seed(SESSION_TOKEN_KEY, 'kept-token');

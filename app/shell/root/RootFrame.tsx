@@ -46,7 +46,8 @@ export function RootFrame({ children }: { children: React.ReactNode }) {
   const [metrics] = useState(startingMetrics);
 
   // Layout effects come before any screen's passive effects, so the first request of a screen
-  // already finds the handles and the launch view's event finds the subscription.
+  // already finds the handles and the session restore under way (it waits for the kept token),
+  // and the launch view's event finds the subscription.
   useLayoutEffect(() => {
     const detach = attachRootHandles({
       showAlert: (content) => {
@@ -63,14 +64,11 @@ export function RootFrame({ children }: { children: React.ReactNode }) {
       },
     });
     const subscription = DeviceEvents.addListener(INIT_NATIVE, initNative);
+    startUp();
     return () => {
       subscription.remove();
       detach();
     };
-  }, []);
-
-  useEffect(() => {
-    startUp();
   }, []);
 
   // The general alert opens once its new content has been drawn.
