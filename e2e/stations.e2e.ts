@@ -2,6 +2,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { callSimulator, expect, signIn, test } from './support/fixtures';
+import { clickBareMap, clickMarker } from './support/mapPresses';
 import { browserPositionFor, SHENZHEN } from './support/position';
 
 interface StationRow {
@@ -77,8 +78,8 @@ test('the map draws price markers; a marker tap selects it and shows its card, a
   await expect(first).toContainText(/\d+\.\d\d元/);
   await expect(first).toContainText('空闲');
 
-  // Neighbouring markers may overlap; the tap goes to this one whatever lies above it.
-  await second.dispatchEvent('click');
+  // Neighbouring markers may overlap; the click goes where no neighbour lies over this one.
+  await clickMarker(page, second);
   await expect(second).toHaveAttribute('data-active', 'true');
   await expect(first).toHaveAttribute('data-active', 'false');
   const pill = second.locator('div').first();
@@ -87,10 +88,54 @@ test('the map draws price markers; a marker tap selects it and shows its card, a
   await expect(card).toContainText(stations[1].station_name);
   await expect.poll(async () => (await mapState(page)).zoom).toBe(16);
 
-  await page.getByTestId('station-map').dispatchEvent('click');
+  await clickBareMap(page);
   await expect(card).toBeHidden();
   await expect(second).toHaveAttribute('data-active', 'false');
 });
+
+test.describe('by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a marker tap selects its station and shows its card, a tap on the bare map hides it', async ({
+    page,
+  }) => {
+    const stations = await nearestStations();
+    await openMap(page);
+    await zoomOutTo(page, 15);
+    const marker = page.getByTestId('map-marker-1');
+    await clickMarker(page, marker, 'tap');
+    await expect(marker).toHaveAttribute('data-active', 'true');
+    const card = page.getByTestId('map-station-card');
+    await expect(card).toContainText(stations[1].station_name);
+    await clickBareMap(page, 'tap');
+    await expect(card).toBeHidden();
+    await expect(marker).toHaveAttribute('data-active', 'false');
+  });
+});
+
+for (const press of ['click', 'tap'] as const) {
+  test.describe(`a list card's star by ${press}`, () => {
+    test.use({ hasTouch: press === 'tap' });
+
+    test('records the favourite, and a second press takes it back', async ({ page }) => {
+      await signIn(page);
+      const [first] = await nearestStations();
+      await page.goto('/stations');
+      const star = page.getByTestId(`station-card-${first.station_id}-collect`);
+      await expect(star).toHaveAttribute('aria-label', '收藏');
+      for (const [toast, label] of [
+        ['收藏成功', '取消收藏'],
+        ['已取消收藏', '收藏'],
+      ] as const) {
+        const collect = page.waitForRequest((r) => r.url().endsWith('/api/charge/collect'));
+        await (press === 'click' ? star.click() : star.tap());
+        expect((await collect).postDataJSON()).toMatchObject({ id: first.station_id });
+        await expect(page.getByTestId('toast').filter({ hasText: new RegExp(`^${toast}$`) })).toBeVisible();
+        await expect(star).toHaveAttribute('aria-label', label);
+      }
+    });
+  });
+}
 
 test('the promotion button leaves the selected station’s card uncovered and usable', async ({ page }) => {
   await openMap(page);
@@ -98,7 +143,7 @@ test('the promotion button leaves the selected station’s card uncovered and us
   const button = page.getByTestId('map-promotion');
   await expect(button).toBeVisible();
   const resting = await button.boundingBox();
-  await page.getByTestId('map-marker-0').dispatchEvent('click');
+  await clickMarker(page, page.getByTestId('map-marker-0'));
   const card = page.getByTestId('map-station-card');
   await expect(card).toBeVisible();
   await expect
@@ -114,7 +159,7 @@ test('the promotion button leaves the selected station’s card uncovered and us
   const handOff = page.waitForEvent('popup');
   await page.getByTestId('map-station-card-navigate').click();
   await (await handOff).waitForURL(/uri\.amap\.com\/navigation/);
-  await page.getByTestId('station-map').dispatchEvent('click');
+  await clickBareMap(page);
   await expect(card).toBeHidden();
   await expect.poll(async () => (await button.boundingBox())?.y).toBe(resting?.y);
 });
@@ -234,7 +279,7 @@ test('a favourite set on the map card is listed in the favourites; removing it t
   const stations = await nearestStations();
   await openMap(page);
   await zoomOutTo(page, 15);
-  await page.getByTestId('map-marker-0').dispatchEvent('click');
+  await clickMarker(page, page.getByTestId('map-marker-0'));
   const icon = page.getByTestId('map-station-card-collect');
   await expect(icon).toHaveAttribute('aria-label', '收藏');
   await icon.click();
@@ -310,7 +355,7 @@ test.describe('stations answered with the wrong field types', () => {
     const body = (await (await spoilt).json()) as { data: { station_construction_name?: unknown }[] };
     expect(body.data[0].station_construction_name).toBe(12345);
     await zoomOutTo(page, 15);
-    await page.getByTestId('map-marker-0').dispatchEvent('click');
+    await clickMarker(page, page.getByTestId('map-marker-0'));
     await expect(page.getByTestId('map-station-card')).toBeVisible();
     await expect(page.getByText('页面出错了')).toHaveCount(0);
   });
