@@ -1,15 +1,10 @@
-import { RootHandles } from '@/app/shell/root/handles';
+import { RootHandles, type AlertContent } from '@/app/shell/root/handles';
 import { Toast, type ToastHandle } from '@/app/shell/root/toast/toastManager';
 
 // The feedback surfaces every screen reports through. The surfaces themselves belong to the root
 // frame; until it exists, loading and alerts are ignored and toasts run their course unseen.
 
-export interface AlertContent {
-  title: string;
-  detail?: string;
-  rightTitle?: string;
-  callback?: () => void;
-}
+export type { AlertContent };
 
 // Toast memory, one for the whole application.
 let lastToastText = '';

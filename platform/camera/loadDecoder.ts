@@ -1,7 +1,6 @@
-/** Decodes one still frame; null when it holds no readable code. */
-export interface FrameDecoder {
-  decode(canvas: HTMLCanvasElement): string | null;
-}
+import type { FrameDecoder } from './frameDecoder';
+
+export type { FrameDecoder };
 
 export interface DecoderModule {
   createLiveDecoder(): FrameDecoder;

@@ -11,7 +11,7 @@ import {
   type Reader,
 } from '@zxing/library';
 
-import type { FrameDecoder } from './loadDecoder';
+import type { FrameDecoder } from './frameDecoder';
 
 const HINTS = new Map<DecodeHintType, unknown>([[DecodeHintType.TRY_HARDER, true]]);
 

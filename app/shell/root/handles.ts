@@ -1,5 +1,3 @@
-import type { AlertContent } from '@/app/shell/feedback';
-
 // The process-wide handles the root frame sets when it is created and clears when it goes away.
 // Every screen reaches them through the functions of app/shell/feedback.ts.
 
@@ -7,6 +5,14 @@ import type { AlertContent } from '@/app/shell/feedback';
 export interface LoadingHandle {
   show(text: string): void;
   hide(): void;
+}
+
+/** The general alert: a title, an optional text, and the right button's title and action. */
+export interface AlertContent {
+  title: string;
+  detail?: string;
+  rightTitle?: string;
+  callback?: () => void;
 }
 
 /** Any dialog of the popup facility. */
