@@ -132,7 +132,7 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParamList>['config'
 };
 
 /** The bare address ("/"): the first tab, with no parameters. */
-export function isRootAddress(path: string): boolean {
+function isRootAddress(path: string): boolean {
   return /^\/*$/.test(path);
 }
 
