@@ -1,8 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { axeViolations } from './support/axe';
 import { callSimulator, expect, signIn, test } from './support/fixtures';
 import { browserPositionFor, SHENZHEN } from './support/position';
+import { pressOn } from './support/presses';
 import { BUILT_SCREENS, openScreen, visibleTestId } from './support/screens';
 
 // Every control a driver can press carries a role and a name (its text or a label), so screen
@@ -83,17 +84,16 @@ for (const press of ['click', 'tap'] as const) {
       await page.goto(`/station/${station.station_id}`);
       const card = visibleTestId(page, 'detail-station-card');
       await expect(card).toBeVisible();
-      const pressOn = (locator: Locator) => (press === 'click' ? locator.click() : locator.tap());
 
       for (const toast of ['收藏成功!', '取消收藏成功!']) {
         const collect = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/charge/collect');
-        await pressOn(visibleTestId(page, 'detail-station-card-collect'));
+        await pressOn(visibleTestId(page, 'detail-station-card-collect'), press);
         expect((await collect).postDataJSON()).toMatchObject({ id: station.station_id });
         await expect(page.getByTestId('toast').filter({ hasText: new RegExp(`^${toast}$`) })).toBeVisible();
       }
 
       const popup = page.waitForEvent('popup');
-      await pressOn(visibleTestId(page, 'detail-station-card-navigate'));
+      await pressOn(visibleTestId(page, 'detail-station-card-navigate'), press);
       const handOff = new URL((await popup).url());
       expect(handOff.host).toBe('uri.amap.com');
       expect(handOff.searchParams.get('to')).toMatch(

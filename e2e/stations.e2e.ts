@@ -2,7 +2,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { callSimulator, expect, signIn, test } from './support/fixtures';
-import { clickBareMap, clickMarker } from './support/mapPresses';
+import { pressBareMap, pressMarker, pressOn } from './support/presses';
 import { browserPositionFor, SHENZHEN } from './support/position';
 
 interface StationRow {
@@ -79,7 +79,7 @@ test('the map draws price markers; a marker tap selects it and shows its card, a
   await expect(first).toContainText('空闲');
 
   // Neighbouring markers may overlap; the click goes where no neighbour lies over this one.
-  await clickMarker(page, second);
+  await pressMarker(page, second);
   await expect(second).toHaveAttribute('data-active', 'true');
   await expect(first).toHaveAttribute('data-active', 'false');
   const pill = second.locator('div').first();
@@ -88,7 +88,7 @@ test('the map draws price markers; a marker tap selects it and shows its card, a
   await expect(card).toContainText(stations[1].station_name);
   await expect.poll(async () => (await mapState(page)).zoom).toBe(16);
 
-  await clickBareMap(page);
+  await pressBareMap(page);
   await expect(card).toBeHidden();
   await expect(second).toHaveAttribute('data-active', 'false');
 });
@@ -103,11 +103,11 @@ test.describe('by touch', () => {
     await openMap(page);
     await zoomOutTo(page, 15);
     const marker = page.getByTestId('map-marker-1');
-    await clickMarker(page, marker, 'tap');
+    await pressMarker(page, marker, 'tap');
     await expect(marker).toHaveAttribute('data-active', 'true');
     const card = page.getByTestId('map-station-card');
     await expect(card).toContainText(stations[1].station_name);
-    await clickBareMap(page, 'tap');
+    await pressBareMap(page, 'tap');
     await expect(card).toBeHidden();
     await expect(marker).toHaveAttribute('data-active', 'false');
   });
@@ -128,7 +128,7 @@ for (const press of ['click', 'tap'] as const) {
         ['已取消收藏', '收藏'],
       ] as const) {
         const collect = page.waitForRequest((r) => r.url().endsWith('/api/charge/collect'));
-        await (press === 'click' ? star.click() : star.tap());
+        await pressOn(star, press);
         expect((await collect).postDataJSON()).toMatchObject({ id: first.station_id });
         await expect(page.getByTestId('toast').filter({ hasText: new RegExp(`^${toast}$`) })).toBeVisible();
         await expect(star).toHaveAttribute('aria-label', label);
@@ -143,7 +143,7 @@ test('the promotion button leaves the selected station’s card uncovered and us
   const button = page.getByTestId('map-promotion');
   await expect(button).toBeVisible();
   const resting = await button.boundingBox();
-  await clickMarker(page, page.getByTestId('map-marker-0'));
+  await pressMarker(page, page.getByTestId('map-marker-0'));
   const card = page.getByTestId('map-station-card');
   await expect(card).toBeVisible();
   await expect
@@ -159,7 +159,7 @@ test('the promotion button leaves the selected station’s card uncovered and us
   const handOff = page.waitForEvent('popup');
   await page.getByTestId('map-station-card-navigate').click();
   await (await handOff).waitForURL(/uri\.amap\.com\/navigation/);
-  await clickBareMap(page);
+  await pressBareMap(page);
   await expect(card).toBeHidden();
   await expect.poll(async () => (await button.boundingBox())?.y).toBe(resting?.y);
 });
@@ -279,7 +279,7 @@ test('a favourite set on the map card is listed in the favourites; removing it t
   const stations = await nearestStations();
   await openMap(page);
   await zoomOutTo(page, 15);
-  await clickMarker(page, page.getByTestId('map-marker-0'));
+  await pressMarker(page, page.getByTestId('map-marker-0'));
   const icon = page.getByTestId('map-station-card-collect');
   await expect(icon).toHaveAttribute('aria-label', '收藏');
   await icon.click();
@@ -355,7 +355,7 @@ test.describe('stations answered with the wrong field types', () => {
     const body = (await (await spoilt).json()) as { data: { station_construction_name?: unknown }[] };
     expect(body.data[0].station_construction_name).toBe(12345);
     await zoomOutTo(page, 15);
-    await clickMarker(page, page.getByTestId('map-marker-0'));
+    await pressMarker(page, page.getByTestId('map-marker-0'));
     await expect(page.getByTestId('map-station-card')).toBeVisible();
     await expect(page.getByText('页面出错了')).toHaveCount(0);
   });

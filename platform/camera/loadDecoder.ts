@@ -1,7 +1,5 @@
 import type { FrameDecoder } from './frameDecoder';
 
-export type { FrameDecoder };
-
 export interface DecoderModule {
   createLiveDecoder(): FrameDecoder;
   createQrDecoder(): FrameDecoder;

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 // The browser camera's run: nothing it started (stream, decode timer) outlives `stop`.
-import type { FrameDecoder } from './loadDecoder';
+import type { FrameDecoder } from './frameDecoder';
 import { applyTorch, DECODE_INTERVAL_MS, startScanSession, type ScanSessionDeps } from './webScanSession';
 
 interface Deferred<T> {

@@ -1,6 +1,6 @@
 // One run of the browser camera: the rear camera's stream shown in a <video>, frames decoded on a
 // timer. `stop` ends everything it started, also when the stream or the decoder arrives later.
-import type { FrameDecoder } from './loadDecoder';
+import type { FrameDecoder } from './frameDecoder';
 
 /** Pause between two decoded frames: a few reads a second without keeping the page busy. */
 export const DECODE_INTERVAL_MS = 200;
