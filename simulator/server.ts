@@ -12,7 +12,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { checkSchemaVersion, dropAllTables, openLockedDatabase } from './database';
 
-import { migrateAccounts, userForToken } from './families/accounts-store';
+import { migrateAccounts, userForToken } from './families/accounts/store';
 import {
   FAULT_DELAY_HEADER,
   FAULT_HEADER,
@@ -22,7 +22,7 @@ import {
   takePlannedFault,
   withoutData,
   type FaultKind,
-} from './families/faults';
+} from './families/faults/routes';
 import { allFamilies } from './families/index';
 import {
   fail,
