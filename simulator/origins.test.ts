@@ -84,10 +84,32 @@ describe('origins', () => {
     });
 
     it("answer the app's own origin and tools without an origin", async () => {
-      for (const headers of [{ origin: t.base }, {}] as Record<string, string>[]) {
+      const port = new URL(t.base).port;
+      for (const origin of [t.base, `http://localhost:${port}`, `http://[::1]:${port}`, undefined]) {
+        const headers: Record<string, string> = origin === undefined ? {} : { origin };
         const res = await fetch(`${t.base}/dev/session`, { method: 'POST', headers });
         expect(((await res.json()) as { code: number }).code).toBe(0);
       }
+    });
+
+    it('refuse pages on other ports of this machine, though CORS answers them', async () => {
+      const other = String(Number(new URL(t.base).port) + 1);
+      for (const origin of [
+        `http://127.0.0.1:${other}`,
+        `http://localhost:${other}`,
+        'http://localhost:8081',
+        `https://${new URL(t.base).host}`,
+      ]) {
+        const res = await fetch(`${t.base}/dev/session`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', origin },
+          body: JSON.stringify({ mobile: '13800000000' }),
+        });
+        expect({ origin, status: res.status }).toEqual({ origin, status: 403 });
+        expect(((await res.json()) as { data: unknown }).data).toBeNull();
+      }
+      const api = await fetch(`${t.base}/api/config`, { headers: { origin: 'http://localhost:8081' } });
+      expect(api.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     });
 
     it('refuse a request addressed by a host name that could be rebound to this machine', async () => {

@@ -5,8 +5,9 @@
 // and any port of the address the request itself was sent to when that is a plain IP address
 // (a phone on the network opening a dev server on the same machine). A page elsewhere gets no
 // CORS answer. The development endpoints answer loopback clients only, and only when the
-// request carries no foreign Origin and was addressed by a loopback name or an IP address (a
-// host name could be one a foreign page rebound to 127.0.0.1).
+// request was addressed by a loopback name or an IP address (a host name could be one a foreign
+// page rebound to 127.0.0.1) and carries no Origin or the origin the app itself is served from:
+// a page on any other port of this machine (a dev server, the operator's pages) cannot use them.
 import { isIP } from 'node:net';
 
 export function isLoopbackAddress(address: string | undefined): boolean {
@@ -51,13 +52,27 @@ export interface DevCaller {
   remoteAddress: string | undefined;
   host: string | undefined;
   origin: string | undefined;
+  /** The port the simulator serves the app from; null before it listens. */
+  appPort: number | null;
+}
+
+function portOf(url: URL): number {
+  if (url.port !== '') return Number(url.port);
+  return url.protocol === 'https:' ? 443 : 80;
+}
+
+/** Whether `origin` is the app's own: a local origin on the port the app is served from. */
+function isAppOrigin(origin: string, hostHeader: string | undefined, appPort: number | null): boolean {
+  if (appPort === null || !isLocalOrigin(origin, hostHeader)) return false;
+  const url = new URL(origin);
+  return url.protocol === 'http:' && portOf(url) === appPort;
 }
 
 /** Why a request may not use a development endpoint, or null when it may. */
 export function devRefusal(caller: DevCaller): string | null {
   if (!isLoopbackAddress(caller.remoteAddress)) return '开发接口仅对本机开放';
   if (trustedHostName(caller.host) === null) return '开发接口仅对本机开放';
-  if (caller.origin !== undefined && !isLocalOrigin(caller.origin, caller.host)) {
+  if (caller.origin !== undefined && !isAppOrigin(caller.origin, caller.host, caller.appPort)) {
     return '开发接口不接受其他网站的请求';
   }
   return null;

@@ -393,10 +393,12 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       handler: async (request, reply) => {
         const route = request.method === 'GET' ? (entry.GET ?? entry.POST!) : (entry.POST ?? entry.GET!);
         if (routePath.startsWith('/dev/')) {
+          const listening = app.server.address();
           const refusal = devRefusal({
             remoteAddress: request.socket.remoteAddress,
             host: request.headers.host,
             origin: request.headers.origin,
+            appPort: typeof listening === 'object' && listening ? listening.port : null,
           });
           if (refusal) {
             await reply.status(403).send(fail(SimCode.refused, refusal));
