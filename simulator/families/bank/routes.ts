@@ -20,6 +20,7 @@ import {
   OrderStatus,
   PayChannel,
   PayStatus,
+  purchaseRefusal,
   settlePaidOrder,
   type OrderRow,
 } from '../orders/store';
@@ -137,6 +138,11 @@ export function completeBankPayment(db: Database.Database, payId: string, now: n
       return { ok: false, msg: '订单已支付，请勿重复支付' };
     }
     if (order.order_status !== OrderStatus.unpaid) return { ok: false, msg: '订单状态已变更，无法支付' };
+    const barred = purchaseRefusal(db, order);
+    if (barred) {
+      cancel();
+      return { ok: false, msg: barred };
+    }
     if (payment.user_coupon_id !== null && !couponStillFree(db, order, payment.user_coupon_id, now)) {
       cancel();
       return { ok: false, msg: '优惠券已被使用或已过期，请重新发起支付' };

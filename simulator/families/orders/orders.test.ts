@@ -271,6 +271,51 @@ describe('coupons', () => {
   });
 });
 
+describe('a free coupon', () => {
+  const FREE = { business_type: 2, business_id: 7, price: 0 };
+
+  async function freeCoupons(token: string): Promise<number> {
+    const list = (await s.call('/api/user/coupon', { type: 1 }, token)).data.data as Item[];
+    return list.filter((c) => c.coupon_id === FREE.business_id).length;
+  }
+
+  it('is granted once per driver, asked one after another', async () => {
+    const { token } = s.signIn(0);
+    const answers: Item[] = [];
+    for (let i = 0; i < 5; i++) {
+      const add = await s.call('/api/order/add', FREE, token);
+      answers.push(
+        add.code === 0 ? await s.call('/api/order/pay', { order_no: add.data, pay_type: 1 }, token) : add,
+      );
+    }
+    expect(answers.map((a) => a.code)).toEqual([0, 1, 1, 1, 1]);
+    expect(answers[1].msg).toMatch(/限领一张/);
+    expect(await freeCoupons(token)).toBe(1);
+    // Another driver still gets one.
+    const other = s.signIn(0);
+    const add = await s.call('/api/order/add', FREE, other.token);
+    expect((await s.call('/api/order/pay', { order_no: add.data, pay_type: 1 }, other.token)).code).toBe(0);
+    expect(await freeCoupons(other.token)).toBe(1);
+  });
+
+  it('is granted once when orders are taken in parallel and paid by wallet and bank', async () => {
+    const { token } = s.signIn(0);
+    const added = await Promise.all([0, 1, 2, 3, 4].map(() => s.call('/api/order/add', FREE, token)));
+    expect(added.every((a) => a.code === 0)).toBe(true);
+    const [byBank, ...byWallet] = added.map((a) => a.data as string);
+    const handOff = await s.call('/api/order/pay', { order_no: byBank, pay_type: 3 }, token);
+    expect(handOff.code).toBe(0);
+    const paid = await Promise.all(
+      byWallet.map((orderNo) => s.call('/api/order/pay', { order_no: orderNo, pay_type: 1 }, token)),
+    );
+    expect(paid.filter((a) => a.code === 0)).toHaveLength(1);
+    const bank = await s.call('/bank/complete', { pay_id: handOff.data.pay_id });
+    expect(bank.data.tranCode).toBe('9999');
+    expect(bank.msg).toMatch(/限领一张/);
+    expect(await freeCoupons(token)).toBe(1);
+  });
+});
+
 describe('one coupon, one discounted order', () => {
   /** Two unpaid orders of a fresh user that both carry the same 8-yuan coupon. */
   async function twoOrdersOneCoupon() {

@@ -40,6 +40,8 @@ import {
   chosenCoupon,
   couponBlock,
   findOrder,
+  FREE_COUPON_TAKEN,
+  freeCouponTaken,
   insertOrder,
   materialSections,
   MallOrderType,
@@ -50,6 +52,7 @@ import {
   OrderType,
   PayChannel,
   PayStatus,
+  purchaseRefusal,
   saveMaterialUrls,
   settlePaidOrder,
   type OrderRow,
@@ -181,6 +184,7 @@ function buildGoodsOrder(req: SimRequest, ctx: SimContext) {
   if (businessType === MallOrderType.coupon) {
     const product = findCouponProduct(businessId);
     if (!product) return fail(SimCode.notFound, '优惠券不存在或已下架');
+    if (freeCouponTaken(db, uid, product.id)) return fail(1, FREE_COUPON_TAKEN);
     insertOrder(db, {
       ...base,
       business_id: product.id,
@@ -220,6 +224,8 @@ function payOrder(req: SimRequest, ctx: SimContext) {
   const ways = payWaysFor(order.order_type, order.business_type, isAgent(db, uid));
   const way = ways.find((w) => w.type === payType);
   if (!way) return fail(1, '该订单不支持此支付方式');
+  const barred = purchaseRefusal(db, order);
+  if (barred) return fail(1, barred);
   // A coupon counts only while it is free; one another order has used prices nothing.
   const coupon = chosenCoupon(db, order, now);
   const amount = amountDue(db, order, now);

@@ -382,6 +382,31 @@ export function orderListItem(order: OrderRow): Record<string, unknown> {
 }
 
 /**
+ * Why an order may not be paid for what it buys, or null. A free coupon (sale price 0) is given
+ * once per driver: every product belongs to one promotion, so that is once per promotion.
+ */
+export function purchaseRefusal(db: Database.Database, order: OrderRow): string | null {
+  if (order.order_type !== OrderType.mall || order.business_type !== MallOrderType.coupon) return null;
+  if (order.business_id === null) return null;
+  return freeCouponTaken(db, order.user_id, order.business_id) ? FREE_COUPON_TAKEN : null;
+}
+
+export const FREE_COUPON_TAKEN = '该优惠券每人限领一张，您已领取过';
+
+/** Whether the product is a free coupon that the user already got by a paid order. */
+export function freeCouponTaken(db: Database.Database, userId: number, productId: number): boolean {
+  const product = findCouponProduct(productId);
+  if (!product || product.sale_price !== 0) return false;
+  const got = db
+    .prepare(
+      `SELECT 1 FROM orders WHERE user_id = ? AND order_type = ? AND business_type = ? AND business_id = ?
+         AND pay_status = ${PayStatus.paid} LIMIT 1`,
+    )
+    .get(userId, OrderType.mall, MallOrderType.coupon, productId);
+  return got !== undefined;
+}
+
+/**
  * Marks an unpaid order paid with the amount settled and carries out what it bought. The
  * caller has taken the money (wallet) or received it (bank).
  */
