@@ -112,3 +112,13 @@ export function checkSchemaVersion(db: Database.Database, file: string): void {
   if (others.n > 0 || seeded) throw new SchemaVersionError(file, 'none (written before version 2)');
   db.prepare("INSERT INTO sim_meta (key, value) VALUES ('schema_version', ?)").run(String(SCHEMA_VERSION));
 }
+
+/**
+ * Adds a column that later versions of a table gained to a table made before it, so a database
+ * file keeps working without a reset. `definition` is the column's type and default.
+ */
+export function addMissingColumn(db: Database.Database, table: string, column: string, definition: string) {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!columns.some((c) => c.name === column))
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+}

@@ -5,6 +5,7 @@ import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'no
 
 import type Database from 'better-sqlite3';
 
+import { addMissingColumn } from '../../database';
 import type { SimUser } from '../../kit';
 import { yuanOf } from '../money/util';
 
@@ -81,10 +82,7 @@ export function migrateAccounts(db: Database.Database): void {
     );
   `);
   // Databases made before codes counted their wrong tries.
-  const columns = db.prepare('PRAGMA table_info(sms_codes)').all() as { name: string }[];
-  if (!columns.some((c) => c.name === 'tries')) {
-    db.exec('ALTER TABLE sms_codes ADD COLUMN tries INTEGER NOT NULL DEFAULT 0');
-  }
+  addMissingColumn(db, 'sms_codes', 'tries', 'INTEGER NOT NULL DEFAULT 0');
 }
 
 // Passwords: scrypt with a random salt, stored as "scrypt$salt$hash". Requests hash on the

@@ -1,12 +1,14 @@
 // The user's coupons: bought in promotions or given by the seed, used by paying an order.
 import type Database from 'better-sqlite3';
 
+import { addMissingColumn } from '../../database';
 import type { CouponProduct } from '../money/catalog';
 import { DAY_MS, fenOf, formatDate, yuanOf } from '../money/util';
 
-export const CouponStatus = { usable: 1, used: 2, expired: 3 } as const;
+/** `refunded`: taken back with the refund of the order that bought it. */
+export const CouponStatus = { usable: 1, used: 2, expired: 3, refunded: 4 } as const;
 
-const STATUS_NAMES: Record<number, string> = { 1: '可使用', 2: '已使用', 3: '已过期' };
+const STATUS_NAMES: Record<number, string> = { 1: '可使用', 2: '已使用', 3: '已过期', 4: '已退款' };
 
 export interface UserCouponRow {
   id: number;
@@ -21,6 +23,8 @@ export interface UserCouponRow {
   status: number;
   expire_at: number;
   used_order_no: string | null;
+  /** The goods order that bought it; null for coupons given by the operator. */
+  bought_order_no: string | null;
   ctime: number;
 }
 
@@ -52,10 +56,12 @@ export function migrateCoupons(db: Database.Database): void {
       status INTEGER NOT NULL,
       expire_at INTEGER NOT NULL,
       used_order_no TEXT,
+      bought_order_no TEXT,
       ctime INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS user_coupons_user ON user_coupons (user_id, status);
   `);
+  addMissingColumn(db, 'user_coupons', 'bought_order_no', 'TEXT');
 }
 
 /** A stored usable coupon whose time has run out counts as expired. */
@@ -89,13 +95,13 @@ export function grantCoupon(
   userId: number,
   product: CouponProduct,
   now: number,
-  options: { status?: number; expireAt?: number; usedOrderNo?: string } = {},
+  options: { status?: number; expireAt?: number; usedOrderNo?: string; boughtOrderNo?: string } = {},
 ): number {
   const result = db
     .prepare(
       `INSERT INTO user_coupons (user_id, product_id, coupon_name, price_fen, discount_fen, min_amount_fen,
-         order_type, status, expire_at, used_order_no, ctime)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         order_type, status, expire_at, used_order_no, bought_order_no, ctime)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       userId,
@@ -108,6 +114,7 @@ export function grantCoupon(
       options.status ?? CouponStatus.usable,
       options.expireAt ?? now + product.valid_days * DAY_MS,
       options.usedOrderNo ?? null,
+      options.boughtOrderNo ?? null,
       now,
     );
   return Number(result.lastInsertRowid);
@@ -152,6 +159,22 @@ export function fittingCoupons(
     .prepare('SELECT * FROM user_coupons WHERE user_id = ? AND status = 1 ORDER BY expire_at, id')
     .all(userId) as UserCouponRow[];
   return rows.filter((row) => couponFits(row, target, now));
+}
+
+/** The coupon a goods order bought, once it was paid. */
+export function boughtCoupon(db: Database.Database, userId: number, orderNo: string): UserCouponRow | null {
+  const row = db
+    .prepare('SELECT * FROM user_coupons WHERE user_id = ? AND bought_order_no = ? ORDER BY id LIMIT 1')
+    .get(userId, orderNo) as UserCouponRow | undefined;
+  return row ?? null;
+}
+
+/** Takes a bought coupon back (its purchase is refunded); only one that was not used. */
+export function takeBackCoupon(db: Database.Database, couponId: number): boolean {
+  const result = db
+    .prepare(`UPDATE user_coupons SET status = ${CouponStatus.refunded} WHERE id = ? AND status <> ?`)
+    .run(couponId, CouponStatus.used);
+  return result.changes === 1;
 }
 
 export function markCouponUsed(db: Database.Database, couponId: number, orderNo: string): void {

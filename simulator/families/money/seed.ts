@@ -126,8 +126,9 @@ function seedGoods(db: Database.Database, userId: number, now: number): void {
   });
   const couponProduct = COUPON_PRODUCTS[1];
   const boughtAt = now - 8 * DAY_MS;
+  const couponOrderNo = makeOrderNo('SC', boughtAt);
   insertOrder(db, {
-    order_no: makeOrderNo('SC', boughtAt),
+    order_no: couponOrderNo,
     user_id: userId,
     order_type: OrderType.mall,
     business_type: MallOrderType.coupon,
@@ -137,7 +138,7 @@ function seedGoods(db: Database.Database, userId: number, now: number): void {
     price_fen: fenOf(couponProduct.sale_price),
     ...paidFields(boughtAt + MINUTE_MS, PayChannel.personalWallet, fenOf(couponProduct.sale_price)),
   });
-  grantCoupon(db, userId, couponProduct, boughtAt);
+  grantCoupon(db, userId, couponProduct, boughtAt, { boughtOrderNo: couponOrderNo });
   seedServiceOrder(db, userId, 1, now - 3 * HOUR_MS, false);
   // A service of the driver's package: nothing to pay, only the materials to hand in.
   seedServiceOrder(db, userId, 2, now - 2 * HOUR_MS, true);

@@ -497,6 +497,66 @@ describe('refunds', () => {
     expect(s.balanceOf(userId)).toBeCloseTo(afterPay + walletRefunds, 2);
   });
 
+  /** A user whose seeded refund under review has come back, so later refunds are the test's own. */
+  async function settledUser(balance: number) {
+    const user = s.signIn(balance);
+    await s.call('/api/user/wallet', { type: 1 }, user.token);
+    s.advance(DAY_MS + 1000);
+    await s.call('/api/user/wallet', { type: 1 }, user.token);
+    return user;
+  }
+
+  /** A paid purchase of the 0.99-yuan coupon for charges, and the coupon it granted. */
+  async function boughtCoupon(token: string): Promise<{ orderNo: string; couponId: number }> {
+    const add = await s.call('/api/order/add', { business_type: 2, business_id: 3, price: 0.99 }, token);
+    expect((await s.call('/api/order/pay', { order_no: add.data, pay_type: 1 }, token)).code).toBe(0);
+    const usable = (await s.call('/api/user/coupon', { type: 1 }, token)).data.data as Item[];
+    const granted = usable.filter((c) => c.coupon_id === 3).map((c) => c.id as number);
+    return { orderNo: add.data, couponId: Math.max(...granted) };
+  }
+
+  it('takes a bought coupon back with the refund of its purchase', async () => {
+    const { token, userId } = await settledUser(100);
+    const { orderNo, couponId } = await boughtCoupon(token);
+    const afterPay = s.balanceFenOf(userId);
+    expect((await detail(token, orderNo)).order.can_refund).toBe(1);
+    expect((await s.call('/api/order/refund', { order_no: orderNo, reason: '不想要了' }, token)).code).toBe(
+      0,
+    );
+
+    // Gone at once from the usable coupons, and no order can be priced with it any more.
+    const usable = (await s.call('/api/user/coupon', { type: 1 }, token)).data.data as Item[];
+    expect(usable.map((c) => c.id)).not.toContain(couponId);
+    const unusable = (await s.call('/api/user/coupon', { type: 2 }, token)).data.data as Item[];
+    expect(unusable.find((c) => c.id === couponId)).toMatchObject({ status: 4, status_name: '已退款' });
+    const { order } = await unpaidCharge(token);
+    const priced = await detail(token, order.order_no, couponId);
+    expect(priced.coupon.choose).toEqual({});
+    expect(priced.order.total_price).toBe(order.total_price);
+
+    s.advance(DAY_MS + 1000);
+    expect((await detail(token, orderNo)).order.order_status).toBe(4);
+    expect(s.balanceFenOf(userId)).toBe(afterPay + 99);
+  });
+
+  it('refuses to refund the purchase of a coupon already used', async () => {
+    const { token, userId } = await settledUser(100);
+    const { orderNo, couponId } = await boughtCoupon(token);
+    const { order } = await unpaidCharge(token);
+    expect((await detail(token, order.order_no, couponId)).coupon.choose.id).toBe(couponId);
+    expect((await s.call('/api/order/pay', { order_no: order.order_no, pay_type: 1 }, token)).code).toBe(0);
+    const afterPay = s.balanceFenOf(userId);
+
+    expect((await detail(token, orderNo)).order.can_refund).toBe(0);
+    const refused = await s.call('/api/order/refund', { order_no: orderNo, reason: '退' }, token);
+    expect(refused.code).not.toBe(0);
+    expect(refused.msg).toMatch(/已使用/);
+    s.advance(DAY_MS + 1000);
+    const refunds = (await s.call('/api/order/refunds', { type: 2 }, token)).data.data as Item[];
+    expect(refunds.map((r) => r.order_no)).not.toContain(orderNo);
+    expect(s.balanceFenOf(userId)).toBe(afterPay);
+  });
+
   it('refuses unpaid and unknown orders', async () => {
     const { token } = s.signIn();
     const { order } = await unpaidCharge(token);

@@ -14,6 +14,7 @@ import {
   type SimRequest,
 } from '../../kit';
 import { openBankPayment } from '../bank/routes';
+import { boughtCoupon, CouponStatus, takeBackCoupon } from '../coupons/store';
 import { walletReserve } from '../charging/store';
 import { debitBalance, getBalance, isAgent } from '../money/tables';
 import { findCouponProduct, findServiceProduct } from '../money/catalog';
@@ -41,6 +42,7 @@ import {
   couponBlock,
   findOrder,
   FREE_COUPON_TAKEN,
+  isCouponPurchase,
   freeCouponTaken,
   insertOrder,
   materialSections,
@@ -320,8 +322,16 @@ function refundOrder(req: SimRequest, ctx: SimContext) {
   if (order.order_status === OrderStatus.refunding) return fail(1, '该订单已在退款审核中');
   if (order.order_status === OrderStatus.refunded) return fail(1, '该订单已退款');
   if (order.pay_status !== PayStatus.paid) return fail(1, '订单未支付，无法退款');
-  if (!canRefund(order)) return fail(1, '该订单不支持退款');
-  insertRefund(db, order, reason === '' ? DEFAULT_REFUND_REASON : reason, now);
+  if (isCouponPurchase(order) && boughtCoupon(db, uid, order.order_no)?.status === CouponStatus.used) {
+    return fail(1, '优惠券已使用，无法退款');
+  }
+  if (!canRefund(db, order)) return fail(1, '该订单不支持退款');
+  db.transaction(() => {
+    // The coupon leaves the driver's coupons with the request, so it cannot be used meanwhile.
+    const coupon = isCouponPurchase(order) ? boughtCoupon(db, uid, order.order_no) : null;
+    if (coupon) takeBackCoupon(db, coupon.id);
+    insertRefund(db, order, reason === '' ? DEFAULT_REFUND_REASON : reason, now);
+  })();
   return ok(null, '退款申请已提交');
 }
 

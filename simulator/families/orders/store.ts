@@ -4,6 +4,8 @@ import type Database from 'better-sqlite3';
 
 import { addRechargeAmount, creditBalance } from '../money/tables';
 import {
+  boughtCoupon,
+  CouponStatus,
   couponFits,
   fittingCoupons,
   findUserCoupon,
@@ -322,7 +324,7 @@ export function orderRecord(db: Database.Database, order: OrderRow): Record<stri
     order_status: order.order_status,
     order_status_name: statusName(order),
     pay_status: order.pay_status,
-    can_refund: canRefund(order) ? 1 : 0,
+    can_refund: canRefund(db, order) ? 1 : 0,
     ctime: formatTime(order.ctime),
     price: yuanOf(order.price_fen),
     increase_price: yuanOf(order.increase_fen),
@@ -356,14 +358,21 @@ export function orderRecord(db: Database.Database, order: OrderRow): Record<stri
   return record;
 }
 
-export function canRefund(order: OrderRow): boolean {
-  return (
+export function canRefund(db: Database.Database, order: OrderRow): boolean {
+  const refundable =
     order.pay_status === PayStatus.paid &&
     order.order_status === OrderStatus.paid &&
     order.total_fen > 0 &&
     !(order.order_type === OrderType.mall && order.business_type === MallOrderType.recharge) &&
-    order.invoice_id === null
-  );
+    order.invoice_id === null;
+  if (!refundable || !isCouponPurchase(order)) return refundable;
+  // A bought coupon goes back with the money; one already used cannot.
+  const coupon = boughtCoupon(db, order.user_id, order.order_no);
+  return coupon !== null && coupon.status !== CouponStatus.used;
+}
+
+export function isCouponPurchase(order: Pick<OrderRow, 'order_type' | 'business_type'>): boolean {
+  return order.order_type === OrderType.mall && order.business_type === MallOrderType.coupon;
 }
 
 /** The item of the order list. */
@@ -386,8 +395,7 @@ export function orderListItem(order: OrderRow): Record<string, unknown> {
  * once per driver: every product belongs to one promotion, so that is once per promotion.
  */
 export function purchaseRefusal(db: Database.Database, order: OrderRow): string | null {
-  if (order.order_type !== OrderType.mall || order.business_type !== MallOrderType.coupon) return null;
-  if (order.business_id === null) return null;
+  if (!isCouponPurchase(order) || order.business_id === null) return null;
   return freeCouponTaken(db, order.user_id, order.business_id) ? FREE_COUPON_TAKEN : null;
 }
 
@@ -443,6 +451,6 @@ export function settlePaidOrder(
     addRechargeAmount(db, order.user_id, order.price_fen);
   } else if (order.business_type === MallOrderType.coupon && order.business_id !== null) {
     const product = findCouponProduct(order.business_id);
-    if (product) grantCoupon(db, order.user_id, product, now);
+    if (product) grantCoupon(db, order.user_id, product, now, { boughtOrderNo: order.order_no });
   }
 }
