@@ -193,6 +193,64 @@ describe('charge life cycle', () => {
   });
 });
 
+describe('an ended wallet charge awaiting payment', () => {
+  /** A wallet charge of a user with this balance, stopped after two minutes of flow; its price in fen. */
+  async function endedWalletCharge(balance: number) {
+    const user = s.signIn(balance);
+    const start = await s.call('/api/charge/start', { qrcode: s.pileCode(), pay_type: 1 }, user.token);
+    expect(start.code).toBe(0);
+    s.advance(5000 + 2 * MINUTE_MS);
+    expect((await s.call('/api/charge/stop', { order_no: start.data }, user.token)).code).toBe(0);
+    const status = (await s.call('/api/charge/status', { order_no: start.data }, user.token)).data;
+    expect(status.order_status).toBe(1);
+    const priceFen = Math.round(status.price * 100);
+    expect(priceFen).toBeGreaterThan(100);
+    return { ...user, orderNo: start.data as string, priceFen };
+  }
+
+  it('bars a second wallet charge until it is paid, sending the driver to the wallet', async () => {
+    const { token, orderNo } = await endedWalletCharge(200);
+    const second = await s.call('/api/charge/start', { qrcode: s.pileCode(), pay_type: 1 }, token);
+    expect(second).toMatchObject({ code: 500, data: orderNo });
+    expect(second.msg).toMatch(/未支付的充电订单/);
+    expect((await s.call('/api/order/pay', { order_no: orderNo, pay_type: 1 }, token)).code).toBe(0);
+    expect((await s.call('/api/charge/start', { qrcode: s.pileCode(), pay_type: 1 }, token)).code).toBe(0);
+  });
+
+  it('keeps its price back from payments of other orders and from a withdrawal, and is then paid', async () => {
+    const { token, userId, orderNo, priceFen } = await endedWalletCharge(40);
+    // A payment within the balance left over goes through; one that would dig into the hold does not.
+    const cheap = await s.call('/api/order/add', { business_type: 2, business_id: 3, price: 0.99 }, token);
+    expect((await s.call('/api/order/pay', { order_no: cheap.data, pay_type: 1 }, token)).code).toBe(0);
+    const free = 4000 - 99 - priceFen;
+    const rental = await s.call('/api/order', { order_type: 3, pay_status: 1 }, token);
+    const unpaidRental = rental.data.data[0].order_no as string;
+    const rentalDue = (await s.call('/api/order/detail', { order_no: unpaidRental }, token)).data.order;
+    expect(Math.round(rentalDue.total_price * 100)).toBeGreaterThan(free);
+    const refused = await s.call('/api/order/pay', { order_no: unpaidRental, pay_type: 1 }, token);
+    expect(refused.code).not.toBe(0);
+    expect(refused.msg).toMatch(/留作待支付的充电订单/);
+
+    const withdrawal = await s.call('/api/user/wallet/refund', {}, token);
+    expect(withdrawal.code).toBe(0);
+    expect(Math.round(withdrawal.data.amount * 100)).toBe(free);
+    expect(s.balanceFenOf(userId)).toBe(priceFen);
+
+    const paid = await s.call('/api/order/pay', { order_no: orderNo, pay_type: 1 }, token);
+    expect(paid.code).toBe(0);
+    expect(s.balanceFenOf(userId)).toBe(0);
+  });
+
+  it('leaves nothing to withdraw while the whole balance is held', async () => {
+    const { token, userId, priceFen } = await endedWalletCharge(12);
+    s.sim.ctx.db.prepare('UPDATE users SET balance_fen = ? WHERE id = ?').run(priceFen, userId);
+    const refused = await s.call('/api/user/wallet/refund', {}, token);
+    expect(refused.code).not.toBe(0);
+    expect(refused.msg).toMatch(/留作待支付的充电订单/);
+    expect(s.balanceFenOf(userId)).toBe(priceFen);
+  });
+});
+
 describe('piles for tests', () => {
   it('hands out a different free pile each time, whose QR text the policy reads', async () => {
     const first = await s.call('/dev/pile', {});

@@ -1,5 +1,16 @@
 // Charging: pile terms, start, live status, stop and the running-charge check.
-import { fail, ok, refuse, SimCode, type SimFamily, type SimRequest, type SimContext } from '../../kit';
+import type Database from 'better-sqlite3';
+
+import {
+  fail,
+  ok,
+  refuse,
+  SimCode,
+  type Envelope,
+  type SimFamily,
+  type SimRequest,
+  type SimContext,
+} from '../../kit';
 import {
   chargePower,
   connectorBusy,
@@ -16,12 +27,14 @@ import {
   runningCharge,
   SeqStat,
   startSocFor,
+  unpaidWalletCharges,
+  walletHold,
   type ChargeRow,
 } from './store';
 import { connectorByPileCode, getBalance, type ConnectorInfo } from '../money/tables';
 import { prepared, prepareUser } from '../money/state';
 import { provideLiveCharges } from '../stations/store';
-import { makeOrderNo, textField, intField, yuanOf } from '../money/util';
+import { makeOrderNo, textField, intField, yuanOf, yuanText } from '../money/util';
 import {
   findOrder,
   insertOrder,
@@ -90,6 +103,24 @@ function statusRecord(order: OrderRow, charge: ChargeRow | null, now: number) {
     connector_name: order.connector_name ?? '',
     ...figures,
   };
+}
+
+/**
+ * Why a wallet charge may not start (code 500 sends the driver to the wallet): an ended wallet
+ * charge still awaits payment, or the balance not held back is below the start minimum.
+ */
+function walletStartRefusal(db: Database.Database, uid: number): Envelope | null {
+  const [unpaid] = unpaidWalletCharges(db, uid);
+  if (unpaid) return fail(500, '您有未支付的充电订单，请先完成支付再充电', unpaid.order_no);
+  const balance = getBalance(db, uid);
+  const held = walletHold(db, uid).totalFen;
+  if (balance - held >= MIN_WALLET_BALANCE_FEN) return null;
+  return fail(
+    500,
+    held > 0
+      ? `钱包可用余额不足${MIN_WALLET_BALANCE}元（其中${yuanText(held)}元留作充电费用），请先充值`
+      : `钱包余额不足${MIN_WALLET_BALANCE}元，请先充值`,
+  );
 }
 
 // Station answers show the connectors of running charges as charging.
@@ -182,8 +213,9 @@ export const chargingFamily: SimFamily = {
         if (payType !== PayChannel.personalWallet && payType !== PayChannel.icbcPay) {
           return fail(1, '不支持的支付方式');
         }
-        if (payType === PayChannel.personalWallet && getBalance(db, uid) < MIN_WALLET_BALANCE_FEN) {
-          return fail(500, `钱包余额不足${MIN_WALLET_BALANCE}元，请先充值`);
+        if (payType === PayChannel.personalWallet) {
+          const refusal = walletStartRefusal(db, uid);
+          if (refusal) return refusal;
         }
         const c = found.connector;
         const orderNo = makeOrderNo('CD', now);

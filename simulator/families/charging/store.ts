@@ -5,7 +5,7 @@ import type Database from 'better-sqlite3';
 
 import { getBalance, type ConnectorInfo } from '../money/tables';
 import { addMessage } from '../messages/store';
-import { OrderStatus, PayChannel } from '../orders/store';
+import { baseAmount, OrderStatus, PayChannel, PayStatus, type OrderRow } from '../orders/store';
 import { HOUR_MS, roundToFen, yuanOf, yuanText } from '../money/util';
 
 /** The QR text on a pile is this prefix followed by its typed number. */
@@ -115,7 +115,8 @@ export function chargePower(connector: ConnectorInfo): number {
 
 /**
  * A wallet charge stops at the energy the balance pays for: the most whole Wh whose milli-fen
- * stay within the balance, so the rounded price never exceeds it. Free energy is not capped.
+ * stay within the balance not held back for other wallet charges, so the rounded price never
+ * exceeds it. Free energy is not capped.
  */
 export function energyLimitFor(
   db: Database.Database,
@@ -124,7 +125,8 @@ export function energyLimitFor(
   rateFenPerKwh: number,
 ): number | null {
   if (payType !== PayChannel.personalWallet || rateFenPerKwh <= 0) return null;
-  return Math.floor((getBalance(db, userId) * MILLI_FEN_PER_FEN) / rateFenPerKwh);
+  const free = Math.max(0, getBalance(db, userId) - walletHold(db, userId).totalFen);
+  return Math.floor((free * MILLI_FEN_PER_FEN) / rateFenPerKwh);
 }
 
 /** The price parts in fen of some whole Wh at a charge's rates. */
@@ -245,22 +247,47 @@ function kwhOf(wh: number): number {
   return Math.round(wh / 10) / 100;
 }
 
+/** What the user's wallet charges keep back of the balance, in fen. */
+export interface WalletHold {
+  /** Running charges: their price should they run to their own end. */
+  runningFen: number;
+  /** Ended charges awaiting payment: their price. */
+  unpaidFen: number;
+  totalFen: number;
+}
+
 /**
- * What the user's running wallet charges may still cost: their price should they run to their
- * own end. Wallet payments of other orders keep this back, so the charge can always be paid.
+ * What the user's wallet charges may still cost. It is held back from new charges, from payments
+ * of other orders and from withdrawals until they are paid, so an ended wallet charge can always
+ * be paid from the wallet. `exceptOrderNo` leaves out the order being paid.
  */
-export function walletReserve(db: Database.Database, userId: number): number {
+export function walletHold(db: Database.Database, userId: number, exceptOrderNo = ''): WalletHold {
   const running = db
     .prepare(
       `SELECT * FROM charges WHERE user_id = ? AND end_ms IS NULL AND pay_type = ${PayChannel.personalWallet}`,
     )
     .all(userId) as ChargeRow[];
-  let reserve = 0;
+  let runningFen = 0;
   for (const charge of running) {
     const end = naturalEnd(charge).at;
-    reserve += chargeStateAt({ ...charge, end_ms: end }, end).priceFen;
+    runningFen += chargeStateAt({ ...charge, end_ms: end }, end).priceFen;
   }
-  return reserve;
+  const unpaidFen = unpaidWalletCharges(db, userId)
+    .filter((order) => order.order_no !== exceptOrderNo)
+    .reduce((sum, order) => sum + baseAmount(order), 0);
+  return { runningFen, unpaidFen, totalFen: runningFen + unpaidFen };
+}
+
+/** The user's ended wallet charges whose orders await payment, oldest first. */
+export function unpaidWalletCharges(db: Database.Database, userId: number): OrderRow[] {
+  return db
+    .prepare(
+      `SELECT o.* FROM charges c JOIN orders o ON o.order_no = c.order_no
+        WHERE c.user_id = ? AND c.pay_type = ${PayChannel.personalWallet} AND c.end_ms IS NOT NULL
+          AND o.user_id = c.user_id AND o.order_status = ${OrderStatus.unpaid} AND o.pay_status = ${PayStatus.unpaid}
+        ORDER BY c.start_ms`,
+    )
+    .all(userId) as OrderRow[];
 }
 
 /** Ends a charge at a moment and turns it into an order awaiting payment. */

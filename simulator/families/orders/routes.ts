@@ -15,7 +15,7 @@ import {
 } from '../../kit';
 import { openBankPayment } from '../bank/routes';
 import { boughtCoupon, CouponStatus, takeBackCoupon } from '../coupons/store';
-import { walletReserve } from '../charging/store';
+import { walletHold, type WalletHold } from '../charging/store';
 import { debitBalance, getBalance, isAgent } from '../money/tables';
 import { findCouponProduct, findServiceProduct } from '../money/catalog';
 import { prepared } from '../money/state';
@@ -242,23 +242,24 @@ function payOrder(req: SimRequest, ctx: SimContext) {
   }
   // The check and the debit run in one transaction, and the debit itself only goes through while
   // the balance covers it: no sequence of requests takes the wallet below zero.
+  // The wallet charges' hold is kept back, except this order's own when it is one of them.
   const outcome = db.transaction(() => {
     const balance = getBalance(db, uid);
-    const reserved = walletReserve(db, uid);
-    if (balance - reserved < amount || !debitBalance(db, uid, amount)) return { balance, reserved };
+    const hold = walletHold(db, uid, order.order_no);
+    if (balance - hold.totalFen < amount || !debitBalance(db, uid, amount)) return { balance, hold };
     settlePaidOrder(db, order, payType, amount, coupon?.id ?? null, now);
     return null;
   })();
-  if (outcome) {
-    const { balance, reserved } = outcome;
-    return fail(
-      1,
-      reserved > 0
-        ? `钱包可用余额不足（余额${yuanText(balance)}元，其中${yuanText(reserved)}元留作进行中的充电费用），请先充值或结束充电后再支付`
-        : `钱包余额不足（余额${yuanText(balance)}元），请先充值`,
-    );
-  }
+  if (outcome) return fail(1, shortOfBalance(outcome.balance, outcome.hold));
   return ok(paidAnswer(db, order, amount), '支付成功');
+}
+
+function shortOfBalance(balance: number, hold: WalletHold): string {
+  if (hold.totalFen === 0) return `钱包余额不足（余额${yuanText(balance)}元），请先充值`;
+  const held = `余额${yuanText(balance)}元，其中${yuanText(hold.totalFen)}元留作`;
+  if (hold.unpaidFen === 0) return `钱包可用余额不足（${held}进行中的充电费用），请先充值或结束充电后再支付`;
+  const what = hold.runningFen > 0 ? '进行中的充电和待支付的充电订单' : '待支付的充电订单';
+  return `钱包可用余额不足（${held}${what}），请先充值或先支付充电订单`;
 }
 
 function paidAnswer(db: Database.Database, order: OrderRow, amountFen: number) {

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 
 import { fail, ok, paged, pageRows, SimCode, type SimFamily } from '../../kit';
 import { debitBalance, getBalance } from '../money/tables';
+import { walletHold } from '../charging/store';
 import { prepared } from '../money/state';
 import { formatTime, kindField, pageField, yuanOf, yuanText } from '../money/util';
 import { amountDue, MallOrderType, OrderStatus, OrderType, type OrderRow } from '../orders/store';
@@ -70,19 +71,29 @@ export const walletFamily: SimFamily = {
         if (running.n > 0) return fail(1, '您有正在进行中的充电订单，请结束充电后再提现');
         const balance = getBalance(db, uid);
         if (balance <= 0) return fail(1, '钱包余额为0，暂无可提现金额');
-        // The whole balance read above leaves the wallet in one guarded step, or nothing does.
+        // What ended wallet charges still owe stays in the wallet until they are paid.
+        const held = walletHold(db, uid).totalFen;
+        const amount = balance - held;
+        if (amount <= 0) {
+          return fail(1, `钱包余额${yuanText(balance)}元留作待支付的充电订单，请先支付后再提现`);
+        }
+        // The balance not held back leaves the wallet in one guarded step, or nothing does.
         const taken = db.transaction(() => {
-          if (!debitBalance(db, uid, balance)) return false;
+          if (!debitBalance(db, uid, amount)) return false;
           db.prepare('INSERT INTO withdrawals (user_id, amount_fen, status, ctime) VALUES (?, ?, ?, ?)').run(
             uid,
-            balance,
+            amount,
             WithdrawalStatus.applying,
             now,
           );
           return true;
         })();
         if (!taken) return fail(1, '钱包余额已变动，请刷新后重试');
-        return ok({ amount: yuanOf(balance) }, `提现申请已提交，${yuanText(balance)}元将在1-3个工作日内退回`);
+        const kept = held > 0 ? `，${yuanText(held)}元留作待支付的充电订单` : '';
+        return ok(
+          { amount: yuanOf(amount) },
+          `提现申请已提交，${yuanText(amount)}元将在1-3个工作日内退回${kept}`,
+        );
       },
     },
   ],
