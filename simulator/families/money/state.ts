@@ -5,11 +5,13 @@ import type { SimContext, SimRequest } from '../../kit';
 import { settleDueCharges } from '../charging/store';
 import { ensureMoneySeed } from './seed';
 import { settleDueRefunds } from '../orders/refunds';
+import { settleDueWithdrawals } from '../wallet/store';
 
 export function prepareUser(db: Database.Database, userId: number, now: number): void {
   ensureMoneySeed(db, userId, now);
   settleDueCharges(db, userId, now);
   settleDueRefunds(db, userId, now);
+  settleDueWithdrawals(db, userId, now);
 }
 
 /** The signed-in user of a request, with its money state brought up to now. */

@@ -138,6 +138,20 @@ export function formatTime(ms: number): string {
   return `${y}-${mo}-${d} ${h}:${mi}:${s}`;
 }
 
+/**
+ * The same time of day `days` working days later: Saturdays and Sundays (China time) are skipped,
+ * so Friday 15:00 plus one working day is Monday 15:00.
+ */
+export function addWorkingDays(ms: number, days: number): number {
+  let at = ms;
+  for (let left = days; left > 0;) {
+    at += DAY_MS;
+    const weekday = new Date(at + CHINA_OFFSET_MS).getUTCDay();
+    if (weekday !== 0 && weekday !== 6) left -= 1;
+  }
+  return at;
+}
+
 /** "YYYY-MM-DD" in China time. */
 export function formatDate(ms: number): string {
   const [y, mo, d] = chinaParts(ms);

@@ -1,4 +1,5 @@
-// The wallet: orders awaiting payment, the recharge record and withdrawal requests.
+// The wallet: orders awaiting payment, the records of recharges and withdrawals, and withdrawal
+// requests.
 import type Database from 'better-sqlite3';
 
 import { fail, ok, paged, pageRows, SimCode, type SimFamily } from '../../kit';
@@ -7,25 +8,81 @@ import { walletHold } from '../charging/store';
 import { prepared } from '../money/state';
 import { formatTime, kindField, pageField, yuanOf, yuanText } from '../money/util';
 import { amountDue, MallOrderType, OrderStatus, OrderType, type OrderRow } from '../orders/store';
+import {
+  insertWithdrawal,
+  migrateWallet,
+  pendingWithdrawal,
+  withdrawalItem,
+  withdrawalNo,
+  type WithdrawalRow,
+} from './store';
 
 export const WalletListType = { waitPay: 1, record: 2 } as const;
-export const WithdrawalStatus = { applying: 1, done: 2 } as const;
-
-export function migrateWallet(db: Database.Database): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS withdrawals (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      user_id INTEGER NOT NULL,
-      amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
-      status INTEGER NOT NULL,
-      ctime INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS withdrawals_user ON withdrawals (user_id, status);
-  `);
-}
 
 const WAIT_PAY_WHERE = 'user_id = ? AND pay_status = 1 AND order_status = 1';
-const RECORD_WHERE = `user_id = ? AND pay_status = 2 AND order_type = ${OrderType.mall} AND business_type = ${MallOrderType.recharge}`;
+
+/** Recharges (when paid) and withdrawals (when asked) of every user, as one list to page. */
+const RECORDS = `(
+  SELECT 'recharge' AS kind, id, user_id, COALESCE(pay_time, ctime) AS at FROM orders
+    WHERE pay_status = 2 AND order_type = ${OrderType.mall} AND business_type = ${MallOrderType.recharge}
+  UNION ALL
+  SELECT 'withdrawal' AS kind, id, user_id, ctime AS at FROM withdrawals
+)`;
+
+/** A page of wallet rows: the items and the count of all of them. */
+interface WalletPage {
+  items: Record<string, unknown>[];
+  total: number;
+}
+
+function waitingPage(db: Database.Database, uid: number, page: number, now: number): WalletPage {
+  const order = 'ctime DESC, id DESC';
+  const { rows, total } = pageRows<OrderRow>(
+    db,
+    { from: 'orders', where: WAIT_PAY_WHERE, params: [uid], order },
+    page,
+  );
+  const items = rows.map((o) => ({
+    order_no: o.order_no,
+    title: o.title,
+    cdate: formatTime(o.ctime),
+    amount: yuanOf(amountDue(db, o, now)),
+    order_type: o.order_type,
+    business_type: o.business_type,
+  }));
+  return { items, total };
+}
+
+/** The wallet's records, newest first: recharges and withdrawals with their amount and state. */
+function recordPage(db: Database.Database, uid: number, page: number): WalletPage {
+  const { rows, total } = pageRows<{ kind: string; id: number }>(
+    db,
+    {
+      from: RECORDS,
+      select: 'kind, id',
+      where: 'user_id = ?',
+      params: [uid],
+      order: 'at DESC, kind, id DESC',
+    },
+    page,
+  );
+  const orderById = db.prepare('SELECT * FROM orders WHERE id = ?');
+  const withdrawalById = db.prepare('SELECT * FROM withdrawals WHERE id = ?');
+  const items = rows.map((row) => {
+    if (row.kind === 'withdrawal') return withdrawalItem(withdrawalById.get(row.id) as WithdrawalRow);
+    const o = orderById.get(row.id) as OrderRow;
+    return {
+      order_no: o.order_no,
+      title: o.title,
+      cdate: formatTime(o.pay_time ?? o.ctime),
+      amount: yuanOf(o.price_fen),
+      order_type: o.order_type,
+      business_type: o.business_type,
+      record_type: 'recharge',
+    };
+  });
+  return { items, total };
+}
 
 export const walletFamily: SimFamily = {
   name: 'wallet',
@@ -41,17 +98,8 @@ export const walletFamily: SimFamily = {
         if (type !== WalletListType.waitPay && type !== WalletListType.record)
           return fail(SimCode.badInput, '钱包列表类型错误');
         const page = pageField(req.fields);
-        const where = type === WalletListType.waitPay ? WAIT_PAY_WHERE : RECORD_WHERE;
-        const order = type === WalletListType.waitPay ? 'ctime DESC, id DESC' : 'pay_time DESC, id DESC';
-        const { rows, total } = pageRows<OrderRow>(db, { from: 'orders', where, params: [uid], order }, page);
-        const items = rows.map((o) => ({
-          order_no: o.order_no,
-          title: o.title,
-          cdate: formatTime(type === WalletListType.record ? (o.pay_time ?? o.ctime) : o.ctime),
-          amount: yuanOf(type === WalletListType.waitPay ? amountDue(db, o, now) : o.price_fen),
-          order_type: o.order_type,
-          business_type: o.business_type,
-        }));
+        const { items, total } =
+          type === WalletListType.waitPay ? waitingPage(db, uid, page, now) : recordPage(db, uid, page);
         return ok({ ...paged(items, total, page), balance: yuanOf(getBalance(db, uid)) });
       },
     },
@@ -61,10 +109,7 @@ export const walletFamily: SimFamily = {
       auth: 'required',
       handler(req, ctx) {
         const { db, uid, now } = prepared(req, ctx);
-        const pending = db
-          .prepare('SELECT COUNT(*) AS n FROM withdrawals WHERE user_id = ? AND status = ?')
-          .get(uid, WithdrawalStatus.applying) as { n: number };
-        if (pending.n > 0) return fail(1, '您已有提现申请正在处理中，请耐心等待');
+        if (pendingWithdrawal(db, uid)) return fail(1, '您已有提现申请正在处理中，请耐心等待');
         const running = db
           .prepare('SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND order_status = ?')
           .get(uid, OrderStatus.charging) as { n: number };
@@ -78,20 +123,13 @@ export const walletFamily: SimFamily = {
           return fail(1, `钱包余额${yuanText(balance)}元留作待支付的充电订单，请先支付后再提现`);
         }
         // The balance not held back leaves the wallet in one guarded step, or nothing does.
-        const taken = db.transaction(() => {
-          if (!debitBalance(db, uid, amount)) return false;
-          db.prepare('INSERT INTO withdrawals (user_id, amount_fen, status, ctime) VALUES (?, ?, ?, ?)').run(
-            uid,
-            amount,
-            WithdrawalStatus.applying,
-            now,
-          );
-          return true;
-        })();
+        const taken = db.transaction(() =>
+          debitBalance(db, uid, amount) ? insertWithdrawal(db, uid, amount, now) : null,
+        )();
         if (!taken) return fail(1, '钱包余额已变动，请刷新后重试');
         const kept = held > 0 ? `，${yuanText(held)}元留作待支付的充电订单` : '';
         return ok(
-          { amount: yuanOf(amount) },
+          { amount: yuanOf(amount), order_no: withdrawalNo(taken) },
           `提现申请已提交，${yuanText(amount)}元将在1-3个工作日内退回${kept}`,
         );
       },
