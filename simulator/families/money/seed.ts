@@ -1,9 +1,10 @@
 // Gives every user a plausible money history the first time one of its figures is read: paid and
-// unpaid orders of every kind, refunds, coupons and messages. Balances stay as the account has them.
+// unpaid orders of every kind, refunds, coupons and messages. Balances stay as the account has them,
+// and the history's recharges are chosen so that it adds up to that balance.
 import type Database from 'better-sqlite3';
 
 import { grantCoupon, CouponStatus } from '../coupons/store';
-import { sampleConnectors, type ConnectorInfo } from './tables';
+import { getBalance, sampleConnectors, type ConnectorInfo } from './tables';
 import { applyInvoice, INVOICEABLE } from '../invoices/store';
 import { addMessage } from '../messages/store';
 import { COUPON_PRODUCTS, findServiceProduct } from './catalog';
@@ -110,20 +111,66 @@ function seedRefunds(db: Database.Database, userId: number, now: number): void {
   if (paid[1]) insertRefund(db, paid[1], '重复扣费', now - 5 * MINUTE_MS);
 }
 
-function seedGoods(db: Database.Database, userId: number, now: number): void {
-  [10000, 20000, 5000].forEach((amount, i) => {
-    const at = now - (5 + i * 10) * DAY_MS;
-    insertOrder(db, {
-      order_no: makeOrderNo('SC', at),
-      user_id: userId,
-      order_type: OrderType.mall,
-      business_type: MallOrderType.recharge,
-      title: '钱包充值',
-      ctime: at,
-      price_fen: amount,
-      ...paidFields(at + MINUTE_MS, PayChannel.icbcPay, amount),
-    });
+/** Recharges of the seed, newest first: taken while they fit, days ago and amount in fen. */
+const RECHARGES: [number, number][] = [
+  [5, 10000],
+  [15, 20000],
+  [25, 5000],
+];
+/** The rest of what the history needs comes in before any of it, in recharges of at most this. */
+const OPENING_DAYS = 40;
+const MAX_RECHARGE_FEN = 500000;
+
+function insertRecharge(db: Database.Database, userId: number, at: number, amountFen: number): void {
+  insertOrder(db, {
+    order_no: makeOrderNo('SC', at),
+    user_id: userId,
+    order_type: OrderType.mall,
+    business_type: MallOrderType.recharge,
+    title: '钱包充值',
+    ctime: at,
+    price_fen: amountFen,
+    ...paidFields(at + MINUTE_MS, PayChannel.icbcPay, amountFen),
   });
+}
+
+function sumOf(db: Database.Database, sql: string, userId: number): number {
+  return (db.prepare(sql).get(userId) as { fen: number | null }).fen ?? 0;
+}
+
+/**
+ * The recharges that make the seeded history add up to the balance the account has:
+ * balance = recharges − wallet payments − withdrawals + wallet refunds done. Runs after every
+ * other seeded order and refund.
+ */
+function seedRecharges(db: Database.Database, userId: number, now: number): void {
+  const walletPaid = sumOf(
+    db,
+    `SELECT SUM(total_fen) AS fen FROM orders WHERE user_id = ? AND pay_status = ${PayStatus.paid}
+       AND pay_type = ${PayChannel.personalWallet}`,
+    userId,
+  );
+  const walletRefunded = sumOf(
+    db,
+    `SELECT SUM(r.amount_fen) AS fen FROM refunds r JOIN orders o ON o.order_no = r.order_no AND o.user_id = r.user_id
+      WHERE r.user_id = ? AND r.status = ${RefundStatus.refunded} AND o.pay_type = ${PayChannel.personalWallet}`,
+    userId,
+  );
+  const withdrawn = sumOf(db, 'SELECT SUM(amount_fen) AS fen FROM withdrawals WHERE user_id = ?', userId);
+  let rest = getBalance(db, userId) + walletPaid + withdrawn - walletRefunded;
+  for (const [days, amount] of RECHARGES) {
+    if (amount > rest) continue;
+    insertRecharge(db, userId, now - days * DAY_MS, amount);
+    rest -= amount;
+  }
+  for (let i = 0; rest > 0; i++) {
+    const amount = Math.min(rest, MAX_RECHARGE_FEN);
+    insertRecharge(db, userId, now - OPENING_DAYS * DAY_MS - i * HOUR_MS, amount);
+    rest -= amount;
+  }
+}
+
+function seedGoods(db: Database.Database, userId: number, now: number): void {
   const couponProduct = COUPON_PRODUCTS[1];
   const boughtAt = now - 8 * DAY_MS;
   const couponOrderNo = makeOrderNo('SC', boughtAt);
@@ -252,6 +299,7 @@ export function ensureMoneySeed(db: Database.Database, userId: number, now: numb
     seedRefunds(db, userId, now);
     seedGoods(db, userId, now);
     seedRentals(db, userId, now);
+    seedRecharges(db, userId, now);
     seedInvoice(db, userId, now);
     seedCoupons(db, userId, now);
     seedMessages(db, userId, now);
