@@ -533,10 +533,27 @@ describe('refunds', () => {
     const priced = await detail(token, order.order_no, couponId);
     expect(priced.coupon.choose).toEqual({});
     expect(priced.order.total_price).toBe(order.total_price);
+    expect(s.balanceFenOf(userId)).toBe(afterPay);
 
     s.advance(DAY_MS + 1000);
     expect((await detail(token, orderNo)).order.order_status).toBe(4);
     expect(s.balanceFenOf(userId)).toBe(afterPay + 99);
+  });
+
+  it('drops the bought coupon from an order that had chosen it before the refund', async () => {
+    const { token } = await settledUser(100);
+    const { orderNo, couponId } = await boughtCoupon(token);
+    const { order } = await unpaidCharge(token);
+    const chosen = await detail(token, order.order_no, couponId);
+    expect(chosen.coupon.choose.id).toBe(couponId);
+    expect(chosen.order.total_price).toBeLessThan(order.total_price);
+    expect((await s.call('/api/order/refund', { order_no: orderNo, reason: '退' }, token)).code).toBe(0);
+
+    const after = await detail(token, order.order_no);
+    expect(after.coupon.choose).toEqual({});
+    expect(after.order.total_price).toBe(order.total_price);
+    const wallet = (await s.call('/api/user/wallet', { type: 1 }, token)).data.data as Item[];
+    expect(wallet.find((w) => w.order_no === order.order_no)?.amount).toBe(order.total_price);
   });
 
   it('refuses to refund the purchase of a coupon already used', async () => {

@@ -267,14 +267,16 @@ export function chooseCoupon(
   } else if (userCouponId !== null && userCouponId < 0) {
     couponId = null;
   }
-  const coupon = couponId === null ? null : findUserCoupon(db, order.user_id, couponId);
+  // A coupon chosen before that is no longer free (used, refunded, run out) is dropped.
+  const found = couponId === null ? null : findUserCoupon(db, order.user_id, couponId);
+  const coupon = found && couponFits(found, couponTarget(order), now) ? found : null;
   const total = priceAfterCoupon(baseAmount(order), coupon);
   db.prepare('UPDATE orders SET user_coupon_id = ?, total_fen = ? WHERE id = ?').run(
-    couponId,
+    coupon?.id ?? null,
     total,
     order.id,
   );
-  return { ...order, user_coupon_id: couponId, total_fen: total };
+  return { ...order, user_coupon_id: coupon?.id ?? null, total_fen: total };
 }
 
 /** The amount in fen an unpaid order costs now, with the coupon it carries. */
