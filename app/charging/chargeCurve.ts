@@ -47,11 +47,7 @@ export interface PlotPoint {
  * One series in a box: x by answer index across the width, y from 0 at the bottom to the
  * series' own highest value at the top. Points without a value are left out.
  */
-export function plotSeries(
-  values: readonly (number | null)[],
-  width: number,
-  height: number,
-): PlotPoint[] {
+export function plotSeries(values: readonly (number | null)[], width: number, height: number): PlotPoint[] {
   const known = values.filter((v): v is number => v !== null);
   if (known.length === 0) return [];
   const top = Math.max(...known, 0);

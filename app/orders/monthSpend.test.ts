@@ -33,8 +33,14 @@ describe('the spend of the last months', () => {
 
   it("names this month's figures, zero when it has no charges yet", () => {
     const months = readChargeMonths(answer([{ month: '2026-12', total_power: '3.10', amount: '0.1' }]))!;
-    expect(thisMonth(months, new Date('2027-01-03T00:00:00Z'))).toMatchObject({ energyText: '0.00', amountFen: 0 });
-    expect(thisMonth(months, new Date('2026-12-03T00:00:00Z'))).toMatchObject({ energyText: '3.10', amountFen: 10 });
+    expect(thisMonth(months, new Date('2027-01-03T00:00:00Z'))).toMatchObject({
+      energyText: '0.00',
+      amountFen: 0,
+    });
+    expect(thisMonth(months, new Date('2026-12-03T00:00:00Z'))).toMatchObject({
+      energyText: '3.10',
+      amountFen: 10,
+    });
     expect(monthSpendLabel(months, new Date('2026-12-03T00:00:00Z'))).toBe(
       '月度充电消费：本月 3.10度 ¥0.10；近六个月 12月 ¥0.10 3.10度',
     );

@@ -53,6 +53,8 @@ export function monthName(month: string): string {
 
 export function monthSpendLabel(months: readonly ChargeMonth[], now: Date): string {
   const current = thisMonth(months, now);
-  const each = months.map((m) => `${monthName(m.month)} ¥${fenText(m.amountFen)} ${m.energyText}度`).join('，');
+  const each = months
+    .map((m) => `${monthName(m.month)} ¥${fenText(m.amountFen)} ${m.energyText}度`)
+    .join('，');
   return `月度充电消费：本月 ${current.energyText}度 ¥${fenText(current.amountFen)}；近六个月 ${each}`;
 }

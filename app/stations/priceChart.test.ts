@@ -20,7 +20,14 @@ describe('price periods as drawn segments', () => {
     ['a plain day', [period('00:00', '08:00', 0.5, 0.35)], [[0, 480, 8500]]],
     ['text prices and four decimals', [period('08:00', '12:00', '1.2345', '0.8')], [[480, 720, 20345]]],
     ['24:00 as the end of the day', [period('22:00', '24:00', 0.4, 0.4)], [[1320, 1440, 8000]]],
-    ['a wrap past midnight', [period('23:00', '07:00', 0.3, 0.55)], [[1380, 1440, 8500], [0, 420, 8500]]],
+    [
+      'a wrap past midnight',
+      [period('23:00', '07:00', 0.3, 0.55)],
+      [
+        [1380, 1440, 8500],
+        [0, 420, 8500],
+      ],
+    ],
     ['equal start and end: the whole day', [period('06:00', '06:00', 1, 0)], [[0, 1440, 10000]]],
     ['a wrap that ends at midnight', [period('18:00', '00:00', 1, 0)], [[1080, 1440, 10000]]],
     ['unreadable times are left out', [period('', '', 1, 1), period('7点', '9点', 1, 1)], []],
@@ -55,16 +62,28 @@ describe('the cheapest window', () => {
   it.each([
     [
       'joins across midnight',
-      [period('00:00', '08:00', 0.5, 0.35), period('08:00', '22:00', 1, 0.35), period('22:00', '24:00', 0.5, 0.35)],
+      [
+        period('00:00', '08:00', 0.5, 0.35),
+        period('08:00', '22:00', 1, 0.35),
+        period('22:00', '24:00', 0.5, 0.35),
+      ],
       '最低 ¥0.85/度 22:00–08:00',
     ],
-    ['a period that wraps', [period('07:00', '23:00', 1.2, 0), period('23:00', '07:00', 0.85, 0)], '最低 ¥0.85/度 23:00–07:00'],
+    [
+      'a period that wraps',
+      [period('07:00', '23:00', 1.2, 0), period('23:00', '07:00', 0.85, 0)],
+      '最低 ¥0.85/度 23:00–07:00',
+    ],
     [
       'two windows apart',
       [period('00:00', '06:00', 0.6, 0), period('06:00', '12:00', 1, 0), period('12:00', '14:00', 0.6, 0)],
       '最低 ¥0.60/度 00:00–06:00、12:00–14:00',
     ],
-    ['only where a period is in force', [period('10:00', '11:00', 2, 0), period('13:00', '14:00', 3, 0)], '最低 ¥2.00/度 10:00–11:00'],
+    [
+      'only where a period is in force',
+      [period('10:00', '11:00', 2, 0), period('13:00', '14:00', 3, 0)],
+      '最低 ¥2.00/度 10:00–11:00',
+    ],
     [
       'an overlap counts the period in force, not the cheaper one underneath',
       [period('00:00', '24:00', 1, 0), period('08:00', '09:00', 0.5, 0)],

@@ -137,9 +137,7 @@ export function cheapestText(segments: readonly PriceSegment[]): string {
 /** What the chart says in words, for its accessible name. */
 export function priceChartLabel(segments: readonly PriceSegment[], minute: number): string {
   if (segments.length === 0) return '电价：暂无时段';
-  const periods = segments
-    .map((s) => `${windowText(s)} ${unitPriceText(s.price)}`)
-    .join('，');
+  const periods = segments.map((s) => `${windowText(s)} ${unitPriceText(s.price)}`).join('，');
   const current = segmentAt(segments, minute);
   const now = current ? `；现在 ${clockText(minute)} ${unitPriceText(current.price)}` : '';
   return `电价：${periods}${now}；${cheapestText(segments)}`;

@@ -31,7 +31,14 @@ export function ChargeCurve({ points, width }: { points: readonly CurvePoint[]; 
   const endLabel = (series: typeof power, text: string, unit: string, color: string) => {
     const last = series[series.length - 1];
     if (!last || text === '') return;
-    labels.push({ text: `${text} ${unit}`, x: plotWidth + 4, y: last.y, align: 'left', width: LABEL_ROOM - 4, color });
+    labels.push({
+      text: `${text} ${unit}`,
+      x: plotWidth + 4,
+      y: last.y,
+      align: 'left',
+      width: LABEL_ROOM - 4,
+      color,
+    });
   };
   endLabel(power, lastText(points, 'power'), 'kW', POWER_COLOUR);
   endLabel(energy, lastText(points, 'energy'), 'kWh', ENERGY_COLOUR);
@@ -43,15 +50,26 @@ export function ChargeCurve({ points, width }: { points: readonly CurvePoint[]; 
 
   return (
     <View style={styles.block}>
-      <ChartBox width={width} height={height} label={chargeCurveLabel(points)} labels={labels} testID="charge-curve">
+      <ChartBox
+        width={width}
+        height={height}
+        label={chargeCurveLabel(points)}
+        labels={labels}
+        testID="charge-curve"
+      >
         <drawing.Path d={`M0 ${height - PAD}H${plotWidth}`} stroke="#dcdcdc" strokeWidth={1} />
-        {power.length > 1 ? <drawing.Path d={linePath(power)} stroke={POWER_COLOUR} strokeWidth={2} fill="none" /> : null}
-        {energy.length > 1 ? <drawing.Path d={linePath(energy)} stroke={ENERGY_COLOUR} strokeWidth={2} fill="none" /> : null}
-        {[...power.slice(-1).map((p) => ({ ...p, c: POWER_COLOUR })), ...energy.slice(-1).map((p) => ({ ...p, c: ENERGY_COLOUR }))].map(
-          (p, index) => (
-            <drawing.Circle key={index} cx={p.x} cy={p.y} r={3} fill={p.c} />
-          ),
-        )}
+        {power.length > 1 ? (
+          <drawing.Path d={linePath(power)} stroke={POWER_COLOUR} strokeWidth={2} fill="none" />
+        ) : null}
+        {energy.length > 1 ? (
+          <drawing.Path d={linePath(energy)} stroke={ENERGY_COLOUR} strokeWidth={2} fill="none" />
+        ) : null}
+        {[
+          ...power.slice(-1).map((p) => ({ ...p, c: POWER_COLOUR })),
+          ...energy.slice(-1).map((p) => ({ ...p, c: ENERGY_COLOUR })),
+        ].map((p, index) => (
+          <drawing.Circle key={index} cx={p.x} cy={p.y} r={3} fill={p.c} />
+        ))}
       </ChartBox>
     </View>
   );

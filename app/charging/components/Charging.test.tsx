@@ -282,7 +282,10 @@ describe('the notice at the end of the charge', () => {
     expect(payOrderCallback).toHaveBeenCalledTimes(1);
     expect(notificationsFake.shown).toHaveLength(notices);
     if (notices === 0) return;
-    expect(notificationsFake.shown[0]).toMatchObject({ title: '充电已结束', body: '已充 12.5 kWh，金额 ¥15.60' });
+    expect(notificationsFake.shown[0]).toMatchObject({
+      title: '充电已结束',
+      body: '已充 12.5 kWh，金额 ¥15.60',
+    });
     notificationsFake.shown[0].onOpen?.();
     expect(NavigationService.navigate).toHaveBeenCalledWith('OrderDetail', { orderNo: 'CD7' });
   });

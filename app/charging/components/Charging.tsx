@@ -1,5 +1,5 @@
 // The live charge card: ring with the energy, the electrical values, three totals and "结束充电".
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -76,10 +76,10 @@ function Column({ value, caption, testID }: { value: string; caption: string; te
 
 export function Charging({ orderNo, payOrderCallback }: ChargingProps) {
   const mounted = useMountedRef();
-  const [points, setPoints] = useState<CurvePoint[]>([]);
+  // The curve belongs to the order it was drawn for: another order starts with none.
+  const [curve, setCurve] = useState<{ orderNo: string; points: CurvePoint[] }>({ orderNo, points: [] });
+  const points = curve.orderNo === orderNo ? curve.points : [];
   const noticeWanted = useRef(false);
-  // The curve belongs to the order it was drawn for.
-  useEffect(() => setPoints([]), [orderNo]);
 
   const onEnded = (ended: ChargeStatusRecord) => {
     if (noticeWanted.current && notifications.isAppHidden()) {
@@ -91,7 +91,10 @@ export function Charging({ orderNo, payOrderCallback }: ChargingProps) {
     payOrderCallback();
   };
   const { status, refresh } = useChargeStatus(orderNo, onEnded, (reading) =>
-    setPoints((shown) => appendCurvePoint(shown, curvePointOf(reading))),
+    setCurve((shown) => ({
+      orderNo,
+      points: appendCurvePoint(shown.orderNo === orderNo ? shown.points : [], curvePointOf(reading)),
+    })),
   );
 
   const stopCharge = async () => {

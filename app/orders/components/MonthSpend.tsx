@@ -68,7 +68,12 @@ export function MonthSpend({ months }: { months: readonly ChargeMonth[] | null }
           return (
             <drawing.Path
               key={m.month}
-              d={rectPath(slot * i + (slot - bar) / 2, height - AXIS - barHeight, bar, Math.max(barHeight, 1))}
+              d={rectPath(
+                slot * i + (slot - bar) / 2,
+                height - AXIS - barHeight,
+                bar,
+                Math.max(barHeight, 1),
+              )}
               fill={m === current ? AppColor.themeColor : '#F9B494'}
             />
           );
