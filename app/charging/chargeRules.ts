@@ -48,3 +48,11 @@ export function canStopCharge(status: ChargeStatusRecord): boolean {
 export function hasChargeEnded(status: ChargeStatusRecord): boolean {
   return status.order_status !== null && status.order_status > 0;
 }
+
+/** The notice of a charge seen ended while the app was out of sight. */
+export function chargeEndedNotice(ended: ChargeStatusRecord): { title: string; body: string } {
+  const energy = ended.total_power.trim();
+  const amount = ended.price.trim();
+  const parts = [energy && `已充 ${energy} kWh`, amount && `金额 ¥${amount}`].filter(Boolean);
+  return { title: '充电已结束', body: parts.length > 0 ? parts.join('，') : '请前往订单详情支付' };
+}

@@ -12,12 +12,22 @@ import { EMPTY_CHARGE_STATUS, readChargeStatus, type ChargeStatusRecord } from '
 
 export const CHARGE_STATUS_INTERVAL_MS = 10_000;
 
-export function useChargeStatus(orderNo: string, onEnded: () => void) {
+/**
+ * `onReading` hears every successful answer (the reading may equal the last one); `onEnded` the
+ * one that reports the end, with that reading.
+ */
+export function useChargeStatus(
+  orderNo: string,
+  onEnded: (ended: ChargeStatusRecord) => void,
+  onReading?: (reading: ChargeStatusRecord) => void,
+) {
   // The reading belongs to the order it was asked for: another order shows empty values first.
   const [reading, setReading] = useState<{ orderNo: string; status: ChargeStatusRecord } | null>(null);
   const latestOnEnded = useRef(onEnded);
+  const latestOnReading = useRef(onReading);
   useLayoutEffect(() => {
     latestOnEnded.current = onEnded;
+    latestOnReading.current = onReading;
   });
   const fetchRef = useRef<() => void>(() => {});
 
@@ -37,11 +47,12 @@ export function useChargeStatus(orderNo: string, onEnded: () => void) {
         }
         const next = readChargeStatus(answer.data);
         setReading({ orderNo, status: next });
+        latestOnReading.current?.(next);
         if (hasChargeEnded(next)) {
           ended = true;
           clearInterval(timer);
           showLoading(false);
-          latestOnEnded.current();
+          latestOnEnded.current(next);
         }
       } catch {
         // No answer: the next tick asks again.

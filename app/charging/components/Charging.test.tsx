@@ -5,12 +5,14 @@ import { ServiceApi } from '@/app/service/ServiceApi';
 import { showLoading, showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
+import { notificationsFake } from '@/platform/notifications/fake';
+
 import { CarOrderDetail } from '../screens/CarOrderDetail';
 import { Charging } from './Charging';
 
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/shell/navigation/NavigationService', () => ({
-  NavigationService: { replace: jest.fn(), pop: jest.fn() },
+  NavigationService: { replace: jest.fn(), pop: jest.fn(), navigate: jest.fn() },
 }));
 jest.mock('@/app/service/ServiceApi', () => ({
   ServiceApi: { updateChargeStatus: jest.fn(), stopStationCharge: jest.fn(), getOrderList: jest.fn() },
@@ -53,6 +55,8 @@ beforeEach(() => {
   replace.mockReset();
   (showLoading as jest.Mock).mockReset();
   (ServiceApi.getOrderList as jest.Mock).mockReset().mockResolvedValue(ok({ data: [] }));
+  (NavigationService.navigate as jest.Mock).mockReset();
+  notificationsFake.reset();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -204,5 +208,85 @@ describe('CarOrderDetail', () => {
     await act(async () => {});
     expect(screen.getByTestId('paid-charge-orders')).toBeTruthy();
     expect(ServiceApi.getOrderList).toHaveBeenCalledWith(1, true, 1);
+  });
+});
+
+describe('the charge curve', () => {
+  const curveLabel = () => screen.getByTestId('charge-curve').props.accessibilityLabel as string;
+
+  it('grows by one point per status answer, equal answers included, and labels the last values', async () => {
+    status.mockResolvedValue(running({ connector_power: '7.0', total_power: '1.50' }));
+    render(<Charging orderNo="CD1" payOrderCallback={jest.fn()} />);
+    await act(async () => {});
+    expect(curveLabel()).toBe('充电曲线：功率 7.0 kW，电量 1.50 kWh，1 个读数');
+    await tick();
+    expect(curveLabel()).toMatch(/，2 个读数$/);
+    status.mockResolvedValue(running({ connector_power: '6.5', total_power: '2.75' }));
+    await tick();
+    expect(curveLabel()).toBe('充电曲线：功率 6.5 kW，电量 2.75 kWh，3 个读数');
+    expect(screen.getByText('6.5 kW')).toBeTruthy();
+    expect(screen.getByText('2.75 kWh')).toBeTruthy();
+  });
+
+  it('adds nothing for a refused or missing answer and keeps the ten-second polling', async () => {
+    status
+      .mockResolvedValueOnce(running())
+      .mockResolvedValueOnce({ code: 1, msg: '查询失败', data: null })
+      .mockRejectedValueOnce(new Error('no answer'))
+      .mockResolvedValue(running());
+    render(<Charging orderNo="CD1" payOrderCallback={jest.fn()} />);
+    await act(async () => {});
+    await tick();
+    await tick();
+    expect(curveLabel()).toMatch(/，1 个读数$/);
+    await tick();
+    expect(curveLabel()).toMatch(/，2 个读数$/);
+    expect(status).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('the notice at the end of the charge', () => {
+  const noticeSwitch = () => screen.getByLabelText('充电结束时通知我');
+
+  it('asks for the permission only when turned on; a refusal turns it off with a reason', async () => {
+    status.mockResolvedValue(running());
+    notificationsFake.answer = 'denied';
+    render(<Charging orderNo="CD1" payOrderCallback={jest.fn()} />);
+    await act(async () => {});
+    expect(notificationsFake.asked).toBe(0);
+    await act(async () => fireEvent(noticeSwitch(), 'valueChange', true));
+    expect(notificationsFake.asked).toBe(1);
+    expect(noticeSwitch().props.value).toBe(false);
+    expect(toast).toHaveBeenCalledWith('未获得通知权限，请在系统设置中允许通知');
+    // Asked again only by the driver's own press, and an answered question is not asked again.
+    await act(async () => fireEvent(noticeSwitch(), 'valueChange', true));
+    expect(notificationsFake.asked).toBe(1);
+    expect(noticeSwitch().props.value).toBe(false);
+  });
+
+  it.each([
+    ['on, out of sight', true, true, 1],
+    ['on, in sight', true, false, 0],
+    ['off, out of sight', false, true, 0],
+  ])('%s: %d notice(s) when the end is seen', async (_name, on, hidden, notices) => {
+    status.mockResolvedValue(running());
+    const payOrderCallback = jest.fn();
+    render(<Charging orderNo="CD7" payOrderCallback={payOrderCallback} />);
+    await act(async () => {});
+    if (on) await act(async () => fireEvent(noticeSwitch(), 'valueChange', true));
+    expect(noticeSwitch().props.value).toBe(on);
+    notificationsFake.hidden = hidden;
+    status.mockResolvedValue(ok({ order_status: 1, total_power: '12.5', price: '15.60' }));
+    await tick();
+    await tick();
+    expect(payOrderCallback).toHaveBeenCalledTimes(1);
+    expect(notificationsFake.shown).toHaveLength(notices);
+    if (notices === 0) return;
+    expect(notificationsFake.shown[0]).toMatchObject({
+      title: '充电已结束',
+      body: '已充 12.5 kWh，金额 ¥15.60',
+    });
+    notificationsFake.shown[0].onOpen?.();
+    expect(NavigationService.navigate).toHaveBeenCalledWith('OrderDetail', { orderNo: 'CD7' });
   });
 });

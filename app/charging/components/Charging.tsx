@@ -1,17 +1,24 @@
 // The live charge card: ring with the energy, the electrical values, three totals and "结束充电".
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { isSuccess } from '@/app/service/answers';
-import { AppColor, AppFont, px2dp } from '@/app/shell/components';
+import { AppColor, AppFont, SCREEN_WIDTH, px2dp } from '@/app/shell/components';
 import { showLoading } from '@/app/shell/feedback';
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { useMountedRef } from '@/app/shell/hooks';
 import { Button, Text } from '@/app/shell/ui';
 
-import { canStopCharge } from '../chargeRules';
+import { notifications } from '@/platform/notifications';
+
+import { appendCurvePoint, curvePointOf, type CurvePoint } from '../chargeCurve';
+import { canStopCharge, chargeEndedNotice } from '../chargeRules';
 import { useChargeStatus } from '../useChargeStatus';
+import type { ChargeStatusRecord } from '../vocabulary';
+import { ChargeCurve } from './ChargeCurve';
+import { ChargeEndNoticeSwitch } from './ChargeEndNoticeSwitch';
 
 /** The ring's fill: fixed, whatever the state of charge. */
 export const RING_FILL = 0.12;
@@ -69,7 +76,26 @@ function Column({ value, caption, testID }: { value: string; caption: string; te
 
 export function Charging({ orderNo, payOrderCallback }: ChargingProps) {
   const mounted = useMountedRef();
-  const { status, refresh } = useChargeStatus(orderNo, payOrderCallback);
+  // The curve belongs to the order it was drawn for: another order starts with none.
+  const [curve, setCurve] = useState<{ orderNo: string; points: CurvePoint[] }>({ orderNo, points: [] });
+  const points = curve.orderNo === orderNo ? curve.points : [];
+  const noticeWanted = useRef(false);
+
+  const onEnded = (ended: ChargeStatusRecord) => {
+    if (noticeWanted.current && notifications.isAppHidden()) {
+      void notifications.notify({
+        ...chargeEndedNotice(ended),
+        onOpen: () => NavigationService.navigate('OrderDetail', { orderNo }),
+      });
+    }
+    payOrderCallback();
+  };
+  const { status, refresh } = useChargeStatus(orderNo, onEnded, (reading) =>
+    setCurve((shown) => ({
+      orderNo,
+      points: appendCurvePoint(shown.orderNo === orderNo ? shown.points : [], curvePointOf(reading)),
+    })),
+  );
 
   const stopCharge = async () => {
     showLoading(true, '正在查询状态，请稍后...');
@@ -108,6 +134,8 @@ export function Charging({ orderNo, payOrderCallback }: ChargingProps) {
           <Column value={status.total_time} caption="已充时长(分)" testID="charging-total-time" />
           <Column value={status.price} caption="电费合计(元)" testID="charging-price" />
         </View>
+        <ChargeCurve points={points} width={SCREEN_WIDTH - px2dp(56)} />
+        <ChargeEndNoticeSwitch onChange={(on) => (noticeWanted.current = on)} />
       </View>
       {canStopCharge(status) ? (
         <Button

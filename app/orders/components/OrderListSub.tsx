@@ -1,13 +1,16 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
+import { isLooseSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { AppColor, EmptyView, ListCell, PagedList, usePagedRows } from '@/app/shell/components';
 import { PAY_STATUS_EMIT, useDeviceEvent } from '@/app/shell/events';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
+import { readChargeMonths, type ChargeMonth } from '../monthSpend';
 import { orderTarget } from '../orderListRules';
+import { MonthSpend } from './MonthSpend';
 import { readOrderListItem, type OrderListItem, type OrderTypeEnum } from '../vocabulary';
 
 export interface OrderListSubProps {
@@ -15,6 +18,8 @@ export interface OrderListSubProps {
   /** false: the open orders; true: the paid ones. */
   isPay: boolean;
   testID?: string;
+  /** Shows the spend of the last months above the rows (the paid charges). */
+  monthSpend?: boolean;
 }
 
 function openOrder(item: OrderListItem, isPay: boolean): void {
@@ -24,9 +29,15 @@ function openOrder(item: OrderListItem, isPay: boolean): void {
 }
 
 /** One pane of orders of a kind, paged, reloaded from page 1 on a new kind and after any payment. */
-export function OrderListSub({ type, isPay, testID = 'order-list' }: OrderListSubProps) {
+export function OrderListSub({ type, isPay, testID = 'order-list', monthSpend = false }: OrderListSubProps) {
+  const [months, setMonths] = useState<ChargeMonth[] | null>(null);
   const { list, loaded, listProps } = usePagedRows<OrderListItem>({
-    load: (page) => ServiceApi.getOrderList(type, isPay, page),
+    load: async (page) => {
+      const answer = await ServiceApi.getOrderList(type, isPay, page);
+      // The first page carries the months; a refused or failed one keeps those shown.
+      if (monthSpend && page === 1 && isLooseSuccess(answer)) setMonths(readChargeMonths(answer.data));
+      return answer;
+    },
     read: readOrderListItem,
     kind: type,
   });
@@ -40,6 +51,7 @@ export function OrderListSub({ type, isPay, testID = 'order-list' }: OrderListSu
 
   return (
     <View style={styles.pane}>
+      {monthSpend ? <MonthSpend months={months} /> : null}
       <PagedList<OrderListItem>
         {...listProps}
         renderItem={({ item }) => (

@@ -9,6 +9,7 @@ import { Text } from '@/app/shell/ui';
 
 import { OrderListSub } from '../components/OrderListSub';
 import { ORDER_TYPES, orderTabTitles } from '../orderListRules';
+import { OrderTypeEnum } from '../vocabulary';
 
 type PaneRoute = { key: 'open' | 'paid'; title: string };
 
@@ -68,6 +69,7 @@ export function OrderList() {
           <OrderListSub
             type={selected.type}
             isPay={route.key === 'paid'}
+            monthSpend={route.key === 'paid' && selected.type === OrderTypeEnum.charge}
             testID={`order-list-${route.key}`}
           />
         </View>

@@ -4,7 +4,15 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
 import { callPhone, isEmptyString } from '@/app/service/helpers';
-import { AppColor, AppFont, AppStyle, ONE_PX, TAB_BAR_SAGE_HEIGHT, px2dp } from '@/app/shell/components';
+import {
+  AppColor,
+  AppFont,
+  AppStyle,
+  ONE_PX,
+  SCREEN_WIDTH,
+  TAB_BAR_SAGE_HEIGHT,
+  px2dp,
+} from '@/app/shell/components';
 import { FormRow } from '@/app/shell/components/FormRow';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { Text } from '@/app/shell/ui';
@@ -18,6 +26,7 @@ import {
   twoDecimals,
 } from '../displayRules';
 import type { ConnectorRecord, PricePeriodRecord, StationRecord } from '../vocabulary';
+import { PriceChart } from './PriceChart';
 
 export function StationInfoTab({ data }: { data?: StationRecord | null }) {
   if (!data) return null;
@@ -93,6 +102,7 @@ export function PricePeriodTable({ data }: { data?: PricePeriodRecord[] | null }
   const periods = Array.isArray(data) ? data : [];
   return (
     <ScrollView style={styles.page} focusable>
+      <PriceChart data={periods} width={SCREEN_WIDTH - px2dp(30)} />
       <View style={styles.tableRow}>
         {['时段', '充电费', '服务费'].map((title) => (
           <Text key={title} style={[styles.cell, styles.headCell]}>

@@ -38,6 +38,7 @@ import {
   amountDue,
   canRefund,
   chooseCoupon,
+  chargeMonths,
   chosenCoupon,
   couponBlock,
   findOrder,
@@ -127,7 +128,12 @@ function listOrders(req: SimRequest, ctx: SimContext) {
     },
     page,
   );
-  return ok(paged(rows.map(orderListItem), total, page));
+  const answer = paged(rows.map(orderListItem), total, page);
+  // The first page of paid charges carries the spend of the last six months, so the client
+  // never has to walk every page to add it up.
+  if (orderType === OrderType.charge && payStatus === PayStatus.paid && page === 1)
+    return ok({ ...answer, month_summary: chargeMonths(db, uid, ctx.now()) });
+  return ok(answer);
 }
 
 function orderDetail(req: SimRequest, ctx: SimContext) {

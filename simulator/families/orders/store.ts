@@ -18,7 +18,7 @@ import {
 } from '../coupons/store';
 import { findCouponProduct } from '../money/catalog';
 import { addMessage } from '../messages/store';
-import { formatTime, yuanOf, yuanText } from '../money/util';
+import { formatDate, formatTime, yuanOf, yuanText } from '../money/util';
 
 export const OrderType = { charge: 1, mall: 2, carRental: 3 } as const;
 export const MallOrderType = { recharge: 1, coupon: 2, service: 3 } as const;
@@ -375,6 +375,57 @@ export function canRefund(db: Database.Database, order: OrderRow): boolean {
 
 export function isCouponPurchase(order: Pick<OrderRow, 'order_type' | 'business_type'>): boolean {
   return order.order_type === OrderType.mall && order.business_type === MallOrderType.coupon;
+}
+
+export interface ChargeMonth {
+  /** "YYYY-MM", China time. */
+  month: string;
+  /** kWh with two decimals. */
+  total_power: string;
+  /** Yuan with two decimals. */
+  amount: string;
+  orders: number;
+}
+
+const CHINA_OFFSET_MS = 8 * 3600 * 1000;
+
+/**
+ * The driver's paid charges of the last six months (this one included), oldest first: energy and
+ * amount added exactly (Wh and fen). Refunded charges are not spent.
+ */
+export function chargeMonths(db: Database.Database, uid: number, now: number): ChargeMonth[] {
+  const today = new Date(now + CHINA_OFFSET_MS);
+  const months = Array.from({ length: 6 }, (_, i) => {
+    const first = Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - 5 + i, 1) - CHINA_OFFSET_MS;
+    return { key: formatDate(first).slice(0, 7), first };
+  });
+  const rows = db
+    .prepare(
+      `SELECT ctime, total_fen, total_power FROM orders
+       WHERE user_id = ? AND order_type = ? AND pay_status = ? AND order_status <> ? AND ctime >= ?`,
+    )
+    .all(uid, OrderType.charge, PayStatus.paid, OrderStatus.refunded, months[0].first) as Pick<
+    OrderRow,
+    'ctime' | 'total_fen' | 'total_power'
+  >[];
+  const sums = new Map(months.map((m) => [m.key, { wh: 0, fen: 0, orders: 0 }]));
+  for (const row of rows) {
+    const sum = sums.get(formatDate(row.ctime).slice(0, 7));
+    if (!sum) continue;
+    sum.wh += Math.round((row.total_power ?? 0) * 1000);
+    sum.fen += row.total_fen;
+    sum.orders += 1;
+  }
+  return months.map(({ key }) => {
+    const sum = sums.get(key)!;
+    const tenWh = Math.round(sum.wh / 10);
+    return {
+      month: key,
+      total_power: `${Math.floor(tenWh / 100)}.${String(tenWh % 100).padStart(2, '0')}`,
+      amount: yuanText(sum.fen),
+      orders: sum.orders,
+    };
+  });
 }
 
 /** The item of the order list. */
