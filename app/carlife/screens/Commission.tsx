@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { isEmptyObject } from '@/app/service/helpers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import {
   AppColor,
@@ -36,7 +37,8 @@ export function Commission({ route }: ScreenProps<'Commission'>) {
 
   const getCommissionData = async () => {
     const answer = await successOf(() => ServiceApi.getCommissionData(id));
-    if (answer && mounted.current) setData(readService(answer.data));
+    // A success without a record leaves nothing to sell, as a failed first load does.
+    if (answer && mounted.current) setData(isEmptyObject(answer.data) ? null : readService(answer.data));
   };
 
   useFirstShow(() => void getCommissionData());

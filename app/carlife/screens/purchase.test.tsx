@@ -81,8 +81,12 @@ describe('Commission', () => {
     ]);
   });
 
-  it('"购买" before anything was loaded says so and sends nothing', async () => {
-    api.getCommissionData.mockResolvedValueOnce({ code: 102, msg: '服务不存在', data: null } as never);
+  it.each([
+    ['a refused load', { code: 102, msg: '服务不存在', data: null }],
+    ['a success without a record', ok({})],
+    ['a success without data', ok(null)],
+  ])('"购买" after %s says so and sends nothing', async (_case, answer) => {
+    api.getCommissionData.mockResolvedValueOnce(answer as never);
     render(<Commission route={{ params: { id: '9' } }} />);
     await settle();
     await buy();
