@@ -31,7 +31,7 @@ export function OrderListSub({ type, isPay, testID = 'order-list' }: OrderListSu
     kind: type,
   });
 
-  // First show and every new kind: page 1, starting from an empty pane.
+  // First show and every new kind: page 1; the shown rows stay until it comes.
   useEffect(() => {
     list.current?.startRefresh();
   }, [type, list]);
