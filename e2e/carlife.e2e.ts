@@ -267,11 +267,20 @@ test.describe('car life, cars, applications, articles and home', () => {
     await chooseKind(page, '申请代理商资格');
     await visible(page, 'apply-reason-input').fill('希望成为代理商');
     await visible(page, 'apply-name-input').fill('李四');
-    await visible(page, 'apply-phone-input').fill('1');
+    // The phone sends the number as typed; the service checks it as a mobile number, as at
+    // registration, and the form stays with what was typed.
+    await visible(page, 'apply-phone-input').fill('12345');
+    const refused = page.waitForRequest((request) => request.url().endsWith('/api/user/apply'));
+    await button(page, '保存').click();
+    expect(fieldsOf(await refused)).toMatchObject({ type: 2, contacts_phone: '12345' });
+    await expect(page.getByText('联系人电话格式不正确')).toBeVisible();
+    await expect(header(page, '申请')).toBeVisible();
+    await expect(visible(page, 'apply-reason-input')).toHaveValue('希望成为代理商');
     await page.screenshot({ path: 'e2e/artifacts/carlife-apply.png' });
+    await visible(page, 'apply-phone-input').fill('13900000000');
     const agent = page.waitForRequest((request) => request.url().endsWith('/api/user/apply'));
     await button(page, '保存').click();
-    expect(fieldsOf(await agent)).toMatchObject({ type: 2, contacts_phone: '1' });
+    expect(fieldsOf(await agent)).toMatchObject({ type: 2, contacts_phone: '13900000000' });
     await expect(header(page, '申请')).toBeHidden();
   });
 
