@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { TOKEN_STORAGE_KEY, callSimulator, expect, signIn, test } from './support/fixtures';
+import { expectWhole, lineLengths } from './support/layout';
 import { choosePicture } from './support/pictures';
 
 // Screens stay in the page while covered, so every handle is narrowed to the visible one.
@@ -357,5 +358,56 @@ test.describe('car life, cars, applications, articles and home', () => {
     await page.getByTestId('tab-Home').click();
     await expect(visible(page, 'home-banners-0')).toBeVisible();
     await expect(page.getByText('有新版本，是否更新？')).toHaveCount(0);
+  });
+});
+
+test.describe('texts and controls a driver reads in the first hour', () => {
+  test('every car-life entry name shows whole, "车辆年审代办" too', async ({ page }) => {
+    await signIn(page);
+    await openTab(page, 'Car');
+    await expect(visible(page, 'carlife-entry-0-0')).toBeVisible();
+    const names = page.locator('[data-testid^="carlife-entry-"]').locator('visible=true');
+    expect(await names.count()).toBeGreaterThan(3);
+    for (const entry of await names.all()) await expectWhole(entry.locator('div[dir="auto"]').last());
+    await expect(button(page, '车辆年审代办').getByText('车辆年审代办', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/carlife-entries.png' });
+  });
+
+  test('the agency service note reads to its end, on whole lines', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/agency/1');
+    const note = page.getByText('代办服务购买后，将有专业客服为您1对1服务', { exact: true });
+    await note.scrollIntoViewIfNeeded();
+    await expect(note).toBeVisible();
+    await expectWhole(note);
+    expect((await lineLengths(note)).at(-1)).toBeGreaterThan(1);
+    await page.screenshot({ path: 'e2e/artifacts/carlife-agency-note.png' });
+  });
+
+  test('"分享邀请" shows the share; "取消" says so, "发送" closes it', async ({ page }) => {
+    await signIn(page);
+    await openTab(page, 'Personal');
+    await button(page, '分享邀请').click();
+    const sheet = visible(page, 'wechat-share-sheet');
+    await expect(sheet).toContainText('Voltaro，百姓消费智慧出行');
+    await page.screenshot({ path: 'e2e/artifacts/carlife-share-sheet.png' });
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('已取消分享')).toBeVisible();
+    await button(page, '分享邀请').click();
+    await visible(page, 'wechat-share-sheet').getByRole('button', { name: '发送' }).click();
+    await expect(page.getByTestId('wechat-share-sheet')).toHaveCount(0);
+  });
+
+  test('the customer-service page offers no send button that does nothing', async ({ page }) => {
+    await signIn(page);
+    await openTab(page, 'Personal');
+    await button(page, '联系客服').click();
+    const chat = page.frameLocator('iframe').first();
+    await expect(chat.getByText('Voltaro 客服')).toBeVisible();
+    await expect(chat.getByRole('button', { name: '发送' })).toBeDisabled();
+    await expect(chat.getByRole('button', { name: '发送' })).toHaveCSS(
+      'background-color',
+      'rgb(204, 204, 204)',
+    );
   });
 });

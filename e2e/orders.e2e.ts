@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { callSimulator, expect, signIn, test } from './support/fixtures';
+import { insets, lineLengths } from './support/layout';
 import { pngFile } from './support/pictures';
 
 // Screens stay in the page while covered, so every handle is narrowed to the visible one.
@@ -19,6 +20,7 @@ interface ListItem {
   title: string;
   business_type: number;
   order_status: number;
+  order_status_name?: string;
   pay_status: number;
 }
 
@@ -55,7 +57,10 @@ async function payWith(page: Page, wayName: string) {
   await expect(dialog).toBeVisible();
   await dialog.getByRole('radio', { name: wayName }).click();
   await dialog.getByRole('button', { name: '确认支付' }).click();
-  await expect(page.getByText(`是否选择${wayName}支付方式，选择后不可修改`)).toBeVisible();
+  const question = visible(page, 'alert-content');
+  await expect(question).toHaveText(`是否选择${wayName}支付方式，选择后不可修改`);
+  // The question never leaves a lone character on its last line.
+  expect((await lineLengths(question)).at(-1)).toBeGreaterThan(1);
   await button(page, '确定').click();
 }
 
@@ -93,6 +98,8 @@ test.describe('orders and payment', () => {
     await button(page, '返回').click();
     await expect(header(page, '账单详情')).toBeVisible();
     await expect(visible(page, 'bill-amount')).toHaveText(after);
+    // The bill shows from its top: the amount that heads it whole, under the bar.
+    await expect(visible(page, 'bill-amount')).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: 'e2e/artifacts/orders-bill.png' });
     expect((await orderOf(token, orderNo)).pay_status).toBe(2);
   });
@@ -256,5 +263,32 @@ test.describe('orders and payment', () => {
     await expect(header(page, '订单详情')).toBeVisible();
     expect(saves).toEqual([]);
     expect((await orderOf(token, covered.order_no)).business_data[0].url).toEqual([]);
+  });
+});
+
+test.describe('rows keep their texts off the edges', () => {
+  test('coupon cards and order rows inset their texts and buttons', async ({ page }) => {
+    const { token } = await signIn(page);
+    await page.goto('/coupons');
+    // The face value is the row's first child, the action button its last.
+    const value = page.getByText(/^¥\d/).locator('visible=true').first();
+    await expect(value).toBeVisible();
+    const card = value.locator('..');
+    const action = card.getByRole('button', { name: /去使用$/ }).first();
+    expect((await insets(value, card)).left).toBeGreaterThanOrEqual(12);
+    expect((await insets(action, card)).right).toBeGreaterThanOrEqual(12);
+    await page.screenshot({ path: 'e2e/artifacts/orders-coupon-cards.png' });
+
+    const [order] = await openOrders(token, 1);
+    await page.goto('/orders');
+    const row = visible(page, 'order-list-open')
+      .getByRole('button', { name: new RegExp(order.title) })
+      .first();
+    await expect(row).toBeVisible();
+    const status = row.getByText(order.order_status_name ?? '', { exact: true });
+    const title = row.getByText(order.title, { exact: true });
+    expect((await insets(status, row)).right).toBeGreaterThanOrEqual(12);
+    expect((await insets(title, row)).left).toBeGreaterThanOrEqual(12 + 20);
+    await page.screenshot({ path: 'e2e/artifacts/orders-list-rows.png' });
   });
 });

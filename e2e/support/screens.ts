@@ -279,6 +279,8 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await dialog.getByRole('button', { name: '确认支付' }).click();
       await page.getByRole('button', { name: '确定', exact: true }).locator('visible=true').first().click();
       await heading('支付结果')(page);
+      // The payment's toast goes first, so only the screen itself is looked at.
+      await expect(page.getByTestId('toast')).toHaveCount(0);
     },
   },
   { name: 'OrderList', address: '/orders', request: '/api/order', ready: shows('order-type-chooser') },

@@ -27,7 +27,7 @@ import { successOf } from '../serviceAnswer';
 import { useFirstShow } from '../useFirstShow';
 import { readService, type ServiceRecord } from '../vocabulary';
 
-export const COMMISSION_NOTE = '代办服务购买后，将有专业客服为您1对1服';
+export const COMMISSION_NOTE = '代办服务购买后，将有专业客服为您1对1服务';
 
 /** One agency service: what it includes, its price and the documents it needs; "购买" orders it. */
 export function Commission({ route }: ScreenProps<'Commission'>) {

@@ -68,7 +68,7 @@ describe('Commission', () => {
     for (const text of ['需提交资料清单如下', '行驶证正副本', '交强险保单', '温馨提示']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByText('代办服务购买后，将有专业客服为您1对1服')).toBeTruthy();
+    expect(screen.getByText('代办服务购买后，将有专业客服为您1对1服务')).toBeTruthy();
     await buy();
     await buy();
     expect(api.buildGoodsOrder.mock.calls).toEqual([
