@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { callSimulator, expect, signIn, test } from './support/fixtures';
 import { insets, lineLengths } from './support/layout';
+import { pressOn } from './support/presses';
 import { pngFile } from './support/pictures';
 
 // Screens stay in the page while covered, so every handle is narrowed to the visible one.
@@ -292,3 +293,61 @@ test.describe('rows keep their texts off the edges', () => {
     await page.screenshot({ path: 'e2e/artifacts/orders-list-rows.png' });
   });
 });
+
+for (const press of ['click', 'tap'] as const) {
+  test.describe(`the order screens, by ${press}`, () => {
+    test.use({ hasTouch: press === 'tap' });
+
+    test('the pay-method dialog opens again on the way chosen before', async ({ page }) => {
+      const { orderNo } = await driverWithUnpaidCharge(page);
+      await page.goto(`/order/${orderNo}`);
+      await pressOn(button(page, '完成支付'), press);
+      const dialog = visible(page, 'pay-method-dialog');
+      await expect(dialog.getByRole('radio').first()).toBeChecked();
+      await pressOn(dialog.getByRole('radio', { name: '工银e支付' }), press);
+      await pressOn(dialog.getByRole('button', { name: '关闭' }), press);
+      await expect(page.getByTestId('pay-method-dialog')).toHaveCount(0);
+      await pressOn(button(page, '完成支付'), press);
+      await expect(
+        visible(page, 'pay-method-dialog').getByRole('radio', { name: '工银e支付' }),
+      ).toBeChecked();
+    });
+
+    test('a new order type keeps the shown rows until its own come, and after a failed load', async ({
+      page,
+    }) => {
+      const { token } = await signIn(page);
+      const [charge] = await openOrders(token, 1);
+      await page.goto('/orders');
+      const pane = visible(page, 'order-list-open');
+      const chargeRow = pane.getByRole('button', { name: new RegExp(charge.title) }).first();
+      await expect(chargeRow).toBeVisible();
+
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/order', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await pressOn(visible(page, 'order-type-chooser'), press);
+      await pressOn(button(page, '商城或充值订单'), press);
+      await expect(page.getByRole('tab', { name: '待付款' })).toBeVisible();
+      // The mall orders are on their way: the charge rows stay, never an empty pane between.
+      await expect(chargeRow).toBeVisible();
+      await expect(pane.getByText('暂无数据')).toHaveCount(0);
+      release();
+      await expect(chargeRow).toBeHidden();
+      await page.unroute('**/api/order');
+
+      const [mall] = await openOrders(token, 2);
+      const mallRow = pane.getByRole('button', { name: new RegExp(mall.title) }).first();
+      await expect(mallRow).toBeVisible();
+      await page.route('**/api/order', (route) => route.fulfill({ status: 500, body: '' }));
+      await pressOn(visible(page, 'order-type-chooser'), press);
+      await pressOn(button(page, '租车订单'), press);
+      await expect(visible(page, 'order-type-chooser')).toContainText('租车订单');
+      await page.waitForTimeout(500);
+      await expect(mallRow).toBeVisible();
+    });
+  });
+}
