@@ -361,7 +361,7 @@ test.describe('car life, cars, applications, articles and home', () => {
   });
 });
 
-test.describe('texts and controls a driver reads in the first hour', () => {
+test.describe('what a driver meets in the first hour', () => {
   test('every car-life entry name shows whole, "车辆年审代办" too', async ({ page }) => {
     await signIn(page);
     await openTab(page, 'Car');
@@ -409,5 +409,42 @@ test.describe('texts and controls a driver reads in the first hour', () => {
       'background-color',
       'rgb(204, 204, 204)',
     );
+  });
+
+  test('an agency service answered without a record says "数据异常~" on "购买" and orders nothing', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const orders: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/order/add')) orders.push(request.url());
+    });
+    await page.route('**/api/carlife/service', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 0, msg: '', data: {} }),
+      }),
+    );
+    await page.goto('/agency/1');
+    await button(page, '购买').click();
+    await expect(page.getByText('数据异常~')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(orders).toEqual([]);
+  });
+
+  test('a coupon without a price orders without the field', async ({ page }) => {
+    await signIn(page);
+    await page.route('**/api/carlife/prom', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: { items: Record<string, unknown>[] } };
+      delete answer.data.items[0].price;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer) });
+    });
+    await page.goto('/promotion/1');
+    await expect(visible(page, 'coupon-0')).toBeVisible();
+    const order = page.waitForRequest((request) => request.url().endsWith('/api/order/add'));
+    await visible(page, 'coupon-0-buy').click();
+    const sent = fieldsOf(await order);
+    expect(sent).toMatchObject({ business_type: 2 });
+    expect('price' in sent).toBe(false);
   });
 });
