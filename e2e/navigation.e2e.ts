@@ -80,12 +80,13 @@ test.describe('web page screen', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a reloaded web page screen has nothing to show and does not break', async ({ page }) => {
+  test('a reloaded web page screen, which has no page to show, gives way to the home tab', async ({
+    page,
+  }) => {
     await page.goto('/page');
-    await expect(visible(page, 'webview-screen')).toBeVisible();
-    await expect(visible(page, 'navigation-bar-title')).toHaveCount(0);
-    await visible(page, 'navigation-bar-back').first().click();
-    await expect(tab(page, 'Home')).toBeVisible();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+    await expect(page).toHaveURL((url) => url.pathname === '/');
+    await expect(page.getByTestId('webview-screen')).toHaveCount(0);
   });
 
   test('the route-map page receives the bridge message', async ({ page }) => {
