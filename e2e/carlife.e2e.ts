@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { TOKEN_STORAGE_KEY, callSimulator, expect, signIn, test } from './support/fixtures';
+import { expectWhole, lineLengths } from './support/layout';
 import { choosePicture } from './support/pictures';
 
 // Screens stay in the page while covered, so every handle is narrowed to the visible one.
@@ -267,11 +268,20 @@ test.describe('car life, cars, applications, articles and home', () => {
     await chooseKind(page, '申请代理商资格');
     await visible(page, 'apply-reason-input').fill('希望成为代理商');
     await visible(page, 'apply-name-input').fill('李四');
-    await visible(page, 'apply-phone-input').fill('1');
+    // The phone sends the number as typed; the service checks it as a mobile number, as at
+    // registration, and the form stays with what was typed.
+    await visible(page, 'apply-phone-input').fill('12345');
+    const refused = page.waitForRequest((request) => request.url().endsWith('/api/user/apply'));
+    await button(page, '保存').click();
+    expect(fieldsOf(await refused)).toMatchObject({ type: 2, contacts_phone: '12345' });
+    await expect(page.getByText('联系人电话格式不正确')).toBeVisible();
+    await expect(header(page, '申请')).toBeVisible();
+    await expect(visible(page, 'apply-reason-input')).toHaveValue('希望成为代理商');
     await page.screenshot({ path: 'e2e/artifacts/carlife-apply.png' });
+    await visible(page, 'apply-phone-input').fill('13900000000');
     const agent = page.waitForRequest((request) => request.url().endsWith('/api/user/apply'));
     await button(page, '保存').click();
-    expect(fieldsOf(await agent)).toMatchObject({ type: 2, contacts_phone: '1' });
+    expect(fieldsOf(await agent)).toMatchObject({ type: 2, contacts_phone: '13900000000' });
     await expect(header(page, '申请')).toBeHidden();
   });
 
@@ -348,5 +358,93 @@ test.describe('car life, cars, applications, articles and home', () => {
     await page.getByTestId('tab-Home').click();
     await expect(visible(page, 'home-banners-0')).toBeVisible();
     await expect(page.getByText('有新版本，是否更新？')).toHaveCount(0);
+  });
+});
+
+test.describe('what a driver meets in the first hour', () => {
+  test('every car-life entry name shows whole, "车辆年审代办" too', async ({ page }) => {
+    await signIn(page);
+    await openTab(page, 'Car');
+    await expect(visible(page, 'carlife-entry-0-0')).toBeVisible();
+    const names = page.locator('[data-testid^="carlife-entry-"]').locator('visible=true');
+    expect(await names.count()).toBeGreaterThan(3);
+    for (const entry of await names.all()) await expectWhole(entry.locator('div[dir="auto"]').last());
+    await expect(button(page, '车辆年审代办').getByText('车辆年审代办', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/carlife-entries.png' });
+  });
+
+  test('the agency service note reads to its end, on whole lines', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/agency/1');
+    const note = page.getByText('代办服务购买后，将有专业客服为您1对1服务', { exact: true });
+    await note.scrollIntoViewIfNeeded();
+    await expect(note).toBeVisible();
+    await expectWhole(note);
+    expect((await lineLengths(note)).at(-1)).toBeGreaterThan(1);
+    await page.screenshot({ path: 'e2e/artifacts/carlife-agency-note.png' });
+  });
+
+  test('"分享邀请" shows the share; "取消" says so, "发送" closes it', async ({ page }) => {
+    await signIn(page);
+    await openTab(page, 'Personal');
+    await button(page, '分享邀请').click();
+    const sheet = visible(page, 'wechat-share-sheet');
+    await expect(sheet).toContainText('Voltaro，百姓消费智慧出行');
+    await page.screenshot({ path: 'e2e/artifacts/carlife-share-sheet.png' });
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('已取消分享')).toBeVisible();
+    await button(page, '分享邀请').click();
+    await visible(page, 'wechat-share-sheet').getByRole('button', { name: '发送' }).click();
+    await expect(page.getByTestId('wechat-share-sheet')).toHaveCount(0);
+  });
+
+  test('the customer-service page offers no send button that does nothing', async ({ page }) => {
+    await signIn(page);
+    await openTab(page, 'Personal');
+    await button(page, '联系客服').click();
+    const chat = page.frameLocator('iframe').first();
+    await expect(chat.getByText('Voltaro 客服')).toBeVisible();
+    await expect(chat.getByRole('button', { name: '发送' })).toBeDisabled();
+    await expect(chat.getByRole('button', { name: '发送' })).toHaveCSS(
+      'background-color',
+      'rgb(204, 204, 204)',
+    );
+  });
+
+  test('an agency service answered without a record says "数据异常~" on "购买" and orders nothing', async ({
+    page,
+  }) => {
+    await signIn(page);
+    const orders: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/order/add')) orders.push(request.url());
+    });
+    await page.route('**/api/carlife/service', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 0, msg: '', data: {} }),
+      }),
+    );
+    await page.goto('/agency/1');
+    await button(page, '购买').click();
+    await expect(page.getByText('数据异常~')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(orders).toEqual([]);
+  });
+
+  test('a coupon without a price orders without the field', async ({ page }) => {
+    await signIn(page);
+    await page.route('**/api/carlife/prom', async (route) => {
+      const answer = (await (await route.fetch()).json()) as { data: { items: Record<string, unknown>[] } };
+      delete answer.data.items[0].price;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer) });
+    });
+    await page.goto('/promotion/1');
+    await expect(visible(page, 'coupon-0')).toBeVisible();
+    const order = page.waitForRequest((request) => request.url().endsWith('/api/order/add'));
+    await visible(page, 'coupon-0-buy').click();
+    const sent = fieldsOf(await order);
+    expect(sent).toMatchObject({ business_type: 2 });
+    expect('price' in sent).toBe(false);
   });
 });

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { chromiumLaunchOptions } from './support/chromium';
 import { callSimulator, expect, signIn, test, uniqueMobile } from './support/fixtures';
+import { pressOn } from './support/presses';
 import { plainPicture, qrPicture, writeQrVideo } from './support/qrMedia';
 
 interface Pile {
@@ -347,3 +348,41 @@ test.describe('camera', () => {
     }
   });
 });
+
+for (const press of ['click', 'tap'] as const) {
+  test.describe(`a refused start, by ${press}`, () => {
+    test.use({ hasTouch: press === 'tap' });
+
+    test('keeps the typed pile number and the chosen pay way for another try', async ({ page }) => {
+      await signIn(page);
+      const pile = await freePile();
+      await openScanner(page);
+      await pressOn(button(page, '输入编号'), press);
+      await page.getByTestId('pile-number-input').fill(pile.pile_code);
+      await pressOn(button(page, '确定'), press);
+      await expectTermsOf(page, pile);
+      const second = dialog(page).getByRole('radio').nth(1);
+      const secondName = (await second.getAttribute('aria-label')) ?? '';
+      await pressOn(second, press);
+      await expect(second).toBeChecked();
+
+      await page.route('**/api/charge/start', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ code: 1, msg: '该充电枪正在使用中', data: '' }),
+        }),
+      );
+      await pressOn(button(page, '确认'), press);
+      await expect(page.getByText('该充电枪正在使用中')).toBeVisible();
+      await expect(page.getByText('扫一扫')).toBeVisible();
+
+      await pressOn(button(page, '输入编号'), press);
+      await expect(page.getByTestId('pile-number-input')).toHaveValue(pile.pile_code);
+      await page.unroute('**/api/charge/start');
+      await pressOn(button(page, '确定'), press);
+      await expectTermsOf(page, pile);
+      await expect(dialog(page).getByRole('radio', { name: secondName })).toBeChecked();
+      await page.screenshot({ path: `e2e/artifacts/charge-confirm-kept-${press}.png` });
+    });
+  });
+}

@@ -212,13 +212,28 @@ test.describe('wallet', () => {
     await signIn(page);
     await page.goto('/wallet');
     await visible(page, 'wallet-recharge').click();
-    for (const text of ['5abc', '1e3', '0.001', '0', ' ']) {
+    for (const text of ['abc', '0.001', '0', ' ', '.']) {
       await visible(page, 'recharge-input').fill(text);
       await expect(visible(page, 'recharge-pay')).toBeDisabled();
     }
     await visible(page, 'recharge-input').fill('0.01');
     await expect(visible(page, 'recharge-pay')).toBeEnabled();
     await shot(page, 'recharge-dialog');
+  });
+
+  test('the amount field asks for the number keypad and takes no letters', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/wallet');
+    await visible(page, 'wallet-recharge').click();
+    const input = visible(page, 'recharge-input');
+    await expect(input).toHaveAttribute('inputmode', 'decimal');
+    await visible(page, 'recharge-line').click();
+    await page.keyboard.type('1a2b.5c.0x');
+    await expect(input).toHaveValue('12.50');
+    await expect(visible(page, 'recharge-pay')).toBeEnabled();
+    await input.fill('abc');
+    await expect(input).toHaveValue('');
+    await expect(visible(page, 'recharge-pay')).toBeDisabled();
   });
 
   test('a top-up paid by a balance way shows 钱包充值 with the typed amount and lands in 充值记录', async ({

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { APP_ROUTES, MAIN_ROUTES, TAB_ROUTES } from '../app/shell/navigation/navigatorTree';
 
-import { expect, signIn, test } from './support/fixtures';
+import { callSimulator, expect, signIn, test } from './support/fixtures';
 import { BUILT_SCREENS, openScreen, type BuiltScreen } from './support/screens';
 
 const tab = (page: Page, name: string) => page.getByTestId(`tab-${name}`);
@@ -80,12 +80,13 @@ test.describe('web page screen', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a reloaded web page screen has nothing to show and does not break', async ({ page }) => {
+  test('a reloaded web page screen, which has no page to show, gives way to the home tab', async ({
+    page,
+  }) => {
     await page.goto('/page');
-    await expect(visible(page, 'webview-screen')).toBeVisible();
-    await expect(visible(page, 'navigation-bar-title')).toHaveCount(0);
-    await visible(page, 'navigation-bar-back').first().click();
-    await expect(tab(page, 'Home')).toBeVisible();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+    await expect(page).toHaveURL((url) => url.pathname === '/');
+    await expect(page.getByTestId('webview-screen')).toHaveCount(0);
   });
 
   test('the route-map page receives the bridge message', async ({ page }) => {
@@ -118,6 +119,50 @@ test.describe('every route opens its own screen', () => {
     test(name, async ({ page }) => {
       await openScreen(page, screen);
       await expect(page.getByTestId(/^screen-failed-/)).toHaveCount(0);
+    });
+  }
+});
+
+// A reload keeps only the address: a screen that needs a record asks for it by the identifier kept
+// there, or gives way to the nearest screen that needs none, never an empty card.
+test.describe('addresses of screens that need a record', () => {
+  test('a message opened from the list comes back on reload, asked for by its id', async ({ page }) => {
+    const { token } = await signIn(page);
+    const list = await callSimulator<{ data: { id: number; title: string; content: string }[] }>(
+      '/api/user/messages',
+      { token, page: 1 },
+    );
+    const [first] = list.data.data;
+    await page.goto('/messages');
+    await visible(page, 'notice-row').first().click();
+    await expect(page).toHaveURL((url) => url.pathname === '/message' && url.search === `?id=${first.id}`);
+    const body = visible(page, 'notice-detail-card').getByText(first.content, { exact: true });
+    await expect(body).toBeVisible();
+    const asked = page.waitForRequest((request) => request.url().endsWith('/api/user/message'));
+    await page.reload();
+    expect((await asked).postDataJSON()).toMatchObject({ id: String(first.id) });
+    await expect(body).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/message-reloaded.png' });
+    await page.goBack();
+    await expect(page).toHaveURL((url) => url.pathname === '/messages');
+  });
+
+  for (const [address, nearest, check] of [
+    [
+      '/message',
+      '消息通知',
+      (page: Page) => expect(page.getByRole('heading', { name: '消息通知' })).toBeVisible(),
+    ],
+    ['/paid', '我的订单', (page: Page) => expect(visible(page, 'order-type-chooser')).toBeVisible()],
+    ['/page', '首页', (page: Page) => expect(visible(page, 'home-article-0')).toBeVisible()],
+  ] as const) {
+    test(`${address} without its record opens ${nearest} in its place`, async ({ page }) => {
+      await signIn(page);
+      await page.goto(address);
+      await check(page);
+      await expect(page).not.toHaveURL((url) => url.pathname === address);
+      await expect(page.getByText('支付成功')).toHaveCount(0);
+      await expect(visible(page, 'notice-detail-card')).toHaveCount(0);
     });
   }
 });

@@ -1,6 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
 import { callSimulator, expect, signIn, test } from './support/fixtures';
+import { insets, lineLengths } from './support/layout';
+import { pressOn } from './support/presses';
 import { pngFile } from './support/pictures';
 
 // Screens stay in the page while covered, so every handle is narrowed to the visible one.
@@ -19,6 +21,7 @@ interface ListItem {
   title: string;
   business_type: number;
   order_status: number;
+  order_status_name?: string;
   pay_status: number;
 }
 
@@ -55,7 +58,10 @@ async function payWith(page: Page, wayName: string) {
   await expect(dialog).toBeVisible();
   await dialog.getByRole('radio', { name: wayName }).click();
   await dialog.getByRole('button', { name: '确认支付' }).click();
-  await expect(page.getByText(`是否选择${wayName}支付方式，选择后不可修改`)).toBeVisible();
+  const question = visible(page, 'alert-content');
+  await expect(question).toHaveText(`是否选择${wayName}支付方式，选择后不可修改`);
+  // The question never leaves a lone character on its last line.
+  expect((await lineLengths(question)).at(-1)).toBeGreaterThan(1);
   await button(page, '确定').click();
 }
 
@@ -93,6 +99,8 @@ test.describe('orders and payment', () => {
     await button(page, '返回').click();
     await expect(header(page, '账单详情')).toBeVisible();
     await expect(visible(page, 'bill-amount')).toHaveText(after);
+    // The bill shows from its top: the amount that heads it whole, under the bar.
+    await expect(visible(page, 'bill-amount')).toBeInViewport({ ratio: 1 });
     await page.screenshot({ path: 'e2e/artifacts/orders-bill.png' });
     expect((await orderOf(token, orderNo)).pay_status).toBe(2);
   });
@@ -258,3 +266,88 @@ test.describe('orders and payment', () => {
     expect((await orderOf(token, covered.order_no)).business_data[0].url).toEqual([]);
   });
 });
+
+test.describe('rows keep their texts off the edges', () => {
+  test('coupon cards and order rows inset their texts and buttons', async ({ page }) => {
+    const { token } = await signIn(page);
+    await page.goto('/coupons');
+    // The face value is the row's first child, the action button its last.
+    const value = page.getByText(/^¥\d/).locator('visible=true').first();
+    await expect(value).toBeVisible();
+    const card = value.locator('..');
+    const action = card.getByRole('button', { name: /去使用$/ }).first();
+    expect((await insets(value, card)).left).toBeGreaterThanOrEqual(12);
+    expect((await insets(action, card)).right).toBeGreaterThanOrEqual(12);
+    await page.screenshot({ path: 'e2e/artifacts/orders-coupon-cards.png' });
+
+    const [order] = await openOrders(token, 1);
+    await page.goto('/orders');
+    const row = visible(page, 'order-list-open')
+      .getByRole('button', { name: new RegExp(order.title) })
+      .first();
+    await expect(row).toBeVisible();
+    const status = row.getByText(order.order_status_name ?? '', { exact: true });
+    const title = row.getByText(order.title, { exact: true });
+    expect((await insets(status, row)).right).toBeGreaterThanOrEqual(12);
+    expect((await insets(title, row)).left).toBeGreaterThanOrEqual(12 + 20);
+    await page.screenshot({ path: 'e2e/artifacts/orders-list-rows.png' });
+  });
+});
+
+for (const press of ['click', 'tap'] as const) {
+  test.describe(`the order screens, by ${press}`, () => {
+    test.use({ hasTouch: press === 'tap' });
+
+    test('the pay-method dialog opens again on the way chosen before', async ({ page }) => {
+      const { orderNo } = await driverWithUnpaidCharge(page);
+      await page.goto(`/order/${orderNo}`);
+      await pressOn(button(page, '完成支付'), press);
+      const dialog = visible(page, 'pay-method-dialog');
+      await expect(dialog.getByRole('radio').first()).toBeChecked();
+      await pressOn(dialog.getByRole('radio', { name: '工银e支付' }), press);
+      await pressOn(dialog.getByRole('button', { name: '关闭' }), press);
+      await expect(page.getByTestId('pay-method-dialog')).toHaveCount(0);
+      await pressOn(button(page, '完成支付'), press);
+      await expect(
+        visible(page, 'pay-method-dialog').getByRole('radio', { name: '工银e支付' }),
+      ).toBeChecked();
+    });
+
+    test('a new order type keeps the shown rows until its own come, and after a failed load', async ({
+      page,
+    }) => {
+      const { token } = await signIn(page);
+      const [charge] = await openOrders(token, 1);
+      await page.goto('/orders');
+      const pane = visible(page, 'order-list-open');
+      const chargeRow = pane.getByRole('button', { name: new RegExp(charge.title) }).first();
+      await expect(chargeRow).toBeVisible();
+
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/order', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await pressOn(visible(page, 'order-type-chooser'), press);
+      await pressOn(button(page, '商城或充值订单'), press);
+      await expect(page.getByRole('tab', { name: '待付款' })).toBeVisible();
+      // The mall orders are on their way: the charge rows stay, never an empty pane between.
+      await expect(chargeRow).toBeVisible();
+      await expect(pane.getByText('暂无数据')).toHaveCount(0);
+      release();
+      await expect(chargeRow).toBeHidden();
+      await page.unroute('**/api/order');
+
+      const [mall] = await openOrders(token, 2);
+      const mallRow = pane.getByRole('button', { name: new RegExp(mall.title) }).first();
+      await expect(mallRow).toBeVisible();
+      await page.route('**/api/order', (route) => route.fulfill({ status: 500, body: '' }));
+      await pressOn(visible(page, 'order-type-chooser'), press);
+      await pressOn(button(page, '租车订单'), press);
+      await expect(visible(page, 'order-type-chooser')).toContainText('租车订单');
+      await page.waitForTimeout(500);
+      await expect(mallRow).toBeVisible();
+    });
+  });
+}

@@ -388,3 +388,93 @@ test('a start fetches neither the map library nor its stylesheet nor the tab ico
   // Leaflet's stylesheet is in force: its panes are placed absolutely.
   await expect(page.locator('.leaflet-pane').first()).toHaveCSS('position', 'absolute');
 });
+
+test.describe('first hour with the stations', () => {
+  test('the first map view (zoom 18) at the centre of Shenzhen shows several stations; one promotion request', async ({
+    page,
+  }) => {
+    const promotions: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/charge/discount')) promotions.push(request.url());
+    });
+    await openMap(page);
+    await expect.poll(async () => (await mapState(page)).zoom).toBe(18);
+    await expect(page.getByTestId('map-marker-0')).toBeVisible();
+    const map = (await page.getByTestId('station-map').boundingBox())!;
+    const inView = async () => {
+      let count = 0;
+      for (const marker of await page.getByTestId(/^map-marker-\d+$/).all()) {
+        const box = await marker.boundingBox();
+        if (!box) continue;
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height;
+        if (x > map.x && x < map.x + map.width && y > map.y && y < map.y + map.height) count += 1;
+      }
+      return count;
+    };
+    await expect.poll(inView).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: 'e2e/artifacts/stations-first-view.png' });
+    await page.waitForLoadState('networkidle');
+    expect(promotions).toHaveLength(1);
+  });
+
+  for (const press of ['click', 'tap'] as const) {
+    test.describe(`by ${press}`, () => {
+      test.use({ hasTouch: press === 'tap' });
+
+      test('every station type shows whole in the menu and can be chosen, "其他" too', async ({ page }) => {
+        const queries = recordStationQueries(page);
+        await page.goto('/stations');
+        await expect(page.getByTestId(/^station-card-/).first()).toBeVisible();
+        await pressOn(page.getByRole('button', { name: '电站类型' }), press);
+        const menu = page.getByTestId('filter-menu');
+        await expect(menu).toBeVisible();
+        await page.screenshot({ path: `e2e/artifacts/stations-type-menu-${press}.png` });
+        const sheet = (await menu.locator('div').first().boundingBox())!;
+        for (const title of [
+          '全部',
+          '公共电站',
+          '个人电站',
+          '公交专用',
+          '环卫专用',
+          '物流专用',
+          '出租车专用',
+          '其他',
+        ]) {
+          const option = (await menu.getByRole('button', { name: title, exact: true }).boundingBox())!;
+          expect(option.y).toBeGreaterThanOrEqual(sheet.y - 0.5);
+          expect(option.y + option.height).toBeLessThanOrEqual(sheet.y + sheet.height + 0.5);
+        }
+        await pressOn(menu.getByRole('button', { name: '其他', exact: true }), press);
+        await expect.poll(() => queries.at(-1)?.station_type).toBe(255);
+      });
+    });
+  }
+
+  for (const [option, km] of [
+    ['5公里内', 5],
+    ['10公里内', 10],
+  ] as const) {
+    test(`"${option}" keeps exactly the stations whose label reads ${km}km or less`, async ({ page }) => {
+      const answerOf = async (action: () => Promise<unknown>) => {
+        const answer = page.waitForResponse((response) => response.url().endsWith('/api/charge/stations'));
+        await action();
+        return ((await (await answer).json()) as { data: { station_id: number; distance: number }[] }).data;
+      };
+      const all = await answerOf(() => page.goto('/stations'));
+      await page.getByRole('button', { name: '电站距离' }).click();
+      const within = await answerOf(() => page.getByRole('button', { name: option }).click());
+      const cards = page.getByTestId(/^station-card-\d+$/);
+      await expect(cards.first()).toBeVisible();
+      const shown = await cards.evaluateAll((nodes) => nodes.map((node) => node.textContent ?? ''));
+      expect(shown.length).toBeGreaterThan(0);
+      const shownKm = shown.map((text) => Number(/(\d+)km/.exec(text)?.[1] ?? 0));
+      expect(shownKm.every((figure) => figure <= km)).toBe(true);
+      // The list labels over 1000 m in whole kilometres rounded down.
+      const labelledWithin = (distance: number) => distance <= 1000 || Math.floor(distance / 1000) <= km;
+      expect(within.map((s) => s.station_id)).toEqual(
+        all.filter((s) => labelledWithin(s.distance)).map((s) => s.station_id),
+      );
+    });
+  }
+});

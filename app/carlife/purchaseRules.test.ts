@@ -38,4 +38,10 @@ describe('coupon cells and orders', () => {
       business_id: '4',
     });
   });
+
+  it.each([[''], [undefined], [null]])('a coupon whose price is %p sends no price at all', (price) => {
+    const params = couponOrderParams(readCouponOffer({ coupon_id: '4', price, discount: 8 }));
+    expect(params).toEqual({ business_type: 2, business_id: '4' });
+    expect('price' in params).toBe(false);
+  });
 });

@@ -15,9 +15,11 @@ export function serviceOrderParams(service: ServiceRecord): GoodsOrderParams {
   };
 }
 
-/** A coupon's order: the price goes as the promotion sent it. */
+/** A coupon's order: the price goes as the promotion sent it; a coupon without one sends none. */
 export function couponOrderParams(coupon: CouponOffer): GoodsOrderParams {
-  return { business_type: MallOrderType.coupon, price: coupon.price, business_id: coupon.coupon_id };
+  const params: GoodsOrderParams = { business_type: MallOrderType.coupon, business_id: coupon.coupon_id };
+  if (coupon.price !== '') params.price = coupon.price;
+  return params;
 }
 
 /** The figure a coupon cell shows: its discount when it sells for 0 or no price is given. */

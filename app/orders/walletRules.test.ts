@@ -1,4 +1,10 @@
-import { isRechargeAmount, rechargePrice, walletAmountText, walletRows } from './walletRules';
+import {
+  isRechargeAmount,
+  rechargePrice,
+  typedAmountText,
+  walletAmountText,
+  walletRows,
+} from './walletRules';
 
 describe('recharge amount', () => {
   it.each([
@@ -26,6 +32,20 @@ describe('recharge amount', () => {
     ['0x10', false],
   ])('%p may be paid: %p', (text, active) => {
     expect(isRechargeAmount(text)).toBe(active);
+  });
+
+  it.each([
+    ['50', '50'],
+    ['12ab.5x', '12.5'],
+    ['1.2.3', '1.23'],
+    ['-5', '5'],
+    [' 8 ', '8'],
+    ['1e3', '13'],
+    ['.5', '.5'],
+    ['abc', ''],
+    ['１２', ''],
+  ])('the field keeps of %p only %p', (typed, kept) => {
+    expect(typedAmountText(typed)).toBe(kept);
   });
 
   it('sends the text as a number', () => {

@@ -12,6 +12,16 @@ export function isRechargeAmount(text: string): boolean {
   return RECHARGE_TEXT.test(text) && Number(text) > 0;
 }
 
+/**
+ * What the amount field keeps of a typed (or pasted) text: its digits and its first decimal point,
+ * so letters, signs and spaces never enter it ("12ab.5x" → "12.5", "1.2.3" → "1.23").
+ */
+export function typedAmountText(typed: string): string {
+  const kept = typed.replace(/[^\d.]/g, '');
+  const point = kept.indexOf('.');
+  return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+}
+
 /** The amount the goods order is asked for: the typed text as a number. */
 export function rechargePrice(text: string): number {
   return Number(text);

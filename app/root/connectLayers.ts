@@ -2,7 +2,7 @@ import { Settings } from '@/app/settings';
 import { setServiceReactions } from '@/app/service/reactions';
 import { openBankSheet } from '@/app/shell/dialogs/BankSheet';
 import { showConfirmDialog } from '@/app/shell/dialogs/ConfirmDialog';
-import { askWechatAuthorisation } from '@/app/shell/dialogs/WechatAuthSheet';
+import { askWechatAuthorisation, askWechatShare } from '@/app/shell/dialogs/WechatAuthSheet';
 import { shellServiceReactions } from '@/app/shell/serviceReactions';
 import { confirm } from '@/platform/confirm';
 import { payment } from '@/platform/payment';
@@ -17,5 +17,9 @@ export function connectLayers(): void {
   setServiceReactions(shellServiceReactions);
   confirm.setHost(showConfirmDialog);
   payment.setHost(openBankSheet);
-  wechat.setHost({ installed: Settings.wechatInstalled, askAuthorisation: askWechatAuthorisation });
+  wechat.setHost({
+    installed: Settings.wechatInstalled,
+    askAuthorisation: askWechatAuthorisation,
+    askShare: askWechatShare,
+  });
 }

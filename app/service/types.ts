@@ -178,8 +178,8 @@ export type PaymentChannelParams = { order_type: number | string } | { order_no:
 
 export interface GoodsOrderParams {
   business_type: number;
-  /** A number; a coupon's price goes as the promotion sent it. */
-  price: number | string;
+  /** A number; a coupon's price goes as the promotion sent it (left out when it sent none). */
+  price?: number | string;
   business_id?: Id;
 }
 

@@ -248,7 +248,16 @@ export const BUILT_SCREENS: BuiltScreen[] = [
   },
   { name: 'About', address: '/about', ready: heading('关于我们') },
   { name: 'Map', address: '/locate', ready: shows('map-page') },
-  { name: 'WebView', address: '/page', ready: shows('webview-page') },
+  {
+    // A web page never travels in the address: one is opened from the settings.
+    name: 'WebView',
+    address: '/settings',
+    ready: heading('设置'),
+    enter: async (page) => {
+      await page.getByRole('button', { name: '用户协议' }).locator('visible=true').first().click();
+      await expect(visibleTestId(page, 'webview-page')).toBeVisible();
+    },
+  },
   { name: 'ATest', address: '/demo', ready: shows('atest-button-1') },
   { name: 'Login', address: '/login', signedOut: true, ready: shows('login-submit') },
   { name: 'Register', address: '/register', signedOut: true, ready: shows('register-phone') },
@@ -258,7 +267,22 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     request: '/api/order/detail',
     ready: heading('订单详情'),
   },
-  { name: 'PayResult', address: '/paid', ready: heading('支付结果') },
+  {
+    // The payment result needs a payment: an unpaid order paid from the balance.
+    name: 'PayResult',
+    address: unpaidChargeOrder,
+    ready: heading('订单详情'),
+    enter: async (page) => {
+      await page.getByRole('button', { name: '完成支付' }).locator('visible=true').first().click();
+      const dialog = visibleTestId(page, 'pay-method-dialog');
+      await dialog.getByRole('radio', { name: '个人钱包' }).click();
+      await dialog.getByRole('button', { name: '确认支付' }).click();
+      await page.getByRole('button', { name: '确定', exact: true }).locator('visible=true').first().click();
+      await heading('支付结果')(page);
+      // The payment's toast goes first, so only the screen itself is looked at.
+      await expect(page.getByTestId('toast')).toHaveCount(0);
+    },
+  },
   { name: 'OrderList', address: '/orders', request: '/api/order', ready: shows('order-type-chooser') },
   { name: 'Coupon', address: '/coupons', request: '/api/user/coupon', ready: heading('我的优惠券') },
   { name: 'ScanCode', address: '/scan', request: '/api/charge/check', ready: shows('scan-camera') },

@@ -23,6 +23,8 @@ export interface WechatHost {
   installed: boolean;
   /** Asks the user on the app's sheet; true when granted. */
   askAuthorisation(): Promise<boolean>;
+  /** Shows the page to share on the app's sheet; true when the user sent it. */
+  askShare?(share: WechatWebpageShare): Promise<boolean>;
 }
 
 export interface WechatFacility {

@@ -8,6 +8,8 @@ import type { WechatAuthResult, WechatFacility, WechatHost, WechatWebpageShare }
 export const WECHAT_OPENID_KEY = 'voltaro:wechatOpenId';
 /** The user refused the authorisation (the SDK's ERR_AUTH_DENIED). */
 export const WECHAT_AUTH_DENIED = -4;
+/** The user closed the share without sending (the SDK's ERR_USER_CANCEL). */
+export const WECHAT_USER_CANCEL = -2;
 
 const OPENID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
 let memoryOpenId: string | null = null;
@@ -49,8 +51,9 @@ export const simulatedWechat = {
       ? { errCode: 0, code: `simwx_${simulatedOpenId()}` }
       : { errCode: WECHAT_AUTH_DENIED, errStr: '用户拒绝授权' };
   },
-  async shareWebpage(_share: WechatWebpageShare): Promise<{ errCode: number; errStr?: string }> {
-    return { errCode: 0 };
+  async shareWebpage(share: WechatWebpageShare): Promise<{ errCode: number; errStr?: string }> {
+    const sent = host.askShare ? await host.askShare(share) : true;
+    return sent ? { errCode: 0 } : { errCode: WECHAT_USER_CANCEL, errStr: '已取消分享' };
   },
   setHost(next: WechatHost): void {
     host = next;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { askWechatAuthorisation } from '@/app/shell/dialogs/WechatAuthSheet';
+import { askWechatAuthorisation, askWechatShare } from '@/app/shell/dialogs/WechatAuthSheet';
 import { POPUP_ANIMATION_MS, PopupHost } from '@/app/shell/popup';
 
 // The simulated WeChat of the browser build, with the app's sheet as its host.
@@ -72,5 +72,33 @@ describe('simulated WeChat', () => {
     await expect(
       wechat.shareWebpage({ description: 'd', thumbImageUrl: 't', webpageUrl: 'w', scene: 0 }),
     ).resolves.toEqual({ errCode: 0 });
+  });
+
+  it.each([
+    ['发送', { errCode: 0 }],
+    ['取消', { errCode: -2, errStr: '已取消分享' }],
+  ])('with the app\'s share sheet, "%s" answers %p', async (answer, expected) => {
+    wechat.setHost({ installed: true, askAuthorisation: askWechatAuthorisation, askShare: askWechatShare });
+    render(<PopupHost />);
+    let result: Awaited<ReturnType<typeof wechat.shareWebpage>> | undefined;
+    act(() => {
+      void wechat
+        .shareWebpage({
+          description: 'Voltaro，百姓消费智慧出行',
+          thumbImageUrl: 't',
+          webpageUrl: 'w',
+          scene: 0,
+        })
+        .then((r) => {
+          result = r;
+        });
+    });
+    expect(screen.getByTestId('wechat-share-sheet')).toBeTruthy();
+    expect(screen.getByText('Voltaro，百姓消费智慧出行')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    await act(async () => {
+      jest.advanceTimersByTime(POPUP_ANIMATION_MS + 10);
+    });
+    expect(result).toEqual(expected);
   });
 });

@@ -40,7 +40,7 @@ function GroupCard({ group, index }: { group: GroupRecord; index: number }) {
             testID={`carlife-entry-${index}-${i}`}
           >
             <Image source={item.image ? { uri: item.image } : undefined} style={styles.icon} />
-            <Text style={styles.entryName} numberOfLines={1}>
+            <Text style={styles.entryName} numberOfLines={2}>
               {item.name}
             </Text>
           </Pressable>
@@ -101,5 +101,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: { alignItems: 'center', paddingVertical: px2dp(8) },
   icon: { width: px2dp(44), height: px2dp(44) },
-  entryName: { marginTop: px2dp(6), fontSize: px2dp(12), color: AppColor.textColor },
+  // Six characters ("车辆年审代办") fit one fifth of the card; longer names take a second line.
+  entryName: { marginTop: px2dp(6), fontSize: px2dp(11), color: AppColor.textColor, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { isEmptyObject } from '@/app/service/helpers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import {
   AppColor,
@@ -26,7 +27,7 @@ import { successOf } from '../serviceAnswer';
 import { useFirstShow } from '../useFirstShow';
 import { readService, type ServiceRecord } from '../vocabulary';
 
-export const COMMISSION_NOTE = '代办服务购买后，将有专业客服为您1对1服';
+export const COMMISSION_NOTE = '代办服务购买后，将有专业客服为您1对1服务';
 
 /** One agency service: what it includes, its price and the documents it needs; "购买" orders it. */
 export function Commission({ route }: ScreenProps<'Commission'>) {
@@ -36,7 +37,8 @@ export function Commission({ route }: ScreenProps<'Commission'>) {
 
   const getCommissionData = async () => {
     const answer = await successOf(() => ServiceApi.getCommissionData(id));
-    if (answer && mounted.current) setData(readService(answer.data));
+    // A success without a record leaves nothing to sell, as a failed first load does.
+    if (answer && mounted.current) setData(isEmptyObject(answer.data) ? null : readService(answer.data));
   };
 
   useFirstShow(() => void getCommissionData());

@@ -68,7 +68,7 @@ describe('Commission', () => {
     for (const text of ['需提交资料清单如下', '行驶证正副本', '交强险保单', '温馨提示']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(screen.getByText('代办服务购买后，将有专业客服为您1对1服')).toBeTruthy();
+    expect(screen.getByText('代办服务购买后，将有专业客服为您1对1服务')).toBeTruthy();
     await buy();
     await buy();
     expect(api.buildGoodsOrder.mock.calls).toEqual([
@@ -81,8 +81,12 @@ describe('Commission', () => {
     ]);
   });
 
-  it('"购买" before anything was loaded says so and sends nothing', async () => {
-    api.getCommissionData.mockResolvedValueOnce({ code: 102, msg: '服务不存在', data: null } as never);
+  it.each([
+    ['a refused load', { code: 102, msg: '服务不存在', data: null }],
+    ['a success without a record', ok({})],
+    ['a success without data', ok(null)],
+  ])('"购买" after %s says so and sends nothing', async (_case, answer) => {
+    api.getCommissionData.mockResolvedValueOnce(answer as never);
     render(<Commission route={{ params: { id: '9' } }} />);
     await settle();
     await buy();

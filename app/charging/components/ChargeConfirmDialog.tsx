@@ -38,7 +38,9 @@ export const ChargeConfirmDialog = forwardRef<OpenCloseHandle, ChargeConfirmDial
     ref,
   ) {
     const popup = usePopupHandle(ref);
-    const [selectedIndex, setSelectedIndex] = useState(0);
+    // The choice is kept for the screen's life; terms with fewer ways fall back to the first.
+    const [chosenIndex, setSelectedIndex] = useState(0);
+    const selectedIndex = chosenIndex < payWays.length ? chosenIndex : 0;
     const charge = alertObj?.charge;
 
     const confirm = () => {
@@ -53,7 +55,6 @@ export const ChargeConfirmDialog = forwardRef<OpenCloseHandle, ChargeConfirmDial
         ref={popup}
         type="center"
         closeOnBackdropPress={false}
-        onOpened={() => setSelectedIndex(0)}
         onClosed={closeCallback}
         accessibilityLabel={title}
         testID="charge-confirm-dialog"

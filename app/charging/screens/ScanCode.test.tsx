@@ -214,6 +214,35 @@ describe('starting the charge', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a refusal', () => api.startStationCharge.mockResolvedValueOnce({ code: 1, msg: '该充电枪正在使用中' })],
+    ['no answer', () => api.startStationCharge.mockRejectedValueOnce(new Error('timeout'))],
+  ])('after %s the typed number and the chosen pay way are kept for another try', async (_name, answer) => {
+    answer();
+    await openScreen();
+    fireEvent.press(screen.getByRole('button', { name: '输入编号' }));
+    fireEvent.changeText(screen.getByTestId('pile-number-input'), '0000202');
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await passTime(300);
+    fireEvent.press(screen.getByRole('radio', { name: '工银e支付' }));
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await passTime(300);
+    expect(api.startStationCharge).toHaveBeenLastCalledWith('0000202', 3);
+    expect(screen.getByText('扫一扫')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '输入编号' }));
+    expect(screen.getByTestId('pile-number-input').props.value).toBe('0000202');
+    api.startStationCharge.mockResolvedValueOnce(ok('CD2'));
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await passTime(300);
+    expect(screen.getByRole('radio', { name: '工银e支付' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+    fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    await flush();
+    expect(api.startStationCharge).toHaveBeenLastCalledWith('0000202', 3);
+  });
+
   it('an answer after the screen has gone moves nowhere', async () => {
     let release!: () => void;
     api.startStationCharge.mockReturnValue(new Promise((resolve) => (release = () => resolve(ok('CD1')))));

@@ -193,59 +193,68 @@ export function ScanCode(_props: ScreenProps<'ScanCode'>) {
     </>
   );
 
-  if (startLoading) {
-    return (
-      <View style={styles.waitingPage} testID="scan-waiting">
-        <NavigationBar title="准备充电" />
-        <View style={styles.waitingBody}>
-          <WaitLoading size={px2dp(200)} />
-          <Text style={styles.waitingText}>充电启动中，请稍后…</Text>
-        </View>
-        {dialogs}
-      </View>
-    );
-  }
-
+  // The dialogs keep one place whichever face shows, so a refused start finds the typed number
+  // and the chosen pay way as they were.
   return (
-    <View style={styles.page} testID="scan-camera">
-      <camera.CameraScanner
-        active
-        torch={openLight}
-        onCodeRead={onCodeRead}
-        style={StyleSheet.absoluteFill}
-        testID="camera-scanner"
-      />
-      <NavigationBar title="扫一扫" tintColor="#fff" showBottomLine={false} style={styles.transparentBar} />
-      <View style={styles.middle} pointerEvents="box-none">
-        <ScanFrame />
-        <Text style={styles.hint}>将二维码放入框内即可自动扫描</Text>
-      </View>
-      <View style={styles.bottom}>
-        {BOTTOM_BUTTONS.map((button, index) => {
-          const lit = index === 2 && openLight;
-          const tint = index === 2 ? (lit ? AppColor.themeColor : '#222') : undefined;
-          return (
-            <Pressable
-              key={button.title}
-              accessibilityRole="button"
-              accessibilityLabel={button.title}
-              accessibilityState={index === 2 ? { selected: openLight } : undefined}
-              onPress={() => bottomPress(index)}
-              style={styles.bottomItem}
-              testID={`scan-button-${index}`}
-            >
-              <View style={styles.round}>
-                <Image
-                  source={Images[button.image]}
-                  style={[styles.icon, tint ? { tintColor: tint } : null]}
-                  testID={index === 2 ? `torch-icon-${lit ? 'on' : 'off'}` : undefined}
-                />
-              </View>
-              <Text style={styles.caption}>{button.title}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+    <View
+      style={startLoading ? styles.waitingPage : styles.page}
+      testID={startLoading ? 'scan-waiting' : 'scan-camera'}
+    >
+      {startLoading ? (
+        <>
+          <NavigationBar title="准备充电" />
+          <View style={styles.waitingBody}>
+            <WaitLoading size={px2dp(200)} />
+            <Text style={styles.waitingText}>充电启动中，请稍后…</Text>
+          </View>
+        </>
+      ) : (
+        <>
+          <camera.CameraScanner
+            active
+            torch={openLight}
+            onCodeRead={onCodeRead}
+            style={StyleSheet.absoluteFill}
+            testID="camera-scanner"
+          />
+          <NavigationBar
+            title="扫一扫"
+            tintColor="#fff"
+            showBottomLine={false}
+            style={styles.transparentBar}
+          />
+          <View style={styles.middle} pointerEvents="box-none">
+            <ScanFrame />
+            <Text style={styles.hint}>将二维码放入框内即可自动扫描</Text>
+          </View>
+          <View style={styles.bottom}>
+            {BOTTOM_BUTTONS.map((button, index) => {
+              const lit = index === 2 && openLight;
+              const tint = index === 2 ? (lit ? AppColor.themeColor : '#222') : undefined;
+              return (
+                <Pressable
+                  key={button.title}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.title}
+                  accessibilityState={index === 2 ? { selected: openLight } : undefined}
+                  onPress={() => bottomPress(index)}
+                  style={styles.bottomItem}
+                  testID={`scan-button-${index}`}
+                >
+                  <View style={styles.round}>
+                    <Image
+                      source={Images[button.image]}
+                      style={[styles.icon, tint ? { tintColor: tint } : null]}
+                      testID={index === 2 ? `torch-icon-${lit ? 'on' : 'off'}` : undefined}
+                    />
+                  </View>
+                  <Text style={styles.caption}>{button.title}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </>
+      )}
       {dialogs}
     </View>
   );

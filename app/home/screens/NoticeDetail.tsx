@@ -1,4 +1,5 @@
-// One message in full, as the service answers it for the message the list passed.
+// One message in full, as the service answers it for the message the list passed (or the one
+// named in the address).
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,27 +8,40 @@ import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { AppColor, AppStyle, NavigationBar, px2dp } from '@/app/shell/components';
 import { useMountedRef } from '@/app/shell/hooks';
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
 
 import { readMessage, type MessageRecord } from '../messageRules';
 
+/** The message to ask for: the one passed by the list, else the one named in the address. */
+function messageIdOf(params: ScreenProps<'NoticeDetail'>['route']['params']): string | number | null {
+  const passed = params?.data ? readMessage(params.data).id : '';
+  if (passed !== '') return passed;
+  const named = params?.id;
+  return named === undefined || named === '' ? null : named;
+}
+
 export function NoticeDetail({ route }: Partial<ScreenProps<'NoticeDetail'>>) {
-  const [passed] = useState(() => (route?.params?.data ? readMessage(route.params.data) : null));
+  const [messageId] = useState(() => messageIdOf(route?.params));
   const [data, setData] = useState<MessageRecord | null>(null);
   const mounted = useMountedRef();
 
   useEffect(() => {
-    if (!passed) return;
+    // Opened by an address without a message: the list is the nearest thing to show.
+    if (messageId === null) {
+      NavigationService.replace('NoticeList');
+      return;
+    }
     void (async () => {
       try {
-        const answer = await ServiceApi.getMessageDetail(passed.id);
+        const answer = await ServiceApi.getMessageDetail(messageId);
         if (mounted.current && isSuccess(answer)) setData(readMessage(answer.data));
       } catch {
         // Left empty; the client has closed its overlay.
       }
     })();
-  }, [passed, mounted]);
+  }, [messageId, mounted]);
 
   return (
     <View style={styles.page}>

@@ -88,12 +88,16 @@ describe('NoticeList', () => {
     expect(detail).not.toHaveBeenCalled();
     expect(NavigationService.push).toHaveBeenCalledWith('NoticeDetail', {
       data: expect.objectContaining({ id: 5, title: '消息5' }),
+      id: 5,
     });
   });
 });
 
 describe('NoticeDetail', () => {
-  beforeEach(() => detail.mockReset());
+  beforeEach(() => {
+    detail.mockReset();
+    (NavigationService.replace as jest.Mock).mockClear();
+  });
 
   it('asks for the passed message and shows title, time and body', async () => {
     detail.mockResolvedValueOnce(
@@ -118,8 +122,21 @@ describe('NoticeDetail', () => {
     expect(screen.queryByText('不该')).toBeNull();
   });
 
-  it('without a passed message nothing is asked', () => {
-    render(<NoticeDetail route={{ params: undefined }} />);
-    expect(detail).not.toHaveBeenCalled();
+  it('reopened by its address it asks for the message named there', async () => {
+    detail.mockResolvedValueOnce(ok({ id: 5, title: '标题', content: '正文全部', ctime: '' }));
+    render(<NoticeDetail route={{ params: { id: '5' } }} />);
+    await act(async () => {});
+    expect(detail).toHaveBeenCalledWith('5');
+    expect(screen.getByText('正文全部')).toBeTruthy();
+    expect(NavigationService.replace).not.toHaveBeenCalled();
   });
+
+  it.each([[undefined], [{}], [{ id: '' }], [{ data: { title: '无编号' } }]])(
+    'without a message to ask for (%p) it gives way to the message list',
+    (params) => {
+      render(<NoticeDetail route={{ params }} />);
+      expect(detail).not.toHaveBeenCalled();
+      expect(NavigationService.replace).toHaveBeenCalledWith('NoticeList');
+    },
+  );
 });

@@ -25,7 +25,7 @@ export function NoticeList() {
 
   const openMessage = (item: MessageRecord) => {
     setRows(markRead(currentRows.current, item.id));
-    NavigationService.push('NoticeDetail', { data: item });
+    NavigationService.push('NoticeDetail', item.id === '' ? { data: item } : { data: item, id: item.id });
   };
 
   return (

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: px2dp(ROW_INSET),
     paddingVertical: px2dp(12),
   },
-  row: { width: px2dp(375 - 2 * CARD_MARGIN - 2 * ROW_INSET) },
+  row: { width: px2dp(375 - 2 * CARD_MARGIN - 2 * ROW_INSET), paddingHorizontal: 0 },
   basicTitle: { fontSize: px2dp(14), color: '#222' },
   basicDetail: { textAlign: 'right', color: '#555' },
   amountRow: { minHeight: px2dp(50) },

@@ -42,7 +42,7 @@ export function OrderListSub({ type, isPay, testID = 'order-list', monthSpend = 
     kind: type,
   });
 
-  // First show and every new kind: page 1, starting from an empty pane.
+  // First show and every new kind: page 1; the shown rows stay until it comes.
   useEffect(() => {
     list.current?.startRefresh();
   }, [type, list]);

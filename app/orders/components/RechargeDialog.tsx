@@ -8,7 +8,7 @@ import { DialogHeader } from '@/app/shell/dialogs';
 import { Popup, usePopupHandle, type OpenCloseHandle } from '@/app/shell/popup';
 import { Button, Text, TextInput } from '@/app/shell/ui';
 
-import { isRechargeAmount } from '../walletRules';
+import { isRechargeAmount, typedAmountText } from '../walletRules';
 
 export interface RechargeDialogProps {
   title?: string;
@@ -69,11 +69,15 @@ export const RechargeDialog = forwardRef<OpenCloseHandle, RechargeDialogProps>(f
           <TextInput
             ref={input}
             value={text}
-            onChangeText={setText}
+            onChangeText={(typed) => setText(typedAmountText(typed))}
             placeholder={placeholder}
             placeholderTextColor={AppColor.placeholderColor}
             keyboardType="decimal-pad"
             inputMode="decimal"
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete="off"
+            spellCheck={false}
             numberOfLines={1}
             style={styles.input}
             accessibilityLabel="充值金额"

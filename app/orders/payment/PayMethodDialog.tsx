@@ -21,6 +21,10 @@ export interface PayMethodDialogInputs {
   onDismiss?: () => void;
   /** Called once the dialog has closed, whichever way. */
   onGone?: () => void;
+  /** The way selected when the dialog opens (the first when absent or out of range). */
+  selectedIndex?: number;
+  /** Hears every selection, so the screen can open the dialog again on the same way. */
+  onSelect?: (index: number) => void;
 }
 
 export const payWayQuestion = (way: PayWayRecord) => `是否选择${way.name}支付方式，选择后不可修改`;
@@ -54,14 +58,22 @@ function PayMethodBody({
   payWays,
   onConfirm,
   onClose,
+  initialIndex,
+  onSelect,
 }: {
   title?: string;
   detail: string | number;
   payWays: readonly PayWayRecord[];
   onConfirm: (selectedIndex: number) => void;
   onClose: () => void;
+  initialIndex: number;
+  onSelect?: (index: number) => void;
 }) {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState(initialIndex < payWays.length ? initialIndex : 0);
+  const select = (index: number) => {
+    setSelectedIndex(index);
+    onSelect?.(index);
+  };
   return (
     <View style={styles.sheet} testID="pay-method-dialog">
       <View style={styles.header}>
@@ -84,7 +96,7 @@ function PayMethodBody({
             accessibilityState={{ checked: selected }}
             aria-checked={selected}
             accessibilityLabel={way.name}
-            onPress={() => setSelectedIndex(index)}
+            onPress={() => select(index)}
             style={styles.row}
             testID={`pay-way-${index}`}
           >
@@ -113,6 +125,8 @@ export function openPayMethodDialog({
   confirmCallback,
   onDismiss,
   onGone,
+  selectedIndex = 0,
+  onSelect,
 }: PayMethodDialogInputs): PopupController {
   let chose = false;
   return openPopup(
@@ -121,6 +135,8 @@ export function openPayMethodDialog({
         title={title}
         detail={detail}
         payWays={payWays}
+        initialIndex={selectedIndex}
+        onSelect={onSelect}
         onClose={close}
         onConfirm={(index) => {
           const closes = confirmPayWay(

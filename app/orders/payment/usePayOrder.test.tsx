@@ -96,12 +96,45 @@ describe('pay-method dialog', () => {
     expect(api.orderPay).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'idle' })).toBeTruthy();
 
+    // The dialog opens again on the way chosen before, for as long as the screen lives.
     await press('完成支付');
+    expect(screen.getByRole('radio', { name: '微信支付' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
     await press('确认支付');
-    expect(confirmFake.last()?.message).toBe('是否选择个人钱包支付方式，选择后不可修改');
+    expect(confirmFake.last()?.message).toBe('是否选择微信支付支付方式，选择后不可修改');
     await act(async () => confirmFake.press('确定'));
     expect(api.orderPay).toHaveBeenCalledTimes(1);
-    expect(api.orderPay).toHaveBeenCalledWith('CD1', 1);
+    expect(api.orderPay).toHaveBeenCalledWith('CD1', 3);
+  });
+
+  it('a new screen starts on the first way; a shorter list falls back to the first', async () => {
+    const first = mount([wallet, ePay, weChat]);
+    await press('完成支付');
+    await act(async () => fireEvent.press(screen.getByTestId('pay-way-2')));
+    await press('关闭');
+    await settle();
+    first.view.unmount();
+    act(() => jest.runOnlyPendingTimers());
+
+    const again = mount([wallet, ePay, weChat]);
+    await press('完成支付');
+    expect(screen.getByRole('radio', { name: '个人钱包' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('pay-way-2')));
+    await press('关闭');
+    await settle();
+    again.view.rerender(
+      <>
+        <PopupHost />
+        <PayingScreen ways={[wallet, ePay]} given={reactions()} />
+      </>,
+    );
+    await press('完成支付');
+    expect(screen.getByRole('radio', { name: '个人钱包' }).props.accessibilityState).toEqual({
+      checked: true,
+    });
   });
 
   it('an empty list: "确认支付" does nothing and the dialog stays', async () => {

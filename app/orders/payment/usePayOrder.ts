@@ -47,6 +47,8 @@ export function usePayOrder(reactions: PayReactions): PayOrder {
   const [paying, setPaying] = useState(false);
   const checkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const payDialog = useRef<PopupController | null>(null);
+  // The way last selected in this screen's pay-method dialog: it opens on it again.
+  const chosenIndex = useRef(0);
   const checkDialog = useRef<PopupController | null>(null);
 
   const setBusy = useCallback(
@@ -126,6 +128,10 @@ export function usePayOrder(reactions: PayReactions): PayOrder {
       const dialog = openPayMethodDialog({
         detail: amount,
         payWays,
+        selectedIndex: chosenIndex.current,
+        onSelect: (index) => {
+          chosenIndex.current = index;
+        },
         confirmCallback: (way) => {
           if (!mounted.current) return;
           void pay(orderNo, way);

@@ -11,6 +11,7 @@ import { fakePayment } from '@/platform/payment/fake';
 
 import { OrderDetail } from './OrderDetail';
 
+jest.mock('@/app/shell/navigation/useFocusPage', () => ({ useFocusPage: jest.fn() }));
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/shell/navigation/NavigationService', () =>
   require('@/app/shell/testing/mocks').mockNavigationService(),

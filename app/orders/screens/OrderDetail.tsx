@@ -11,6 +11,7 @@ import { DeviceEvents, PAY_STATUS_EMIT, useDeviceEvent } from '@/app/shell/event
 import { showLoading, showToast } from '@/app/shell/feedback';
 import { useMountedRef } from '@/app/shell/hooks';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
+import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
 
@@ -79,6 +80,22 @@ export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
 
   const order = orderData?.order ?? null;
   const paid = isPaidOrder(order);
+  // Paid while open (perhaps under the payment result), the order turns into its bill, headed by
+  // the amount: the bill shows from its top, now or once the screen is in view again.
+  const scroller = useRef<ScrollView | null>(null);
+  const billUnseen = useRef(false);
+  useEffect(() => {
+    billUnseen.current = paid;
+    if (paid) scroller.current?.scrollTo({ y: 0, animated: false });
+  }, [paid]);
+  useFocusPage({
+    viewDidAppear: () => {
+      if (!billUnseen.current) return;
+      billUnseen.current = false;
+      // After the frame that shows the screen again: a hidden scroll view does not move.
+      requestAnimationFrame(() => scroller.current?.scrollTo({ y: 0, animated: false }));
+    },
+  });
   const sections = useMemo(
     () => (orderData?.order ? handleUiData(orderData.order, orderData.coupon) : null),
     [orderData],
@@ -171,7 +188,7 @@ export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
   return (
     <View style={styles.page}>
       <NavigationBar title={paid ? '账单详情' : '订单详情'} />
-      <ScrollView contentContainerStyle={styles.content} testID="order-detail">
+      <ScrollView ref={scroller} contentContainerStyle={styles.content} testID="order-detail">
         {order && paid ? (
           <View style={styles.bill}>
             <Image source={Images.icon_pay_bill} style={styles.billImage} />

@@ -1,5 +1,5 @@
 // Confirms a payment: the amount and what was paid for.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
@@ -9,8 +9,14 @@ import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
 
 export function PayResult({ route }: ScreenProps<'PayResult'>) {
-  const price = route.params?.price ?? '';
+  const price = route.params?.price;
   const detail = route.params?.detail ?? '';
+  // Reopened by its address the payment is not known any more: the orders tell what was paid.
+  const unknown = price === undefined;
+  useEffect(() => {
+    if (unknown) NavigationService.replace('OrderList');
+  }, [unknown]);
+  if (unknown) return <View style={styles.page} />;
   return (
     <View style={styles.page}>
       <NavigationBar title="支付结果" />

@@ -85,7 +85,19 @@ describe('Wallet top-up', () => {
     expect(push).toHaveBeenCalledWith('OrderDetail', { orderNo: 'W1' });
   });
 
-  it.each(['', '0', '0.0', '5abc', '1e3', '0.001', ' 5'])('"去支付" stays inert for %p', async (text) => {
+  it.each([
+    ['5abc', '5'],
+    ['1e3', '13'],
+    [' 5', '5'],
+    ['abc', ''],
+    ['2.5.0', '2.50'],
+  ])('the amount field takes no letters: %p stays %p', async (typed, kept) => {
+    await showWallet();
+    await typeAmount(typed);
+    expect(screen.getByTestId('recharge-input').props.value).toBe(kept);
+  });
+
+  it.each(['', '0', '0.0', 'abc', '0.001', '.'])('"去支付" stays inert for %p', async (text) => {
     await showWallet();
     await typeAmount(text);
     fireEvent.press(screen.getByTestId('recharge-pay'));

@@ -93,7 +93,8 @@ export function ListCell({
 }
 
 const styles = StyleSheet.create({
-  cell: { minHeight: px2dp(80) },
+  // Its texts keep off the white row's edges; a row inside a card with insets of its own sets them.
+  cell: { minHeight: px2dp(80), paddingHorizontal: px2dp(16) },
   leftImage: { width: px2dp(20), height: px2dp(20), marginRight: px2dp(10) },
   middle: { flex: 1, justifyContent: 'center' },
   title: { fontSize: px2dp(14), color: AppColor.textColor },

@@ -138,25 +138,33 @@ describe('usePagedRows', () => {
     expect(view.result.current.rows).toEqual(['a']);
   });
 
-  it('a new kind empties the rows and drops the answer asked for the old one', async () => {
+  it('a new kind keeps the rows until its own page comes and drops the answer asked for the old one', async () => {
     let answerOld: (answer: PageAnswer) => void = () => undefined;
     const load = jest
       .fn()
       .mockResolvedValueOnce(rowsOf('a'))
-      .mockReturnValueOnce(new Promise<PageAnswer>((resolve) => (answerOld = resolve)));
+      .mockReturnValueOnce(new Promise<PageAnswer>((resolve) => (answerOld = resolve)))
+      .mockRejectedValueOnce(new Error('timeout'))
+      .mockResolvedValueOnce(rowsOf('new'));
     const { handle, view } = mountHook({ load, kind: 1 });
     await act(() => view.result.current.loadPage(1));
     expect(view.result.current.rows).toEqual(['a']);
     const late = view.result.current.loadPage(1);
     view.rerender({ kind: 2 });
-    expect(view.result.current.rows).toEqual([]);
-    expect(view.result.current.loaded).toBe(false);
+    expect(view.result.current.rows).toEqual(['a']);
+    expect(view.result.current.loaded).toBe(true);
     await act(async () => {
       answerOld(rowsOf('old'));
       await late;
     });
-    expect(view.result.current.rows).toEqual([]);
+    expect(view.result.current.rows).toEqual(['a']);
     expect(handle.endLoadMoreWithTotal).toHaveBeenCalledTimes(1);
+    // The new kind's first load fails: the rows stay; its next load replaces them.
+    await act(() => view.result.current.loadPage(1));
+    expect(view.result.current.rows).toEqual(['a']);
+    expect(handle.endLoadMoreWithTotal).toHaveBeenLastCalledWith(1);
+    await act(() => view.result.current.loadPage(1));
+    expect(view.result.current.rows).toEqual(['new']);
   });
 
   it('an answer after unmount is dropped', async () => {

@@ -21,7 +21,7 @@ export interface PagedRowsOptions<T> {
   failedToast?: string;
   /** A pull starts paging afresh (true by default) or only reloads page 1. */
   pullRestartsPaging?: boolean;
-  /** The pane's kind: a new one empties the rows and drops answers asked for the old one. */
+  /** The pane's kind: a new one drops answers asked for the old one (its rows stay until replaced). */
   kind?: unknown;
 }
 
@@ -49,12 +49,10 @@ export function usePagedRows<T>(options: PagedRowsOptions<T>) {
     setRowsState(next);
   }, []);
 
+  // The old kind's rows stay until the new kind's first page replaces them (or a failed load
+  // leaves them); only answers asked for the old kind are dropped.
   useEffect(() => {
-    if (kind.current === options.kind) return;
     kind.current = options.kind;
-    current.current = [];
-    setRowsState([]);
-    setLoaded(false);
   }, [options.kind]);
 
   const loadPage = useCallback(

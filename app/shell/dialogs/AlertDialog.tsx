@@ -5,6 +5,7 @@ import { SCREEN_HEIGHT, px2dp } from '@/app/shell/components/metrics';
 import { AppColor } from '@/app/shell/components/theme';
 import { Popup, usePopupHandle } from '@/app/shell/popup';
 import { Button, Text } from '@/app/shell/ui';
+import { paragraphProps } from '@/app/shell/ui/paragraph';
 
 export interface AlertButton {
   text: string;
@@ -60,7 +61,16 @@ export function AlertBox({
         {typeof content === 'function' ? (
           content()
         ) : (
-          <Text style={[styles.contentText, { textAlign: contentIsCenter ? 'center' : 'left' }]}>
+          <Text
+            lineBreakStrategyIOS={paragraphProps.lineBreakStrategyIOS}
+            textBreakStrategy={paragraphProps.textBreakStrategy}
+            style={[
+              styles.contentText,
+              paragraphProps.style,
+              { textAlign: contentIsCenter ? 'center' : 'left' },
+            ]}
+            testID="alert-content"
+          >
             {content ?? ''}
           </Text>
         )}

@@ -3,19 +3,28 @@ import { StyleSheet, View } from 'react-native';
 
 import { openPopup } from '@/app/shell/popup';
 import { Button, Text } from '@/app/shell/ui';
+import type { WechatWebpageShare } from '@/platform/wechat';
 
-/** The simulated WeChat's authorisation sheet (the browser build's WeChat host): true when granted. */
-export function askWechatAuthorisation(): Promise<boolean> {
+interface SheetText {
+  title: string;
+  detail: string;
+  refuse: string;
+  agree: string;
+  testID: string;
+}
+
+/** One sheet of the simulated WeChat: a question and two answers; true for the second. */
+function askOnSheet({ title, detail, refuse, agree, testID }: SheetText): Promise<boolean> {
   return new Promise((resolve) => {
     let answer = false;
     openPopup(
       (close) => (
-        <View style={styles.sheet} testID="wechat-auth-sheet">
-          <Text style={styles.title}>微信授权登录</Text>
-          <Text style={styles.detail}>Voltaro 申请获得你的公开信息（昵称、头像）</Text>
+        <View style={styles.sheet} testID={testID}>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.detail}>{detail}</Text>
           <View style={styles.row}>
             <Button
-              title="拒绝"
+              title={refuse}
               style={[styles.button, styles.refuse]}
               titleStyle={styles.refuseTitle}
               onPress={() => {
@@ -24,7 +33,7 @@ export function askWechatAuthorisation(): Promise<boolean> {
               }}
             />
             <Button
-              title="同意"
+              title={agree}
               style={[styles.button, styles.agree]}
               titleStyle={styles.agreeTitle}
               onPress={() => {
@@ -38,10 +47,32 @@ export function askWechatAuthorisation(): Promise<boolean> {
       {
         type: 'bottom',
         closeOnBackdropPress: false,
-        accessibilityLabel: '微信授权登录',
+        accessibilityLabel: title,
         onClosed: () => resolve(answer),
       },
     );
+  });
+}
+
+/** The simulated WeChat's authorisation sheet (the browser build's WeChat host): true when granted. */
+export function askWechatAuthorisation(): Promise<boolean> {
+  return askOnSheet({
+    title: '微信授权登录',
+    detail: 'Voltaro 申请获得你的公开信息（昵称、头像）',
+    refuse: '拒绝',
+    agree: '同意',
+    testID: 'wechat-auth-sheet',
+  });
+}
+
+/** The simulated WeChat's share sheet: the page's description; true when sent to a chat. */
+export function askWechatShare(share: WechatWebpageShare): Promise<boolean> {
+  return askOnSheet({
+    title: '分享给微信好友',
+    detail: share.description,
+    refuse: '取消',
+    agree: '发送',
+    testID: 'wechat-share-sheet',
   });
 }
 

@@ -69,6 +69,7 @@ describe('web addresses', () => {
     ],
     [{ name: 'Coupon', params: { coupons: [{ id: 1 }], callback: () => undefined } }, '/coupons'],
     [{ name: 'NoticeDetail', params: { data: { id: 1, content: 'x' } } }, '/message'],
+    [{ name: 'NoticeDetail', params: { data: { id: 1, content: 'x' }, id: 1 } }, '/message?id=1'],
     [{ name: 'PayResult', params: { price: 3, detail: { token: 'SECRET' } } }, '/paid'],
   ])('carry only plain identifiers (%j)', (leaf, path) => {
     expect(toPath(mainState(leaf))).toBe(path);
@@ -87,6 +88,7 @@ describe('web addresses', () => {
     ['/page?source=https%3A%2F%2Fevil.test', 'WebView', undefined],
     ['/register?type=password&openid=abc', 'Register', { type: 'password' }],
     ['/apply?isAgent=true', 'ApplyTransfer', { isAgent: true }],
+    ['/message?id=7&data=x', 'NoticeDetail', { id: '7' }],
     ['/nearby', 'AppMap', undefined],
     ['/?x=1', 'Home', undefined],
   ])('read %s back as its screen with only address parameters', (path, name, params) => {

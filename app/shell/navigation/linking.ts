@@ -11,7 +11,8 @@ import type { MainParamList, RouteName, SwitchParamList, TabParamList } from './
 
 // Web addresses of the screens. Only plain identifiers travel in an address: actions, records and
 // web addresses (some carry the session token) never reach the address bar or the history. A
-// screen reloaded without its other parameters shows its empty state.
+// screen reloaded without its other parameters asks for its record by the identifier kept, or
+// leaves for the nearest screen that needs none.
 // The simulator serves /api, /dev, /article, /chat, /route, /account, /car, /static, /v3, /bank,
 // /uploads, /img and /maph5.bundle itself, so no path here starts with any of them.
 
@@ -65,6 +66,7 @@ const MAIN_PATHS: Paths<Omit<MainParamList, 'Root'>> = {
 export const ADDRESS_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
   CarStationDetail: ['station_id'],
   CarOrderDetail: ['order_no'],
+  NoticeDetail: ['id'],
   OrderDetail: ['orderNo'],
   BillingDetail: ['orderNo'],
   DynamicDetail: ['id'],

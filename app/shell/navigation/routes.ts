@@ -31,7 +31,8 @@ export type MainParamList = {
   Wallet: undefined;
   Coupon: { coupons?: unknown[]; callback?: (coupon: unknown) => void } | undefined;
   NoticeList: undefined;
-  NoticeDetail: { data?: Record<string, unknown> } | undefined;
+  /** `id` keeps the message in the address, so a reload can ask for it again. */
+  NoticeDetail: { data?: Record<string, unknown>; id?: string | number } | undefined;
   Collect: undefined;
   RefundApply: undefined;
   RefundDetail: undefined;

@@ -1,4 +1,6 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
+
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
 import type { ScreenProps, WebSource } from '@/app/shell/navigation/routes';
 import type { WebViewNavigation } from '@/platform/webview';
@@ -19,6 +21,11 @@ export function sourceOf(value: unknown): WebSource {
 export function WebView({ route }: ScreenProps<'WebView'>) {
   const source = sourceOf(route.params?.source);
   const [title, setTitle] = useState('');
+  // Reopened by its address the page is not known any more (it never travels there): go home.
+  const unknown = source.uri === undefined && source.html === undefined;
+  useEffect(() => {
+    if (unknown) NavigationService.navigate('Home');
+  }, [unknown]);
 
   const onNavigationStateChange = (navigation: WebViewNavigation) => setTitle(navigation.title || '');
 

@@ -1,10 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { webViewFake } from '@/platform/webview/fake';
 
 import { BRIDGE_PLACEHOLDER_TOKEN, Map } from './Map';
 import { WebView } from './WebView';
+
+jest.mock('@/app/shell/navigation/NavigationService', () =>
+  require('@/app/shell/testing/mocks').mockNavigationService(),
+);
 
 type ScreenProps = React.ComponentProps<typeof WebView>;
 
@@ -18,7 +23,10 @@ const lineShown = () => progress().props.style.display !== 'none';
 const title = () => screen.queryByTestId('navigation-bar-title')?.props.children ?? '';
 
 describe('WebView screen', () => {
-  afterEach(() => webViewFake.reset());
+  afterEach(() => {
+    webViewFake.reset();
+    jest.clearAllMocks();
+  });
 
   it('loads the source and shows each page title in the bar', () => {
     showPage({ source: { uri: 'https://h.test/article/1' } });
@@ -31,19 +39,20 @@ describe('WebView screen', () => {
     expect(title()).toBe('');
   });
 
-  it('shows an empty page and an empty title without a source', () => {
-    showPage(undefined);
-    expect(webViewFake.last().loaded).toBe('');
-    expect(title()).toBe('');
-  });
-
-  it.each(['https://h.test/x', { uri: 42 }])(
-    'takes only a source record with a text address (%p)',
-    (source) => {
-      showPage({ source: source as never });
+  it.each([undefined, { source: 'https://h.test/x' }, { source: { uri: 42 } }])(
+    'takes only a source record with a text address; without one (%p) it leaves for home',
+    (params) => {
+      showPage(params as never);
       expect(webViewFake.last().loaded).toBe('');
+      expect(title()).toBe('');
+      expect(NavigationService.navigate).toHaveBeenCalledWith('Home');
     },
   );
+
+  it('a page given as HTML text stays', () => {
+    showPage({ source: { html: '<p>x</p>' } });
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
+  });
 
   it('sweeps the progress line while loading and hides it when done or failed', () => {
     showPage({ source: { uri: 'https://h.test/slow' } });

@@ -18,6 +18,7 @@ export function mockNavigationService() {
       push: jest.fn(),
       pop: jest.fn(),
       navigate: jest.fn(),
+      replace: jest.fn(),
       popToTop: jest.fn(),
       isRouteOpen: () => false,
     },

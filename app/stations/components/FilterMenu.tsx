@@ -23,7 +23,7 @@ export function FilterMenu({ visible, options, selectedKey, onSelect, onClose, s
   return (
     <View style={[styles.layer, style]} testID="filter-menu">
       <View style={styles.sheet}>
-        <ScrollView bounces={false}>
+        <ScrollView bounces={false} persistentScrollbar showsVerticalScrollIndicator>
           {options.map((option) => {
             const selected = option.key === selectedKey;
             return (
@@ -52,11 +52,18 @@ export function FilterMenu({ visible, options, selectedKey, onSelect, onClose, s
   );
 }
 
+const OPTION_HEIGHT = 44;
+/**
+ * Up to nine options show whole; a longer list shows half of the tenth, so the cut row itself
+ * tells that the menu scrolls.
+ */
+const MENU_MAX_ROWS = 9.5;
+
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10 },
-  sheet: { backgroundColor: '#fff', maxHeight: px2dp(300) },
+  sheet: { backgroundColor: '#fff', maxHeight: px2dp(OPTION_HEIGHT * MENU_MAX_ROWS) },
   option: {
-    height: px2dp(44),
+    height: px2dp(OPTION_HEIGHT),
     justifyContent: 'center',
     paddingHorizontal: px2dp(16),
     borderBottomWidth: ONE_PX,

@@ -68,6 +68,8 @@ describe('AppMap', () => {
     expect(screen.getByText('珠海市')).toBeTruthy();
     expect(fakeMap.initialCamera()).toEqual({ center: { latitude: 0, longitude: 0 }, zoom: 18 });
     expect(fakeMap.center()).toEqual({ latitude: 22.5, longitude: 113.9 });
+    // The first show asks for the promotion once.
+    expect(ad).toHaveBeenCalledTimes(1);
   });
 
   it('without a position shows 深圳市 and keeps the first centre', async () => {

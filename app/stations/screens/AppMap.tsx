@@ -153,9 +153,7 @@ export function AppMap() {
     const subscription = AppState.addEventListener('change', handleAppStateChange);
     enableReverseGeocoding();
     void loadStationData();
-    // Sets state only once the answer has arrived.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void getADData();
+    // The promotion is asked for by the focus handler, which runs at the first show too: once.
     return () => {
       current.alive = false;
       subscription.remove();

@@ -17,6 +17,7 @@ import {
   issueToken,
   maskMobile,
   migrateAccounts,
+  MOBILE_NUMBER,
   publicUser,
   userForToken,
   type UserRow,
@@ -24,13 +25,12 @@ import {
 import * as moneyQueries from '../money/queries';
 import { formatDate, isDateText, textListField } from '../money/util';
 
-const MOBILE = /^1\d{10}$/;
 const WX_CODE = /^simwx_([A-Za-z0-9_-]{1,64})$/;
 
 function mobileOf(fields: Record<string, unknown>): string {
   const mobile = text(fields, 'mobile');
   if (mobile === '') refuse('请输入手机号');
-  if (!MOBILE.test(mobile)) refuse('手机号格式不正确');
+  if (!MOBILE_NUMBER.test(mobile)) refuse('手机号格式不正确');
   return mobile;
 }
 

@@ -9,6 +9,9 @@ import { addMissingColumn } from '../../database';
 import type { SimUser } from '../../kit';
 import { yuanOf } from '../money/util';
 
+/** A mainland mobile number as the service takes it: 11 digits starting with 1. */
+export const MOBILE_NUMBER = /^1\d{10}$/;
+
 /** A session lasts this long without use. */
 export const TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
 

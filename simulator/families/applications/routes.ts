@@ -2,6 +2,7 @@
 import type Database from 'better-sqlite3';
 
 import { fail, ok, SimCode, type SimFamily } from '../../kit';
+import { MOBILE_NUMBER } from '../accounts/store';
 import { isAgent } from '../money/tables';
 import { intField, textField } from '../money/util';
 
@@ -45,7 +46,7 @@ export const applicationsFamily: SimFamily = {
         if (phone.trim() === '') return fail(SimCode.badInput, '请输入联系人电话');
         if (reason.length > 500) return fail(1, '申请原因不能超过500字');
         if (name.length > 30) return fail(1, '联系人不能超过30字');
-        if (phone.length > 30) return fail(SimCode.badInput, '联系人电话格式不正确');
+        if (!MOBILE_NUMBER.test(phone)) return fail(SimCode.badInput, '联系人电话格式不正确');
         if (type === ApplyKind.agent && isAgent(ctx.db, uid)) return fail(1, '您已是代理商，无需重复申请');
         const pending = ctx.db
           .prepare('SELECT 1 FROM applications WHERE user_id = ? AND type = ? AND status = ?')

@@ -99,7 +99,7 @@ describe('applications', () => {
     const apply = (type: unknown) =>
       s.call(
         '/api/user/apply',
-        { type, reason: '车辆老旧', contacts_name: '张三', contacts_phone: '138' },
+        { type, reason: '车辆老旧', contacts_name: '张三', contacts_phone: '13800138000' },
         token,
       );
     expect((await apply(1)).code).toBe(0);
@@ -114,9 +114,15 @@ describe('applications', () => {
     [{ reason: '' }, '请输入申请原因'],
     [{ contacts_name: '' }, '请输入联系人'],
     [{ contacts_phone: '' }, '请输入联系人电话'],
+    // The contact number is checked as a mobile number, as at registration.
+    [{ contacts_phone: '12345' }, '联系人电话格式不正确'],
+    [{ contacts_phone: '1380013800' }, '联系人电话格式不正确'],
+    [{ contacts_phone: '138001380001' }, '联系人电话格式不正确'],
+    [{ contacts_phone: '23800138000' }, '联系人电话格式不正确'],
+    [{ contacts_phone: '138 0013 800' }, '联系人电话格式不正确'],
   ])('refuses %p', async (overrides, msg) => {
     const { token } = s.signIn();
-    const fields = { type: 1, reason: 'r', contacts_name: 'n', contacts_phone: 'p', ...overrides };
+    const fields = { type: 1, reason: 'r', contacts_name: 'n', contacts_phone: '13800138000', ...overrides };
     expect((await s.call('/api/user/apply', fields, token)).msg).toBe(msg);
   });
 });

@@ -21,7 +21,8 @@ function page(title: string, body: string, status = 200): RouteAnswer {
 <title>${escapeHtml(title)}</title>
 <style>body{margin:0;padding:16px;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif;background:#fafafa;color:#333}
 .card{background:#fff;border-radius:8px;padding:16px;margin-bottom:12px}.muted{color:#999;font-size:13px}
-button{background:#F45C1E;color:#fff;border:0;border-radius:20px;padding:10px 24px;font-size:15px}</style>
+button{background:#F45C1E;color:#fff;border:0;border-radius:20px;padding:10px 24px;font-size:15px}
+button:disabled{background:#CCCCCC;color:#fff}input:disabled{background:#f3f3f3}</style>
 </head><body>
 ${body}
 </body></html>`,
@@ -56,7 +57,8 @@ export const pagesFamily: SimFamily = {
           '在线客服',
           `<div class="card"><b>Voltaro 客服</b><p>您好，请问有什么可以帮您？</p>
            <p class="muted">服务时间 08:00-22:00，紧急问题请拨打 400-800-1234</p></div>
-           <div class="card"><input placeholder="请输入您的问题" style="width:70%;padding:8px"/> <button>发送</button></div>`,
+           <div class="card"><p class="muted">在线留言暂未开通，请拨打客服热线</p>
+           <input placeholder="请输入您的问题" disabled style="width:70%;padding:8px"/> <button disabled>发送</button></div>`,
         ),
     },
     {

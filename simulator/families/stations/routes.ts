@@ -94,6 +94,15 @@ function position(fields: Record<string, unknown>): { lat: number; lng: number }
   return lat === 0 && lng === 0 ? null : { lat, lng };
 }
 
+/**
+ * Whether a station is "within" a distance option: judged by the figure the client shows for it
+ * (whole kilometres rounded down above 1000 m), so a station listed as "10km" is inside "10公里内".
+ */
+export function withinDistance(metres: number, limit: number): boolean {
+  const shown = metres > 1000 ? Math.floor(metres / 1000) * 1000 : metres;
+  return shown <= limit;
+}
+
 function stationIdOf(fields: Record<string, unknown>): number {
   const id = int(fields, 'id', '电站编号格式不正确');
   if (id === null) refuse('缺少电站编号');
@@ -139,7 +148,7 @@ export function listStations(req: SimRequest, ctx: SimContext) {
     if (stationType && s.row.station_type !== stationType) continue;
     if (matches && !matches.has(s.row.id)) continue;
     const distance = pos ? distanceMetres(pos.lat, pos.lng, s.row.station_lat, s.row.station_lng) : 0;
-    if (limit && pos && distance > limit) continue;
+    if (limit && pos && !withinDistance(distance, limit)) continue;
     found.push({ s, distance });
   }
   if (pos) found.sort((a, b) => a.distance - b.distance);

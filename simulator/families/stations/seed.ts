@@ -87,6 +87,20 @@ const CITY_STATIONS: [number, number][] = [
   [610100, 3],
 ];
 
+/**
+ * Stations a short walk from the centre of Shenzhen, where a browser without a position of its
+ * own is put: the map's first view (zoom 18, some 200 m across) shows several. Metres north and
+ * east of the centre; all lie farther out than station 1, which stays the nearest.
+ */
+const NEAR_CENTRE: { name: string; north: number; east: number }[] = [
+  { name: '福田市民中心充电站', north: 120, east: -60 },
+  { name: '福田莲花山充电站', north: 60, east: -90 },
+  { name: '福田购物公园充电站', north: 150, east: 40 },
+  { name: '福田岗厦充电站', north: -40, east: -95 },
+  { name: '福田会展北充电站', north: 90, east: 25 },
+];
+const METRES_PER_DEGREE = 111_320;
+
 function policyFor(rand: () => number): PricePeriod[] {
   const base = round(0.5 + rand() * 0.4, 2);
   const service = round(0.3 + rand() * 0.5, 2);
@@ -209,6 +223,21 @@ export function seedStations(ctx: SimContext): void {
     power: i % 2 === 0 ? 120 : 7,
     type: i % 2 === 0 ? 4 : 3,
   }));
+  // Appended after the cities' stations, with a generator of their own, so the ids, reviews and
+  // figures of those stay as they were.
+  const nearRand = generator(20270103);
+  const shenzhen = CITIES.find((c) => c.id === 440300)!;
+  NEAR_CENTRE.forEach(({ name, north, east }, i) => {
+    const station = makeStation(nearRand, shenzhen, i + 1, 0);
+    station.row.station_name = name;
+    station.row.address = station.row.address.replace(/深圳市.+?区/, '深圳市福田区');
+    station.row.station_lat = round(shenzhen.lat + north / METRES_PER_DEGREE, 6);
+    station.row.station_lng = round(
+      shenzhen.lng + east / (METRES_PER_DEGREE * Math.cos((shenzhen.lat * Math.PI) / 180)),
+      6,
+    );
+    stations.push(station);
+  });
   insertStations(db, stations);
 
   // Reviews: the first station has several pages; the others a few or none.

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startTestSimulator, type TestSimulator } from '../../testing';
+import { withinDistance } from './routes';
 import { findConnectorByPileCode } from './store';
 
 interface Station {
@@ -69,13 +70,50 @@ describe('stations', () => {
 
   it.each([
     ['station type', { station_type: 100 }, (s: Station) => s.station_type === 100],
-    ['distance', { ...SHENZHEN, distance_type: 2 }, (s: Station) => s.distance <= 5000],
+    ['distance', { ...SHENZHEN, distance_type: 2 }, (s: Station) => s.distance < 6000],
     ['area code', { area_code: 310100, station_mode: 1 }, (s: Station) => s.area_code === 310100],
   ])('filters by %s', async (_name, query, holds) => {
     const { code, data } = await list(query);
     expect(code).toBe(0);
     expect(data.length).toBeGreaterThan(0);
     expect(data.every(holds)).toBe(true);
+  });
+
+  it.each([
+    [3000, 3000, true],
+    [3999.9, 3000, true],
+    [4000, 3000, false],
+    [10_090, 10_000, true],
+    [10_999, 10_000, true],
+    [11_000, 10_000, false],
+    [999, 3000, true],
+  ])(
+    'a station %p m away is within the %p m option: %p (as its "km" figure reads)',
+    (metres, limit, inside) => {
+      expect(withinDistance(metres, limit)).toBe(inside);
+    },
+  );
+
+  it('a distance option keeps every station whose shown figure lies within it, and no other', async () => {
+    const all = (await list(SHENZHEN)).data;
+    const shownKm = (s: Station) => Math.floor(s.distance / 1000);
+    for (const [type, km] of [
+      [1, 3],
+      [2, 5],
+      [3, 10],
+      [4, 20],
+    ]) {
+      const within = (await list({ ...SHENZHEN, distance_type: type })).data;
+      expect(within.map((s) => s.station_id)).toEqual(
+        all.filter((s) => s.distance <= 1000 || shownKm(s) <= km).map((s) => s.station_id),
+      );
+    }
+  });
+
+  it('seeds several stations within the first map view around the centre of Shenzhen', async () => {
+    const near = (await list(SHENZHEN)).data.filter((s) => s.distance <= 200);
+    expect(near.length).toBeGreaterThanOrEqual(5);
+    expect(near[0].station_id).toBe(1);
   });
 
   it('answers every station for the "0" options', async () => {
