@@ -104,6 +104,27 @@ describe('pay-method dialog', () => {
     expect(api.orderPay).toHaveBeenCalledWith('CD1', 1);
   });
 
+  // Both presses land before the closing dialog is drawn again, as a quick double press does.
+  const pressTwice = (name: string) =>
+    act(async () => {
+      const target = screen.getByRole('button', { name });
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+
+  it.each([
+    ['one way', [wallet], 0],
+    ['several ways', [wallet, ePay], 1],
+  ])('a double press on "确认支付" (%s) asks at most once and pays once', async (_, ways, questions) => {
+    api.orderPay.mockResolvedValue({ code: 0, msg: '', data: {} });
+    mount(ways);
+    await press('完成支付');
+    await pressTwice('确认支付');
+    expect(confirmFake.shown).toHaveLength(questions);
+    if (questions > 0) await act(async () => confirmFake.press('确定'));
+    expect(api.orderPay).toHaveBeenCalledTimes(1);
+  });
+
   it('an empty list: "确认支付" does nothing and the dialog stays', async () => {
     mount([]);
     await press('完成支付');
