@@ -122,7 +122,7 @@ test.describe('orders and payment', () => {
     await expect(page.getByTestId('row-动作-line')).toHaveCount(0);
   });
 
-  test('bank pay from the order list: the bank page completes it; the check reloads both panes', async ({
+  test('bank pay from the order list: the bank page completes it; both panes reload; no check after', async ({
     page,
   }) => {
     const { token, orderNo } = await driverWithUnpaidCharge(page);
@@ -143,36 +143,57 @@ test.describe('orders and payment', () => {
     await expect(visible(page, 'bank-sheet')).toBeVisible();
     await expect(bankPage(page).getByText('工银收银台')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/orders-bank-sheet.png' });
-    await bankPage(page).getByRole('button', { name: '完成支付' }).click();
-    await expect(header(page, '支付结果')).toBeVisible();
-    expect((await orderOf(token, orderNo)).pay_status).toBe(2);
-
-    // The check dialog comes 4 s after the hand-off; its "确定" finds the order paid.
-    await expect(page.getByText('是否支付完成')).toBeVisible({ timeout: 8000 });
     const openPane = page.waitForRequest(isOrderListRequest(1));
     const paidPane = page.waitForRequest(isOrderListRequest(2));
-    await button(page, '确定').click();
+    await bankPage(page).getByRole('button', { name: '完成支付' }).click();
+    await expect(header(page, '支付结果')).toBeVisible();
+    await expect(page.getByText('支付成功').locator('visible=true')).toBeVisible();
+    expect((await orderOf(token, orderNo)).pay_status).toBe(2);
     await Promise.all([openPane, paidPane]);
+
+    // Paid before the check was due: the check dialog does not come over the result.
+    await page.waitForTimeout(4500);
+    await expect(page.getByText('是否支付完成')).toBeHidden();
     await button(page, '返回').click();
     await expect(header(page, '账单详情')).toBeVisible();
   });
 
-  test("bank pay cancelled: the module's message after the screen's; the check dialog sits above the bank page", async ({
+  test('the bank page stays above the check dialog: still takes "完成支付" after 4 s, then the check shows', async ({
     page,
   }) => {
     const { token, orderNo } = await driverWithUnpaidCharge(page);
     await page.goto(`/order/${orderNo}`);
-    await payWith(page, '微信支付');
-    await expect(bankPage(page).getByRole('button', { name: '取消支付' })).toBeVisible();
-
-    await expect(page.getByText('是否支付完成')).toBeVisible({ timeout: 8000 });
-    await page.screenshot({ path: 'e2e/artifacts/orders-check-over-bank.png' });
-    await button(page, '取消').click();
+    await payWith(page, '工银e支付');
+    await expect(bankPage(page).getByText('工银收银台')).toBeVisible();
+    // The check dialog is due beneath the bank page after 4000 ms.
+    await expect(page.getByText('是否支付完成')).toBeAttached({ timeout: 8000 });
+    await page.screenshot({ path: 'e2e/artifacts/orders-bank-over-check.png' });
+    // A real click: it fails when anything lies over the bank page's button.
+    await bankPage(page).getByRole('button', { name: '完成支付' }).click({ timeout: 3000 });
+    await expect(visible(page, 'bank-sheet')).toBeHidden();
+    await expect(header(page, '支付结果')).toBeVisible();
+    await expect(page.getByText('是否支付完成')).toBeVisible();
+    expect((await orderOf(token, orderNo)).pay_status).toBe(2);
+    await button(page, '确定').click();
     await expect(page.getByText('是否支付完成')).toBeHidden();
+  });
 
-    await bankPage(page).getByRole('button', { name: '取消支付' }).click();
+  test("bank pay cancelled after 4 s: the module's message after the screen's; then the check dialog", async ({
+    page,
+  }) => {
+    const { token, orderNo } = await driverWithUnpaidCharge(page);
+    await page.goto(`/order/${orderNo}`);
+    await payWith(page, '工银e支付');
+    await expect(bankPage(page).getByRole('button', { name: '取消支付' })).toBeVisible();
+    await expect(page.getByText('是否支付完成')).toBeAttached({ timeout: 8000 });
+
+    await bankPage(page).getByRole('button', { name: '取消支付' }).click({ timeout: 3000 });
     await expect(page.getByText('用户取消支付')).toBeVisible();
     await expect(visible(page, 'bank-sheet')).toBeHidden();
+    await expect(page.getByText('是否支付完成')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/orders-check-after-bank.png' });
+    await button(page, '取消').click();
+    await expect(page.getByText('是否支付完成')).toBeHidden();
     await expect(header(page, '订单详情')).toBeVisible();
     expect((await orderOf(token, orderNo)).pay_status).toBe(1);
   });

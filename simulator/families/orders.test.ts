@@ -327,9 +327,10 @@ describe('one coupon, one discounted order', () => {
     const after = await expectOneDiscount(token, a, b);
     const unpaid = after.find((o) => o.pay_status === 1)!;
     expect(unpaid.order_status).toBe(1);
-    // Paid again, the refused order costs its full price.
+    // Paid again, the refused order costs its full price (its own reduction only, no coupon).
+    const full = (await detail(token, unpaid.order_no, -1)).order;
     const again = await s.call('/api/order/pay', { order_no: unpaid.order_no, pay_type: 3 }, token);
-    expect(Number(again.data.amount)).toBe(unpaid.price + unpaid.increase_price - unpaid.discount_price);
+    expect(Number(again.data.amount)).toBe(full.price + full.increase_price - full.discount_price);
     expect((await complete(again.data.pay_id)).code).toBe(0);
   });
 

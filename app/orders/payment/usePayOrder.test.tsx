@@ -172,6 +172,18 @@ describe('paying sequence', () => {
     subscription.remove();
   });
 
+  it('a bank payment confirmed before the 4000 ms asks nothing afterwards', async () => {
+    api.orderPay.mockResolvedValue({ code: 0, msg: '', data: { pay_id: 'P9' } });
+    const { given } = mount([ePay]);
+    await press('完成支付');
+    await press('确认支付');
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => fakePayment.answer('{"tranCode":"0000","tranMsg":"支付成功"}'));
+    expect(given.onBankSuccess).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(PAY_CHECK_DELAY_MS * 2));
+    expect(screen.queryByText('是否支付完成')).toBeNull();
+  });
+
   it.each([
     ['a number status 1', { code: 0, msg: '', data: { order: { order_status: 1 } } }],
     ['a refused answer', { code: 1, msg: 'no', data: { order: { order_status: 2 } } }],

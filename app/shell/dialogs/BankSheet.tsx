@@ -100,7 +100,7 @@ export function openBankSheet(payId: string, callback: PayResultCallback): void 
         }}
       />
     ),
-    { type: 'bottom', closeOnBackdropPress: false, accessibilityLabel: '银行支付' },
+    { type: 'bottom', closeOnBackdropPress: false, accessibilityLabel: '银行支付', layer: 'top' },
   );
 }
 
