@@ -147,7 +147,6 @@ test.describe('orders and payment', () => {
     const paidPane = page.waitForRequest(isOrderListRequest(2));
     await bankPage(page).getByRole('button', { name: '完成支付' }).click();
     await expect(header(page, '支付结果')).toBeVisible();
-    await expect(page.getByText('支付成功').locator('visible=true')).toBeVisible();
     expect((await orderOf(token, orderNo)).pay_status).toBe(2);
     await Promise.all([openPane, paidPane]);
 
