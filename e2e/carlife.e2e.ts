@@ -128,6 +128,12 @@ test.describe('car life, cars, applications, articles and home', () => {
     await bank.getByRole('button', { name: '完成支付' }).click();
     await expect(header(page, '支付结果')).toBeVisible();
     await expect(visible(page, 'pay-result-price')).toHaveText(/^¥1(\.00)?$/);
+
+    // Back in the browser: the order shows paid and offers no second payment.
+    await page.goBack();
+    await expect(header(page, '详情')).toBeVisible();
+    await expect(visible(page, 'promotion-order-paid')).toHaveText('已支付');
+    await expect(page.getByRole('button', { name: '去支付' }).locator('visible=true')).toHaveCount(0);
   });
 
   test('my cars: adds a car with one photo and its documents, lists it and opens its page', async ({

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 
 import { callSimulator, expect, signIn, test } from './support/fixtures';
 import { pngFile } from './support/pictures';
+import { pressOn, type Press } from './support/presses';
 
 // Screens stay in the page while covered, so every handle is narrowed to the visible one.
 const button = (page: Page, name: string | RegExp) =>
@@ -276,5 +277,88 @@ test.describe('orders and payment', () => {
     await expect(header(page, '订单详情')).toBeVisible();
     expect(saves).toEqual([]);
     expect((await orderOf(token, covered.order_no)).business_data[0].url).toEqual([]);
+  });
+});
+
+/** A just-ended short charge of the driver: a bill of a few fen that the seeded 3-yuan coupon covers. */
+async function tinyChargeOrder(token: string): Promise<string> {
+  const pile = await callSimulator<{ pile_code: string }>('/dev/pile');
+  const started = await callSimulator<string>('/api/charge/start', {
+    token,
+    qrcode: pile.data.pile_code,
+    pay_type: 1,
+  });
+  expect(started.code).toBe(0);
+  await callSimulator('/dev/advance-time', { ms: 30_000 });
+  expect((await callSimulator('/api/charge/stop', { token, order_no: started.data })).code).toBe(0);
+  return started.data;
+}
+
+/** Presses the centre of `name` in the pay-method dialog twice in quick succession. */
+async function pressTwice(page: Page, name: string, press: Press) {
+  // Measured once the sheet has risen (its animation takes 250 ms).
+  await page.waitForTimeout(400);
+  const box = (await visible(page, 'pay-method-dialog').getByRole('button', { name }).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  if (press === 'click') await page.mouse.dblclick(x, y);
+  else {
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  }
+}
+
+for (const press of ['click', 'tap'] as const) {
+  test.describe(`one payment per confirmed choice (${press})`, () => {
+    test.use(press === 'tap' ? { hasTouch: true, isMobile: true } : {});
+
+    test('a double press on "确认支付" asks once and sends one orderPay', async ({ page }) => {
+      const { token, orderNo } = await driverWithUnpaidCharge(page);
+      const pays: Request[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/order/pay')) pays.push(request);
+      });
+      await page.goto(`/order/${orderNo}`);
+      await pressOn(button(page, '完成支付'), press);
+      await expect(visible(page, 'pay-method-dialog')).toBeVisible();
+      await pressTwice(page, '确认支付', press);
+      const question = page.getByText(/^是否选择.+支付方式，选择后不可修改$/);
+      await expect(question).toHaveCount(1);
+      await page.waitForTimeout(500);
+      await expect(question).toHaveCount(1);
+      await pressOn(button(page, '确定'), press);
+      await expect(header(page, '支付结果')).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(pays).toHaveLength(1);
+      expect((await orderOf(token, orderNo)).pay_status).toBe(2);
+    });
+  });
+}
+
+test.describe('a bill a coupon covers', () => {
+  test('"订单总费用" shows ¥0.00 with the deduction, before paying and on "账单详情"', async ({ page }) => {
+    const { token } = await signIn(page);
+    const orderNo = await tinyChargeOrder(token);
+    const price = (await orderOf(token, orderNo)).total_price;
+    await page.goto(`/order/${orderNo}`);
+    await expect(header(page, '订单详情')).toBeVisible();
+    await button(page, '选择优惠券').click();
+    await expect(header(page, '选择优惠券')).toBeVisible();
+    await page
+      .getByRole('button', { name: /充电无门槛3元券.*选择$/ })
+      .locator('visible=true')
+      .first()
+      .click();
+    await expect(header(page, '订单详情')).toBeVisible();
+    await expect(visible(page, 'amount-订单总费用')).toHaveText('¥0.00');
+    await expect(visible(page, 'amount-减免金额')).toHaveText(`¥${price.toFixed(2)}`);
+    await page.screenshot({ path: 'e2e/artifacts/orders-zero-total.png' });
+
+    await payWith(page, '个人钱包');
+    await expect(header(page, '支付结果')).toBeVisible();
+    await button(page, '返回').click();
+    await expect(header(page, '账单详情')).toBeVisible();
+    await expect(visible(page, 'amount-订单总费用')).toHaveText('¥0.00');
+    await expect(visible(page, 'amount-减免金额')).toHaveText(`¥${price.toFixed(2)}`);
+    await page.screenshot({ path: 'e2e/artifacts/orders-zero-bill.png' });
   });
 });
