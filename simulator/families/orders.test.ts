@@ -179,7 +179,8 @@ describe('bank payment', () => {
     const pay = await s.call('/api/order/pay', { order_no: orderNo, pay_type: 3 }, token);
     expect(pay.code).toBe(0);
     expect(pay.data).toMatchObject({ order_no: orderNo, amount: '88.50', pay_id: expect.any(String) });
-    expect(pay.data.pay_url).toBe(`${s.origin}/bank/pay?pay_id=${pay.data.pay_id}`);
+    // The bank page is one of the operator's pages, on their own origin.
+    expect(pay.data.pay_url).toBe(`${s.sim.pagesURL()}/bank/pay?pay_id=${pay.data.pay_id}`);
     expect((await s.call('/api/order/payment_log', { order_no: orderNo, extra: '01' }, token)).code).toBe(0);
     expect((await detail(token, orderNo)).order).toMatchObject({ pay_status: 1, order_status: 1 });
 

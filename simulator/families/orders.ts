@@ -225,7 +225,7 @@ function payOrder(req: SimRequest, ctx: SimContext) {
   const amount = amountDue(db, order, now);
   if (payType === PayChannel.icbcPay) {
     const extra = textField(req.fields, 'extra') || way.extra;
-    const params = openBankPayment(db, order, amount, coupon?.id ?? null, extra, now, ctx.origin());
+    const params = openBankPayment(db, order, amount, coupon?.id ?? null, extra, now, ctx.pagesOrigin());
     return ok(params, '请在收银台完成支付');
   }
   if (payType === PayChannel.enterpriseWallet) {
