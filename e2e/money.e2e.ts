@@ -254,8 +254,11 @@ test.describe('wallet', () => {
     await expect(visible(page, 'wallet-row-1').first()).toBeVisible();
     const loads = recordRequests(page, '/api/user/wallet');
     await startTopUp(page, '50');
+    // The bank's own payment is the one way to top up: no WeChat way, so nothing to choose or confirm.
+    const ways = page.getByTestId('pay-method-dialog').getByRole('radio');
+    await expect(ways).toHaveCount(1);
+    await expect(ways).toHaveAccessibleName('工银e支付');
     await button(page, '确认支付').click();
-    await button(page, '确定').click();
     const bank = page.frameLocator('iframe[title="银行支付页面"]');
     await bank.getByRole('button', { name: '完成支付' }).click();
     await expect(visible(page, 'pay-result-price')).toHaveText('¥50');
@@ -369,7 +372,10 @@ test.describe('by touch', () => {
   });
 
   test('the pay ways tell which one is chosen, and a tap moves the choice', async ({ page }) => {
-    await signIn(page);
+    // An agent's top-up has two ways: the enterprise wallet and the bank.
+    const mobile = `135${String(Date.now()).slice(-8)}`;
+    await callSimulator('/dev/session', { mobile, is_agent: 1 });
+    await signIn(page, mobile);
     await page.goto('/wallet');
     await startTopUp(page, '8');
     const ways = page.getByTestId('pay-method-dialog').getByRole('radio');

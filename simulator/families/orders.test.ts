@@ -145,6 +145,11 @@ describe('wallet payment', () => {
     const orderNo = await newRecharge(token, 50);
     const ways = await s.call('/api/order/payment', { order_no: orderNo }, token);
     expect(ways.data.every((w: Item) => w.type === 3)).toBe(true);
+    // A top-up has no WeChat way, asked by the order or by its kind.
+    const byKind = await s.call('/api/order/payment', { order_type: 2 }, token);
+    for (const offered of [ways.data, byKind.data]) {
+      expect(offered.map((w: Item) => w.name)).toEqual(['工银e支付']);
+    }
     expect((await s.call('/api/order/pay', { order_no: orderNo, pay_type: 1 }, token)).code).not.toBe(0);
     expect((await s.call('/api/order/pay', { order_no: orderNo }, token)).msg).toMatch(/支付方式/);
   });
@@ -155,7 +160,7 @@ describe('enterprise wallet top-up', () => {
     const { token, userId } = s.signIn(20);
     s.sim.ctx.db.prepare('UPDATE users SET is_agent = 1 WHERE id = ?').run(userId);
     const byKind = await s.call('/api/order/payment', { order_type: 2 }, token);
-    expect(byKind.data.map((w: Item) => w.type)).toEqual([2, 3, 3]);
+    expect(byKind.data.map((w: Item) => w.type)).toEqual([2, 3]);
     const orderNo = await newRecharge(token, '12.30');
     const pay = await s.call('/api/order/pay', { order_no: orderNo, pay_type: 2 }, token);
     expect(pay.code).toBe(0);
