@@ -281,7 +281,7 @@ test.describe('car life, cars, applications, articles and home', () => {
     await expect(header(page, '申请')).toBeHidden();
   });
 
-  test('an article whose script reaches for the app storage shows its text and reads nothing', async ({
+  test('an article whose script reaches for the app storage shows its text; the policy keeps the script from running', async ({
     page,
   }) => {
     const { token } = await signIn(page);
@@ -302,10 +302,12 @@ test.describe('car life, cars, applications, articles and home', () => {
     await page.goto(`/news/${made.data.id}`);
     await expect(header(page, '互动文章')).toBeVisible();
     const frame = page.frameLocator('iframe[title="article-page"]');
-    await expect(frame.getByText(/^脚本已运行：/)).toBeVisible();
+    await expect(frame.getByText('互动文章')).toBeVisible();
+    // The article's frame takes the app's policy: inline scripts do not run there at all.
+    await page.waitForTimeout(500);
     const result = (await frame.locator('#result').textContent()) ?? '';
     expect(result).not.toContain(token);
-    expect(result).toBe('脚本已运行：blocked|blocked|blocked|blocked|blocked');
+    expect(result).toBe('脚本未运行');
     const sandbox = await page.locator('iframe[title="article-page"]').getAttribute('sandbox');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');

@@ -88,7 +88,7 @@ describe('the web build', () => {
         }),
       );
       expect(rules['script-src']).toEqual(["'self'"]);
-      expect(rules['connect-src']).toEqual(["'self'"]);
+      expect(rules['connect-src']).toEqual(["'self'", 'blob:', 'data:']);
       expect(rules['frame-src']).toEqual(["'self'", pages]);
       expect(rules['worker-src']).toEqual(["'self'"]);
       expect(rules['object-src']).toEqual(["'none'"]);

@@ -67,7 +67,8 @@ export function webBuildPolicy(pagesOrigin: string): string {
     `img-src 'self' data: blob: ${pagesOrigin}`,
     "font-src 'self' data:",
     "media-src 'self' blob:",
-    "connect-src 'self'",
+    // The picked picture is read from its blob or data address before it is uploaded.
+    "connect-src 'self' blob: data:",
     `frame-src 'self' ${pagesOrigin}`,
     "worker-src 'self'",
     "manifest-src 'self'",
