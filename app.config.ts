@@ -6,6 +6,7 @@ const env = process.env;
 
 const settingNames = [
   'VOLTARO_BASE_URL',
+  'VOLTARO_PAGES_URL',
   'VOLTARO_AMAP_WEB_URL',
   'VOLTARO_AMAP_WEB_KEY',
   'VOLTARO_AMAP_IOS_KEY',

@@ -37,6 +37,46 @@ describe('Settings', () => {
     expect(settings.wechatInstalled).toBe(true);
   });
 
+  describe('the pages origin', () => {
+    const named = (content: string | null) =>
+      Object.defineProperty(globalThis, 'document', {
+        value: { querySelector: () => (content === null ? null : { getAttribute: () => content }) },
+        configurable: true,
+      });
+    afterEach(() => {
+      delete (globalThis as { document?: unknown }).document;
+    });
+
+    it.each([
+      [
+        'a build setting',
+        { VOLTARO_PAGES_URL: 'https://pages.example.cn/' },
+        'ios',
+        null,
+        'https://pages.example.cn',
+      ],
+      ['the page the server named (web)', {}, 'web', 'http://127.0.0.1:40001', 'http://127.0.0.1:40001'],
+      [
+        'not a bare origin: the service (web)',
+        { VOLTARO_BASE_URL: 'http://svc' },
+        'web',
+        'javascript:x',
+        'http://svc',
+      ],
+      ['nothing named: the service (web)', { VOLTARO_BASE_URL: 'http://svc' }, 'web', null, 'http://svc'],
+      [
+        'a phone: the service',
+        { VOLTARO_BASE_URL: 'http://svc' },
+        'android',
+        'http://127.0.0.1:1',
+        'http://svc',
+      ],
+    ] as const)('from %s', (_, extra, os, meta, expected) => {
+      named(meta);
+      expect(loadSettings({ ...extra }, os).pagesURL).toBe(expected);
+    });
+  });
+
   it('keeps every AMap key 32 lower-case hex digits by default', () => {
     const settings = loadSettings({});
     for (const key of [settings.amapWebKey, settings.amapIosKey, settings.amapAndroidKey]) {

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 // default serves local development against the simulator.
 type SettingName =
   | 'VOLTARO_BASE_URL'
+  | 'VOLTARO_PAGES_URL'
   | 'VOLTARO_AMAP_WEB_URL'
   | 'VOLTARO_AMAP_WEB_KEY'
   | 'VOLTARO_AMAP_IOS_KEY'
@@ -43,9 +44,23 @@ function defaultBaseURL(): string {
 
 const baseURL = withoutTrailingSlash(read('VOLTARO_BASE_URL', defaultBaseURL()));
 
+/**
+ * The operator's web pages live on an origin of their own, so nothing in them shares the web
+ * app's storage. On the web the server of the app names it in the page; elsewhere the service's.
+ */
+function defaultPagesURL(): string {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    const named = document.querySelector('meta[name="voltaro-pages-url"]')?.getAttribute('content');
+    if (named && /^https?:\/\/[^/\s]+$/i.test(named)) return named;
+  }
+  return baseURL;
+}
+
 export const Settings = {
-  /** Scheme and host of the operator's service and of its web pages, no trailing slash. */
+  /** Scheme and host of the operator's service, no trailing slash. */
   baseURL,
+  /** Scheme and host of the operator's web pages (articles, chat, car and bank pages), no trailing slash. */
+  pagesURL: withoutTrailingSlash(read('VOLTARO_PAGES_URL', defaultPagesURL())),
   /** AMap web services (geocoding); the simulator answers them in development. */
   amapWebURL: withoutTrailingSlash(read('VOLTARO_AMAP_WEB_URL', baseURL)),
   amapWebKey: read('VOLTARO_AMAP_WEB_KEY', '0123456789abcdef0123456789abcdef'),

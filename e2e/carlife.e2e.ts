@@ -129,6 +129,12 @@ test.describe('car life, cars, applications, articles and home', () => {
     await bank.getByRole('button', { name: '完成支付' }).click();
     await expect(header(page, '支付结果')).toBeVisible();
     await expect(visible(page, 'pay-result-price')).toHaveText(/^¥1(\.00)?$/);
+
+    // Back in the browser: the order shows paid and offers no second payment.
+    await page.goBack();
+    await expect(header(page, '详情')).toBeVisible();
+    await expect(visible(page, 'promotion-order-paid')).toHaveText('已支付');
+    await expect(page.getByRole('button', { name: '去支付' }).locator('visible=true')).toHaveCount(0);
   });
 
   test('my cars: adds a car with one photo and its documents, lists it and opens its page', async ({
@@ -285,7 +291,7 @@ test.describe('car life, cars, applications, articles and home', () => {
     await expect(header(page, '申请')).toBeHidden();
   });
 
-  test('an article whose script reaches for the app storage shows its text and reads nothing', async ({
+  test('an article whose script reaches for the app storage shows its text; the policy keeps the script from running', async ({
     page,
   }) => {
     const { token } = await signIn(page);
@@ -306,10 +312,12 @@ test.describe('car life, cars, applications, articles and home', () => {
     await page.goto(`/news/${made.data.id}`);
     await expect(header(page, '互动文章')).toBeVisible();
     const frame = page.frameLocator('iframe[title="article-page"]');
-    await expect(frame.getByText(/^脚本已运行：/)).toBeVisible();
+    await expect(frame.getByText('互动文章')).toBeVisible();
+    // The article's frame takes the app's policy: inline scripts do not run there at all.
+    await page.waitForTimeout(500);
     const result = (await frame.locator('#result').textContent()) ?? '';
     expect(result).not.toContain(token);
-    expect(result).toBe('脚本已运行：blocked|blocked|blocked|blocked|blocked');
+    expect(result).toBe('脚本未运行');
     const sandbox = await page.locator('iframe[title="article-page"]').getAttribute('sandbox');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-same-origin');

@@ -269,8 +269,11 @@ test.describe('wallet', () => {
     await expect(visible(page, 'wallet-row-1').first()).toBeVisible();
     const loads = recordRequests(page, '/api/user/wallet');
     await startTopUp(page, '50');
+    // The bank's own payment is the one way to top up: no WeChat way, so nothing to choose or confirm.
+    const ways = page.getByTestId('pay-method-dialog').getByRole('radio');
+    await expect(ways).toHaveCount(1);
+    await expect(ways).toHaveAccessibleName('工银e支付');
     await button(page, '确认支付').click();
-    await button(page, '确定').click();
     const bank = page.frameLocator('iframe[title="银行支付页面"]');
     await bank.getByRole('button', { name: '完成支付' }).click();
     await expect(visible(page, 'pay-result-price')).toHaveText('¥50');
@@ -283,7 +286,9 @@ test.describe('wallet', () => {
     await expect(visible(page, 'wallet-row-2').first()).toContainText('¥50.00');
   });
 
-  test('a confirmed withdrawal shows its overlay and ends without an error', async ({ page }) => {
+  test('a confirmed withdrawal names the balance, shows its overlay and says it is done', async ({
+    page,
+  }) => {
     const { token } = await signIn(page);
     // Hold the answer a moment so the overlay can be seen.
     await page.route('**/api/user/wallet/refund', async (route) => {
@@ -291,15 +296,21 @@ test.describe('wallet', () => {
       await route.continue();
     });
     const sent = recordRequests(page, '/api/user/wallet/refund');
+    const before = await callSimulator<{ balance: number }>('/api/user/wallet', { token, type: 1 });
     await page.goto('/wallet');
+    await expect(visible(page, 'wallet-row-1').first()).toBeVisible();
     await visible(page, 'wallet-withdraw').click();
     await expect(page.getByText('是否提交提现？')).toBeVisible();
+    await expect(page.getByText(`可提现余额：¥${before.data.balance.toFixed(2)}`)).toBeVisible();
+    await shot(page, 'withdraw-question');
+    const reloads = recordRequests(page, '/api/user/wallet');
     await button(page, '确定').click();
     // The overlay keeps its text to itself and shows the spinner.
     await expect(page.getByTestId('loading-indicator')).toBeVisible();
     await expect(page.getByTestId('loading-indicator')).toBeHidden();
-    await expect(page.getByTestId('toast')).toHaveCount(0);
-    expect(sent).toHaveLength(1);
+    await expect(toast(page, '提现申请已提交')).toBeVisible();
+    await expect.poll(() => [...new Set(reloads.map((body) => body.type))].sort()).toEqual([1, 2]);
+    expect(sent).toEqual([{}]);
     const wallet = await callSimulator<{ balance: number }>('/api/user/wallet', { token, type: 1 });
     expect(wallet.data.balance).toBe(0);
 
@@ -332,9 +343,18 @@ test.describe('refund from an order', () => {
     expect(refundable).not.toBe('');
     const before = await callSimulator<{ data: unknown[] }>('/api/order/refunds', { token, type: 1 });
 
+    const sent = recordRequests(page, '/api/order/refund');
     await page.goto(`/order/${refundable}`);
+    // Nothing leaves on the first press: it asks.
     await button(page, '退款').click();
+    await expect(page.getByText('确认申请退款？')).toBeVisible();
+    await button(page, '取消').click();
+    await expect(page.getByText('确认申请退款？')).toBeHidden();
+    expect(sent).toHaveLength(0);
+    await button(page, '退款').click();
+    await button(page, '确定').click();
     await expect(button(page, '退款')).toBeHidden();
+    expect(sent).toEqual([{ order_no: refundable, reason: '' }]);
     await page.goto('/refunds');
     await expect(visible(page, 'refund-list-1').getByText('申请中')).toHaveCount(before.data.data.length + 1);
   });
@@ -367,7 +387,10 @@ test.describe('by touch', () => {
   });
 
   test('the pay ways tell which one is chosen, and a tap moves the choice', async ({ page }) => {
-    await signIn(page);
+    // An agent's top-up has two ways: the enterprise wallet and the bank.
+    const mobile = `135${String(Date.now()).slice(-8)}`;
+    await callSimulator('/dev/session', { mobile, is_agent: 1 });
+    await signIn(page, mobile);
     await page.goto('/wallet');
     await startTopUp(page, '8');
     const ways = page.getByTestId('pay-method-dialog').getByRole('radio');

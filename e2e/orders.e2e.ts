@@ -2,8 +2,8 @@ import type { Page, Request } from '@playwright/test';
 
 import { callSimulator, expect, signIn, test } from './support/fixtures';
 import { insets, lineLengths } from './support/layout';
-import { pressOn } from './support/presses';
 import { pngFile } from './support/pictures';
+import { pressOn, type Press } from './support/presses';
 
 // Screens stay in the page while covered, so every handle is narrowed to the visible one.
 const button = (page: Page, name: string | RegExp) =>
@@ -130,7 +130,7 @@ test.describe('orders and payment', () => {
     await expect(page.getByTestId('row-动作-line')).toHaveCount(0);
   });
 
-  test('bank pay from the order list: the bank page completes it; the check reloads both panes', async ({
+  test('bank pay from the order list: the bank page completes it; both panes reload; no check after', async ({
     page,
   }) => {
     const { token, orderNo } = await driverWithUnpaidCharge(page);
@@ -151,36 +151,56 @@ test.describe('orders and payment', () => {
     await expect(visible(page, 'bank-sheet')).toBeVisible();
     await expect(bankPage(page).getByText('工银收银台')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/orders-bank-sheet.png' });
+    const openPane = page.waitForRequest(isOrderListRequest(1));
+    const paidPane = page.waitForRequest(isOrderListRequest(2));
     await bankPage(page).getByRole('button', { name: '完成支付' }).click();
     await expect(header(page, '支付结果')).toBeVisible();
     expect((await orderOf(token, orderNo)).pay_status).toBe(2);
-
-    // The check dialog comes 4 s after the hand-off; its "确定" finds the order paid.
-    await expect(page.getByText('是否支付完成')).toBeVisible({ timeout: 8000 });
-    const openPane = page.waitForRequest(isOrderListRequest(1));
-    const paidPane = page.waitForRequest(isOrderListRequest(2));
-    await button(page, '确定').click();
     await Promise.all([openPane, paidPane]);
+
+    // Paid before the check was due: the check dialog does not come over the result.
+    await page.waitForTimeout(4500);
+    await expect(page.getByText('是否支付完成')).toBeHidden();
     await button(page, '返回').click();
     await expect(header(page, '账单详情')).toBeVisible();
   });
 
-  test("bank pay cancelled: the module's message after the screen's; the check dialog sits above the bank page", async ({
+  test('the bank page stays above the check dialog: still takes "完成支付" after 4 s, then the check shows', async ({
     page,
   }) => {
     const { token, orderNo } = await driverWithUnpaidCharge(page);
     await page.goto(`/order/${orderNo}`);
-    await payWith(page, '微信支付');
-    await expect(bankPage(page).getByRole('button', { name: '取消支付' })).toBeVisible();
-
-    await expect(page.getByText('是否支付完成')).toBeVisible({ timeout: 8000 });
-    await page.screenshot({ path: 'e2e/artifacts/orders-check-over-bank.png' });
-    await button(page, '取消').click();
+    await payWith(page, '工银e支付');
+    await expect(bankPage(page).getByText('工银收银台')).toBeVisible();
+    // The check dialog is due beneath the bank page after 4000 ms.
+    await expect(page.getByText('是否支付完成')).toBeAttached({ timeout: 8000 });
+    await page.screenshot({ path: 'e2e/artifacts/orders-bank-over-check.png' });
+    // A real click: it fails when anything lies over the bank page's button.
+    await bankPage(page).getByRole('button', { name: '完成支付' }).click({ timeout: 3000 });
+    await expect(visible(page, 'bank-sheet')).toBeHidden();
+    await expect(header(page, '支付结果')).toBeVisible();
+    await expect(page.getByText('是否支付完成')).toBeVisible();
+    expect((await orderOf(token, orderNo)).pay_status).toBe(2);
+    await button(page, '确定').click();
     await expect(page.getByText('是否支付完成')).toBeHidden();
+  });
 
-    await bankPage(page).getByRole('button', { name: '取消支付' }).click();
+  test("bank pay cancelled after 4 s: the module's message after the screen's; then the check dialog", async ({
+    page,
+  }) => {
+    const { token, orderNo } = await driverWithUnpaidCharge(page);
+    await page.goto(`/order/${orderNo}`);
+    await payWith(page, '工银e支付');
+    await expect(bankPage(page).getByRole('button', { name: '取消支付' })).toBeVisible();
+    await expect(page.getByText('是否支付完成')).toBeAttached({ timeout: 8000 });
+
+    await bankPage(page).getByRole('button', { name: '取消支付' }).click({ timeout: 3000 });
     await expect(page.getByText('用户取消支付')).toBeVisible();
     await expect(visible(page, 'bank-sheet')).toBeHidden();
+    await expect(page.getByText('是否支付完成')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/orders-check-after-bank.png' });
+    await button(page, '取消').click();
+    await expect(page.getByText('是否支付完成')).toBeHidden();
     await expect(header(page, '订单详情')).toBeVisible();
     expect((await orderOf(token, orderNo)).pay_status).toBe(1);
   });
@@ -351,3 +371,85 @@ for (const press of ['click', 'tap'] as const) {
     });
   });
 }
+/** A just-ended short charge of the driver: a bill of a few fen that the seeded 3-yuan coupon covers. */
+async function tinyChargeOrder(token: string): Promise<string> {
+  const pile = await callSimulator<{ pile_code: string }>('/dev/pile');
+  const started = await callSimulator<string>('/api/charge/start', {
+    token,
+    qrcode: pile.data.pile_code,
+    pay_type: 1,
+  });
+  expect(started.code).toBe(0);
+  await callSimulator('/dev/advance-time', { ms: 30_000 });
+  expect((await callSimulator('/api/charge/stop', { token, order_no: started.data })).code).toBe(0);
+  return started.data;
+}
+
+/** Presses the centre of `name` in the pay-method dialog twice in quick succession. */
+async function pressTwice(page: Page, name: string, press: Press) {
+  // Measured once the sheet has risen (its animation takes 250 ms).
+  await page.waitForTimeout(400);
+  const box = (await visible(page, 'pay-method-dialog').getByRole('button', { name }).boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  if (press === 'click') await page.mouse.dblclick(x, y);
+  else {
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  }
+}
+
+for (const press of ['click', 'tap'] as const) {
+  test.describe(`one payment per confirmed choice (${press})`, () => {
+    test.use(press === 'tap' ? { hasTouch: true, isMobile: true } : {});
+
+    test('a double press on "确认支付" asks once and sends one orderPay', async ({ page }) => {
+      const { token, orderNo } = await driverWithUnpaidCharge(page);
+      const pays: Request[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/api/order/pay')) pays.push(request);
+      });
+      await page.goto(`/order/${orderNo}`);
+      await pressOn(button(page, '完成支付'), press);
+      await expect(visible(page, 'pay-method-dialog')).toBeVisible();
+      await pressTwice(page, '确认支付', press);
+      const question = page.getByText(/^是否选择.+支付方式，选择后不可修改$/);
+      await expect(question).toHaveCount(1);
+      await page.waitForTimeout(500);
+      await expect(question).toHaveCount(1);
+      await pressOn(button(page, '确定'), press);
+      await expect(header(page, '支付结果')).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(pays).toHaveLength(1);
+      expect((await orderOf(token, orderNo)).pay_status).toBe(2);
+    });
+  });
+}
+
+test.describe('a bill a coupon covers', () => {
+  test('"订单总费用" shows ¥0.00 with the deduction, before paying and on "账单详情"', async ({ page }) => {
+    const { token } = await signIn(page);
+    const orderNo = await tinyChargeOrder(token);
+    const price = (await orderOf(token, orderNo)).total_price;
+    await page.goto(`/order/${orderNo}`);
+    await expect(header(page, '订单详情')).toBeVisible();
+    await button(page, '选择优惠券').click();
+    await expect(header(page, '选择优惠券')).toBeVisible();
+    await page
+      .getByRole('button', { name: /充电无门槛3元券.*选择$/ })
+      .locator('visible=true')
+      .first()
+      .click();
+    await expect(header(page, '订单详情')).toBeVisible();
+    await expect(visible(page, 'amount-订单总费用')).toHaveText('¥0.00');
+    await expect(visible(page, 'amount-减免金额')).toHaveText(`¥${price.toFixed(2)}`);
+    await page.screenshot({ path: 'e2e/artifacts/orders-zero-total.png' });
+
+    await payWith(page, '个人钱包');
+    await expect(header(page, '支付结果')).toBeVisible();
+    await button(page, '返回').click();
+    await expect(header(page, '账单详情')).toBeVisible();
+    await expect(visible(page, 'amount-订单总费用')).toHaveText('¥0.00');
+    await expect(visible(page, 'amount-减免金额')).toHaveText(`¥${price.toFixed(2)}`);
+    await page.screenshot({ path: 'e2e/artifacts/orders-zero-bill.png' });
+  });
+});

@@ -1,5 +1,5 @@
 // Starts the simulator in the foreground:
-//   tsx simulator/cli.ts [--port 8080] [--host 127.0.0.1] [--db .data/simulator.db | :memory:]
+//   tsx simulator/cli.ts [--port 8080] [--pages-port 0] [--host 127.0.0.1] [--db .data/simulator.db | :memory:]
 //     [--reset] [--faults RATE] [--fault-delay MS] [--web DIR] [--extra-stations N] [--dev | --no-dev]
 //     [--app-version V] [--quiet]
 // The database is locked before anything else, and the port checked before anything in the
@@ -13,13 +13,15 @@ import { createSimulator, type SimulatorOptions } from './server';
 
 interface CliOptions extends SimulatorOptions {
   port: number;
+  /** Port of the operator's web pages; 0 takes a free one. */
+  pagesPort: number;
   host: string;
 }
 
 function usage(problem: string): never {
   console.error(`simulator: ${problem}`);
   console.error(
-    'usage: simulator [--port P] [--host H] [--db FILE|:memory:] [--reset] [--faults RATE] [--fault-delay MS]\n' +
+    'usage: simulator [--port P] [--pages-port P] [--host H] [--db FILE|:memory:] [--reset] [--faults RATE] [--fault-delay MS]\n' +
       '                 [--web DIR] [--extra-stations N] [--dev|--no-dev] [--app-version V] [--quiet]',
   );
   process.exit(2);
@@ -31,7 +33,7 @@ export function isLoopbackHost(host: string): boolean {
 }
 
 export function parseArgs(argv: string[]): CliOptions {
-  const options: CliOptions = { port: 8080, host: '127.0.0.1', db: '.data/simulator.db' };
+  const options: CliOptions = { port: 8080, pagesPort: 0, host: '127.0.0.1', db: '.data/simulator.db' };
   let dev: boolean | null = null;
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -48,6 +50,9 @@ export function parseArgs(argv: string[]): CliOptions {
     switch (flag) {
       case '--port':
         options.port = Math.trunc(count(0, 65535));
+        break;
+      case '--pages-port':
+        options.pagesPort = Math.trunc(count(0, 65535));
         break;
       case '--host':
         options.host = value();
@@ -112,15 +117,21 @@ export function checkPortFree(port: number, host: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const { port, host, ...options } = parseArgs(process.argv.slice(2));
+  const { port, pagesPort, host, ...options } = parseArgs(process.argv.slice(2));
   if (options.webDir && !existsSync(path.join(options.webDir, 'index.html'))) {
     console.warn(
       `simulator: ${options.webDir} holds no index.html; build the web app first (npm run build:web)`,
     );
   }
-  const simulator = await createSimulator({ ...options, beforeWrite: () => checkPortFree(port, host) });
-  const address = await simulator.listen(port, host);
-  console.log(`Voltaro simulator listening on ${address}`);
+  const simulator = await createSimulator({
+    ...options,
+    beforeWrite: async () => {
+      await checkPortFree(port, host);
+      await checkPortFree(pagesPort, host);
+    },
+  });
+  const address = await simulator.listen(port, host, pagesPort);
+  console.log(`Voltaro simulator listening on ${address} (operator pages on ${simulator.pagesURL()})`);
   const stop = () => {
     simulator.close().finally(() => process.exit(0));
   };

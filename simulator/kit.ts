@@ -34,6 +34,8 @@ export interface SimContext {
   now(): number;
   /** Public origin of this server, e.g. http://127.0.0.1:8080, for absolute picture and page addresses. */
   origin(): string;
+  /** Origin of the operator's web pages (their own port), e.g. http://127.0.0.1:8090. */
+  pagesOrigin(): string;
   /** Options the server was started with. */
   options: SimOptions;
   /** Moves simulated time forward. */

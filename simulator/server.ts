@@ -1,6 +1,7 @@
 // The simulator's HTTP server: turns the endpoint families into routes over one SQLite database,
 // reads the token and the fields of any usual body encoding, and serves a web build at `/`.
 import { AsyncLocalStorage } from 'node:async_hooks';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import querystring from 'node:querystring';
 
@@ -37,6 +38,7 @@ import {
   type SimRoute,
 } from './kit';
 import { devRefusal, isLocalOrigin } from './origins';
+import { arrivedOnPagesOrigin, pagesServer, webBuildPolicy, withPort } from './pagesOrigin';
 import { webServer } from './static';
 
 export interface SimulatorOptions extends Partial<SimOptions> {
@@ -62,8 +64,13 @@ export interface SimulatorOptions extends Partial<SimOptions> {
 export interface Simulator {
   app: FastifyInstance;
   ctx: SimContext;
-  /** Starts listening; answers the address, e.g. http://127.0.0.1:8080. */
-  listen(port: number, host?: string): Promise<string>;
+  /**
+   * Starts listening, and the operator's pages on `pagesPort` (0: a free port); answers the
+   * app's address, e.g. http://127.0.0.1:8080.
+   */
+  listen(port: number, host?: string, pagesPort?: number): Promise<string>;
+  /** The pages origin once listening, e.g. http://127.0.0.1:8090. */
+  pagesURL(): string;
   close(): Promise<void>;
 }
 
@@ -173,11 +180,15 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     { value: string } | undefined;
   let offset = Math.max(0, Number(storedOffset?.value) || 0);
   let listenOrigin = 'http://127.0.0.1';
+  let pagesPort: number | null = null;
   const requestOrigin = new AsyncLocalStorage<string>();
+  // The pages sit on the host the request was addressed to, at their own port.
+  const pagesOriginOf = (origin: string) => (pagesPort === null ? origin : withPort(origin, pagesPort));
   const ctx: SimContext = {
     db,
     now: () => Date.now() + offset,
     origin: () => requestOrigin.getStore() ?? listenOrigin,
+    pagesOrigin: () => pagesOriginOf(requestOrigin.getStore() ?? listenOrigin),
     options: simOptions,
     advanceTime(ms: number) {
       if (!Number.isFinite(ms) || ms <= 0) return;
@@ -275,9 +286,20 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     return reply.status(500).send(fail(SimCode.serverError, SERVER_ERROR_MSG));
   });
 
-  const web = options.webDir ? webServer(options.webDir) : null;
+  const web = options.webDir
+    ? webServer(options.webDir, (request) => {
+        const pages = pagesOriginOf(originOf(request));
+        return {
+          headers: { 'content-security-policy': webBuildPolicy(pages) },
+          meta: { 'voltaro-pages-url': pages },
+        };
+      })
+    : null;
   app.setNotFoundHandler((request, reply) => {
     const urlPath = request.url.split('?')[0];
+    if (arrivedOnPagesOrigin(request.raw)) {
+      return reply.status(404).type('text/plain; charset=utf-8').send('Not Found');
+    }
     const isService = isServicePath(urlPath);
     if (!isService && web && web.serve(request, reply)) return;
     if (isService) return reply.status(404).send(fail(SimCode.notFound, NOT_FOUND_MSG));
@@ -410,16 +432,29 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     });
   }
 
+  const pages = pagesServer((request, response) => app.routing(request, response));
+
   return {
     app,
     ctx,
-    async listen(port: number, host = '127.0.0.1') {
+    async listen(port: number, host = '127.0.0.1', pagesAt = 0) {
       const address = await app.listen({ port, host });
+      await new Promise<void>((resolve, reject) => {
+        pages.once('error', reject);
+        pages.listen(pagesAt, host, () => resolve());
+      });
+      pagesPort = (pages.address() as AddressInfo).port;
       const url = new URL(address);
       listenOrigin = `http://${host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host}:${url.port}`;
       return listenOrigin;
     },
+    pagesURL: () => pagesOriginOf(listenOrigin),
     async close() {
+      if (pages.listening) {
+        const closed = new Promise<void>((resolve) => pages.close(() => resolve()));
+        pages.closeAllConnections();
+        await closed;
+      }
       await app.close();
       database.close();
     },

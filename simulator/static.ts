@@ -118,8 +118,43 @@ export interface WebServer {
   serve(request: FastifyRequest, reply: FastifyReply): boolean;
 }
 
-export function webServer(dir: string): WebServer {
+/** What the app's page (index.html) carries beyond its file: response headers and meta tags. */
+export interface AppDocument {
+  headers: Record<string, string>;
+  meta: Record<string, string>;
+}
+
+const escapeAttribute = (value: string) =>
+  value.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/** index.html with the meta tags put in before its head ends. */
+export function withMeta(html: string, meta: Record<string, string>): string {
+  const tags = Object.entries(meta)
+    .map(([name, content]) => `<meta name="${escapeAttribute(name)}" content="${escapeAttribute(content)}">`)
+    .join('');
+  return html.replace('</head>', `${tags}</head>`);
+}
+
+export function webServer(dir: string, documentFor?: (request: FastifyRequest) => AppDocument): WebServer {
   const root = path.resolve(dir);
+  const index = path.join(root, 'index.html');
+  // The app's page differs per request (its meta tags name the address it was asked by): sent as is.
+  const sendDocument = (request: FastifyRequest, reply: FastifyReply, document: AppDocument) => {
+    const page = Buffer.from(withMeta(readFileSync(index, 'utf8'), document.meta));
+    for (const [name, value] of Object.entries(document.headers)) void reply.header(name, value);
+    void reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache');
+    const encoding =
+      page.length >= MIN_COMPRESSED_SIZE ? chooseEncoding(request.headers['accept-encoding']) : null;
+    if (page.length >= MIN_COMPRESSED_SIZE) void reply.header('vary', 'accept-encoding');
+    const body =
+      encoding === 'br'
+        ? brotliCompressSync(page, brotli(5, page.length))
+        : encoding === 'gzip'
+          ? gzipSync(page)
+          : page;
+    if (encoding) void reply.header('content-encoding', encoding);
+    void reply.header('content-length', body.length).send(body);
+  };
   const compressed = compressionCache();
   const send = (request: FastifyRequest, reply: FastifyReply, file: string, stat: Stats, cache: string) => {
     const type = contentTypeOf(file);
@@ -140,6 +175,10 @@ export function webServer(dir: string): WebServer {
       if (request.method !== 'GET' && request.method !== 'HEAD') return false;
       const urlPath = request.url.split('?')[0];
       const file = resolveInRoot(root, urlPath);
+      if (file === index && documentFor) {
+        sendDocument(request, reply, documentFor(request));
+        return true;
+      }
       if (file) {
         const stat = fileStat(file)!;
         // Bundles carry a content hash in their names; everything else is revalidated.
@@ -149,10 +188,10 @@ export function webServer(dir: string): WebServer {
       }
       // Addresses with a file extension are missing assets, not app routes.
       if (path.extname(urlPath) !== '' && path.extname(urlPath) !== '.html') return false;
-      const index = path.join(root, 'index.html');
       const stat = fileStat(index);
       if (!stat) return false;
-      send(request, reply, index, stat, 'no-cache');
+      if (documentFor) sendDocument(request, reply, documentFor(request));
+      else send(request, reply, index, stat, 'no-cache');
       return true;
     },
   };

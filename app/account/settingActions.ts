@@ -10,7 +10,7 @@ export const CANCELLATION_ALERT = {
 
 /** The service's cancellation page, with the token current at the moment of confirming. */
 export function openCancellationPage(): void {
-  const uri = `${Settings.baseURL}/account/cancellation?token=${encodeURIComponent(SessionStore.token)}`;
+  const uri = `${Settings.pagesURL}/account/cancellation?token=${encodeURIComponent(SessionStore.token)}`;
   NavigationService.push('WebView', { source: { uri } });
 }
 

@@ -22,7 +22,7 @@ export async function shareInvitation(): Promise<void> {
     const result = await wechat.shareWebpage({
       description: SHARE_INVITATION.description,
       thumbImageUrl: `${Settings.baseURL}${SHARE_INVITATION.thumbPath}`,
-      webpageUrl: `${Settings.baseURL}${SHARE_INVITATION.pagePath}`,
+      webpageUrl: `${Settings.pagesURL}${SHARE_INVITATION.pagePath}`,
       scene: SHARE_INVITATION.scene,
     });
     if (result && result.errCode !== 0 && result.errStr) showToast(result.errStr);
@@ -36,10 +36,10 @@ export async function shareInvitation(): Promise<void> {
  * reloaded first; an address with an empty uid is never opened.
  */
 export async function openRoutePage(reload: () => Promise<unknown>): Promise<void> {
-  let address = routePageAddress(Settings.baseURL, SessionStore.user);
+  let address = routePageAddress(Settings.pagesURL, SessionStore.user);
   if (!address) {
     await reload();
-    address = routePageAddress(Settings.baseURL, SessionStore.user);
+    address = routePageAddress(Settings.pagesURL, SessionStore.user);
   }
   if (address) NavigationService.push('WebView', { source: { uri: address } });
 }

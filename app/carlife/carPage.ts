@@ -7,7 +7,7 @@ import { NavigationService } from '@/app/shell/navigation/NavigationService';
  * inside the web view's source record, which never reaches the app's own address or history.
  */
 export function carPageAddress(license: string, token: string): string {
-  return `${Settings.baseURL}/car/${encodeURIComponent(license)}?token=${encodeURIComponent(token)}`;
+  return `${Settings.pagesURL}/car/${encodeURIComponent(license)}?token=${encodeURIComponent(token)}`;
 }
 
 export function openCarPage(license: string): void {

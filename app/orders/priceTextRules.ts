@@ -24,9 +24,13 @@ export function roundDecimalText(text: string, places: number): { integer: strin
   return { integer: integer.replace(/^0+(?=\d)/, '') || '0', decimals };
 }
 
-/** The parts of `content` for `decimalNum` decimals (the "0.00" pattern for 2). */
-export function priceParts(content: unknown, decimalNum = 2): PriceParts {
-  if (content === 0 || content === '' || content === null || content === undefined) return { kind: 'none' };
+/**
+ * The parts of `content` for `decimalNum` decimals (the "0.00" pattern for 2). The number 0 draws
+ * nothing unless `showZero`: a total that a coupon covered is still an amount to show.
+ */
+export function priceParts(content: unknown, decimalNum = 2, showZero = false): PriceParts {
+  if (content === '' || content === null || content === undefined) return { kind: 'none' };
+  if (content === 0 && !showZero) return { kind: 'none' };
   const text = typeof content === 'string' ? content : String(content);
   if (!PLAIN_DECIMAL.test(text)) return { kind: 'raw', text };
   const places = Math.max(0, Math.floor(decimalNum));

@@ -1,7 +1,10 @@
-// The wallet's rules: which typed recharge amounts may be paid, and how rows show their amounts.
+// The wallet's rules: which typed recharge amounts may be paid, how rows show their amounts, and
+// what the withdrawal question tells.
 import { isLooseSuccess } from '@/app/service/answers';
 
-import { yuanText } from './moneyFen';
+import { recordOf } from '@/app/service/wire';
+
+import { fenText, toFen, yuanText } from './moneyFen';
 import { pageItems, readWalletItem, type WalletItem } from './vocabulary';
 
 /** A plain decimal: digits, then at most two decimals after a point. */
@@ -38,4 +41,25 @@ export function walletRows(
 /** The amount at the right of a wallet row. */
 export function walletAmountText(item: Pick<WalletItem, 'amount'>): string {
   return `¥${yuanText(item.amount)}`;
+}
+
+/** The wallet balance a pane answer reports, in fen; null when it reports none. */
+export function walletBalanceFen(
+  answer: { code?: unknown; data?: unknown } | null | undefined,
+): number | null {
+  if (!isLooseSuccess(answer)) return null;
+  const balance = recordOf(answer?.data).balance;
+  return balance === undefined ? null : toFen(balance);
+}
+
+export const WITHDRAW_QUESTION = '是否提交提现？';
+
+/**
+ * The withdrawal question: what leaves is the balance the service decides on, so the question
+ * shows the last one the wallet heard of (no amount is sent).
+ */
+export function withdrawQuestion(balanceFen: number | null): string {
+  return balanceFen === null
+    ? WITHDRAW_QUESTION
+    : `${WITHDRAW_QUESTION}\n可提现余额：¥${fenText(balanceFen)}`;
 }

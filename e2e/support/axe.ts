@@ -1,8 +1,11 @@
 // axe-core in the page: the WCAG 2.1 A and AA rules over what the page shows now.
+import { readFileSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 
-const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+// Evaluated rather than added as a script tag: the app's policy refuses inline scripts.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 export const WCAG_A_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] as const;
 
@@ -34,7 +37,7 @@ export async function axeViolations(
   const exempt = options.exempt ?? EXEMPT_RULES;
   const tags = options.tags ?? WCAG_A_AA_TAGS;
   const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ path: AXE_SOURCE });
+  if (!loaded) await page.evaluate(AXE_SOURCE);
   const results = await page.evaluate(
     async ([tags, skipped]: [string[], string[]]) => {
       const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;

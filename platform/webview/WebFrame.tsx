@@ -4,14 +4,25 @@ import { StyleSheet, View } from 'react-native';
 import type { WebViewComponent, WebViewHandle, WebViewNavigation, WebViewProps } from './index';
 import { originOf, safeSource, type SafeSource } from './safeSource';
 
-// The browser's web view is an iframe. Pages of the app's own origin (packaged pages, the
-// operator's pages when served alongside) can be read and scripted; other pages only shown.
-// HTML text runs in an opaque origin, so it can never reach the app's storage.
+// The browser's web view is an iframe. Only pages packaged with the app share its origin, and only
+// they can be read and scripted. Every other page keeps the origin it comes from (the operator's
+// pages have one of their own) or, when that would be the app's, runs in an opaque one; HTML text
+// always runs in an opaque origin. So no page can reach the app's storage or token. Pages that
+// cannot be read tell their title by a message, as the operator's pages do.
 
 type ScriptableWindow = Window & { eval(script: string): unknown; ReactNativeWebView?: unknown };
 
-const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
-const HTML_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
+const OPAQUE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
+const OWN_ORIGIN_SANDBOX = `${OPAQUE_SANDBOX} allow-same-origin`;
+
+/** A page's title message: `{type: "voltaro:title", title}`. */
+function titleOf(data: unknown): string | null {
+  if (data === null || typeof data !== 'object') return null;
+  const message = data as { type?: unknown; title?: unknown };
+  return message.type === 'voltaro:title' && typeof message.title === 'string' ? message.title : null;
+}
+
+const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
 /** The page side of the message bridge, as pages inside the native web view know it. */
 function bridgeScript(targetOrigin: string): string {
@@ -44,8 +55,15 @@ export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps
     const latest = useRef(props);
     latest.current = props;
 
-    const pageOrigin = safe.kind === 'url' ? originOf(safe.url) : safe.kind === 'html' ? 'null' : null;
-    const sameOrigin = pageOrigin !== null && pageOrigin === window.location.origin;
+    // A relative address is a page packaged with the app.
+    const packaged = typeof uri === 'string' && uri.trim() !== '' && !SCHEME.test(uri.trim());
+    const ownOrigin = safe.kind === 'url' ? originOf(safe.url) : null;
+    const sameOrigin = packaged && ownOrigin === window.location.origin;
+    const keepsOrigin = ownOrigin !== null && (sameOrigin || ownOrigin !== window.location.origin);
+    const pageOrigin = safe.kind === 'html' || (ownOrigin !== null && !keepsOrigin) ? 'null' : ownOrigin;
+    // The title that the current page (one that cannot be read) told, and one told before its load.
+    const toldTitle = useRef('');
+    const pendingTitle = useRef<string | null>(null);
 
     // History depth inside the frame, counted from its loads: back steps are recognised by the request.
     const depth = useRef(0);
@@ -68,7 +86,7 @@ export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps
       (loading: boolean): WebViewNavigation => {
         const win = readableWindow();
         let url = safe.kind === 'url' ? safe.url : 'about:srcdoc';
-        let title = '';
+        let title = toldTitle.current;
         if (win && safe.kind === 'url') {
           try {
             url = win.location.href;
@@ -93,8 +111,10 @@ export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps
       else if (!pendingReload.current) depth.current += 1;
       pendingBack.current = false;
       pendingReload.current = false;
+      toldTitle.current = pendingTitle.current ?? '';
+      pendingTitle.current = null;
 
-      const win = readableWindow();
+      const win = sameOrigin ? readableWindow() : null;
       if (win && safe.kind === 'url') {
         try {
           win.ReactNativeWebView = undefined;
@@ -124,6 +144,13 @@ export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps
       const onWindowMessage = (event: MessageEvent) => {
         if (!frame.current || event.source !== frame.current.contentWindow) return;
         if (event.origin !== pageOrigin) return;
+        const title = titleOf(event.data);
+        if (title !== null) {
+          pendingTitle.current = title;
+          toldTitle.current = title;
+          latest.current.onNavigationStateChange?.(navigation(false));
+          return;
+        }
         const data = typeof event.data === 'string' ? event.data : JSON.stringify(event.data);
         latest.current.onMessage?.({ nativeEvent: { ...navigation(false), data } });
       };
@@ -177,7 +204,8 @@ export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps
           key={safe.url}
           ref={frame}
           src={safe.url}
-          sandbox={PAGE_SANDBOX}
+          sandbox={keepsOrigin ? OWN_ORIGIN_SANDBOX : OPAQUE_SANDBOX}
+          referrerPolicy="no-referrer"
           onLoad={onFrameLoad}
           style={frameStyle}
           title={testID ?? 'web page'}
@@ -188,7 +216,7 @@ export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps
         <iframe
           ref={frame}
           srcDoc={htmlDocument(safe.html, props.injectedJavaScript)}
-          sandbox={HTML_SANDBOX}
+          sandbox={OPAQUE_SANDBOX}
           onLoad={onFrameLoad}
           style={frameStyle}
           title={testID ?? 'web page'}

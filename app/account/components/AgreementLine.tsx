@@ -11,7 +11,7 @@ export const PRIVACY_ARTICLE_PATH = '/article/3';
 export const AGREEMENT_ARTICLE_PATH = '/article/19';
 
 export function openArticle(path: string): void {
-  NavigationService.push('WebView', { source: { uri: `${Settings.baseURL}${path}` } });
+  NavigationService.push('WebView', { source: { uri: `${Settings.pagesURL}${path}` } });
 }
 
 export interface AgreementLineProps {

@@ -17,7 +17,7 @@ jest.mock('@/app/shell/navigation/useFocusPage', () => ({
     focus = handlers;
   },
 }));
-jest.mock('@/app/settings', () => ({ Settings: { baseURL: 'http://svc' } }));
+jest.mock('@/app/settings', () => ({ Settings: { baseURL: 'http://svc', pagesURL: 'http://pages' } }));
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/shell/navigation/NavigationService', () =>
   require('@/app/shell/testing/mocks').mockNavigationService(),
@@ -103,7 +103,7 @@ describe('Personal', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '定位路线' })));
     expect(api.getUserCenterData).toHaveBeenCalledTimes(1);
     expect(NavigationService.push).toHaveBeenCalledWith('WebView', {
-      source: { uri: 'http://svc/route?uid=5' },
+      source: { uri: 'http://pages/route?uid=5' },
     });
   });
 
@@ -121,7 +121,7 @@ describe('Personal', () => {
       {
         description: 'Voltaro，百姓消费智慧出行',
         thumbImageUrl: 'http://svc/static/images/common/logo.png',
-        webpageUrl: 'http://svc/article/8',
+        webpageUrl: 'http://pages/article/8',
         scene: 0,
       },
     ]);

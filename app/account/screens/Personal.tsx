@@ -112,7 +112,7 @@ export function Personal() {
     {
       title: '联系客服',
       icon: Images.icon_user_service,
-      onPress: () => NavigationService.push('WebView', { source: { uri: `${Settings.baseURL}/chat` } }),
+      onPress: () => NavigationService.push('WebView', { source: { uri: `${Settings.pagesURL}/chat` } }),
     },
   ];
 

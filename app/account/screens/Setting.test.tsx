@@ -9,7 +9,9 @@ import { fakeLinks } from '@/platform/links/fake';
 import { openCancellationPage, switchAccount } from '../settingActions';
 import { Setting } from './Setting';
 
-jest.mock('@/app/settings', () => ({ Settings: { baseURL: 'http://svc', hotline: '400-000-1111' } }));
+jest.mock('@/app/settings', () => ({
+  Settings: { baseURL: 'http://svc', pagesURL: 'http://pages', hotline: '400-000-1111' },
+}));
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/shell/navigation/NavigationService', () => {
   const order: string[] = [];
@@ -46,9 +48,9 @@ describe('settings', () => {
   });
 
   it.each([
-    ['关于我们', 'http://svc/article/9'],
-    ['隐私政策', 'http://svc/article/3'],
-    ['用户协议', 'http://svc/article/19'],
+    ['关于我们', 'http://pages/article/9'],
+    ['隐私政策', 'http://pages/article/3'],
+    ['用户协议', 'http://pages/article/19'],
   ])('"%s" opens %s', (title, uri) => {
     render(<Setting />);
     fireEvent.press(screen.getByRole('button', { name: title }));
@@ -74,7 +76,7 @@ describe('settings', () => {
     SessionStore.setAuthorization('tok-b');
     alert.callback();
     expect(NavigationService.push).toHaveBeenCalledWith('WebView', {
-      source: { uri: 'http://svc/account/cancellation?token=tok-b' },
+      source: { uri: 'http://pages/account/cancellation?token=tok-b' },
     });
     expect(SessionStore.token).toBe('tok-b');
   });
@@ -90,7 +92,7 @@ describe('settings', () => {
     SessionStore.setAuthorization('a+b/c');
     openCancellationPage();
     expect(NavigationService.push).toHaveBeenCalledWith('WebView', {
-      source: { uri: 'http://svc/account/cancellation?token=a%2Bb%2Fc' },
+      source: { uri: 'http://pages/account/cancellation?token=a%2Bb%2Fc' },
     });
   });
 });

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PriceText, readOrder, readPayWays, usePayOrder, type OrderRecord } from '@/app/orders';
+import { isLooseValue, PriceText, readOrder, readPayWays, usePayOrder, type OrderRecord } from '@/app/orders';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import {
   AppColor,
@@ -27,6 +27,9 @@ import { LoadingPage } from '../components/LoadingPage';
 import { successOf } from '../serviceAnswer';
 import { useFirstShow } from '../useFirstShow';
 
+/** `pay_status` of a paid order. */
+const PAID_STATUS = 2;
+
 /** The order of a bought coupon, paid through the shared paying sequence. */
 export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
   const orderNo = route.params?.order_no ?? '';
@@ -41,7 +44,9 @@ export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
   useFirstShow(() => void getData());
   useDeviceEvent(PAY_STATUS_EMIT, () => void getData());
 
+  // The order reloads at once, so coming back from the result (or by the browser's back) shows it paid.
   const showResult = () => {
+    void getData();
     NavigationService.push('PayResult', { price: order?.total_price ?? '', detail: order?.title ?? '' });
   };
   const { choosePayWay, paying } = usePayOrder({
@@ -63,6 +68,8 @@ export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
   };
 
   if (!order) return <LoadingPage title="详情" testID="promotion-order-loading" />;
+  // A paid order offers no second payment.
+  const paid = isLooseValue(order.pay_status, PAID_STATUS);
   return (
     <View style={pageStyles.page} testID="promotion-order">
       <NavigationBar title="详情" />
@@ -97,6 +104,7 @@ export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
             rightElement={
               <PriceText
                 content={order.total_price}
+                showZero
                 style={styles.total}
                 decimalStyle={styles.totalDecimals}
                 testID="promotion-order-total"
@@ -105,7 +113,13 @@ export function PromDetail({ route }: ScreenProps<'PromDetail'>) {
           />
         </View>
         <View style={pageStyles.bottom}>
-          <MainButton title="去支付" onPress={() => void confirmToPay()} />
+          {paid ? (
+            <Text style={styles.paid} testID="promotion-order-paid">
+              已支付
+            </Text>
+          ) : (
+            <MainButton title="去支付" onPress={() => void confirmToPay()} />
+          )}
         </View>
       </ScrollView>
     </View>
@@ -122,4 +136,5 @@ const styles = StyleSheet.create({
   sign: { fontSize: px2dp(14) },
   total: { fontFamily: AppFont.DINAlternateBold, fontSize: px2dp(22), color: AppColor.themeColor },
   totalDecimals: { fontSize: px2dp(13), color: AppColor.themeColor },
+  paid: { textAlign: 'center', fontSize: px2dp(16), color: '#999' },
 });

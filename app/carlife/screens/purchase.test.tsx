@@ -173,8 +173,13 @@ describe('PromDetail', () => {
     expect(api.getPaymentChannel).toHaveBeenCalledWith({ order_no: 'C7' });
     expect(choosePayWay).toHaveBeenCalledWith('C7', '2.00', [{ name: '余额支付', type: 1, extra: '' }]);
 
-    act(() => reactions.onBalancePaid());
+    api.getOrderDetail.mockResolvedValue(ok({ order: { ...order, pay_status: 2 } }));
+    await act(async () => reactions.onBalancePaid());
     expect(push).toHaveBeenLastCalledWith('PayResult', { price: '2.00', detail: '通用8元立减券' });
+    // Reloaded behind the result: coming back shows the order paid, with nothing left to pay.
+    expect(api.getOrderDetail).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: '去支付' })).toBeNull();
+    expect(screen.getByTestId('promotion-order-paid')).toHaveTextContent('已支付');
     act(() => reactions.onBankSuccess({ code: '0000' } as never));
     expect(push).toHaveBeenCalledTimes(2);
     act(() => reactions.onBankFailure({ code: '1' } as never));

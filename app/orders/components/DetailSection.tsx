@@ -29,6 +29,7 @@ function AmountRow({ row, last }: { row: DetailRow; last: boolean }) {
       rightElement={
         <PriceText
           content={row.detail}
+          showZero={total}
           style={[styles.figures, figures, { color: colour }]}
           decimalStyle={[styles.decimals, { color: colour }]}
           testID={`amount-${row.key}`}

@@ -15,6 +15,11 @@ describe('PriceText', () => {
     }
   });
 
+  it('with showZero the number 0 is an amount: ¥0.00', () => {
+    render(<PriceText content={0} showZero testID="zero" />);
+    expect(screen.getByTestId('zero')).toHaveTextContent('¥0.00');
+  });
+
   it('a malformed or negative amount as it came, without the yuan sign', () => {
     render(<PriceText content="-5" />);
     expect(screen.getByText('-5')).toBeTruthy();

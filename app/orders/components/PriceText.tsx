@@ -21,6 +21,8 @@ export interface PriceTextProps {
   reverse?: boolean;
   showEmpty?: boolean;
   empty?: ReactNode;
+  /** Draw the number 0 as "¥0.00" instead of nothing. */
+  showZero?: boolean;
   testID?: string;
 }
 
@@ -38,9 +40,10 @@ export function PriceText({
   reverse = false,
   showEmpty = false,
   empty,
+  showZero = false,
   testID,
 }: PriceTextProps) {
-  const parts = priceParts(content, decimalNum);
+  const parts = priceParts(content, decimalNum, showZero);
   if (parts.kind === 'none') return null;
   const base = [styles.base, style];
   if (parts.kind === 'raw') {

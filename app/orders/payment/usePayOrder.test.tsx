@@ -137,6 +137,27 @@ describe('pay-method dialog', () => {
     });
   });
 
+  // Both presses land before the closing dialog is drawn again, as a quick double press does.
+  const pressTwice = (name: string) =>
+    act(async () => {
+      const target = screen.getByRole('button', { name });
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+
+  it.each([
+    ['one way', [wallet], 0],
+    ['several ways', [wallet, ePay], 1],
+  ])('a double press on "确认支付" (%s) asks at most once and pays once', async (_, ways, questions) => {
+    api.orderPay.mockResolvedValue({ code: 0, msg: '', data: {} });
+    mount(ways);
+    await press('完成支付');
+    await pressTwice('确认支付');
+    expect(confirmFake.shown).toHaveLength(questions);
+    if (questions > 0) await act(async () => confirmFake.press('确定'));
+    expect(api.orderPay).toHaveBeenCalledTimes(1);
+  });
+
   it('an empty list: "确认支付" does nothing and the dialog stays', async () => {
     mount([]);
     await press('完成支付');
@@ -182,6 +203,18 @@ describe('paying sequence', () => {
     expect(api.getOrderDetail).toHaveBeenCalledWith('CD1');
     expect(heard).toHaveBeenCalledTimes(1);
     subscription.remove();
+  });
+
+  it('a bank payment confirmed before the 4000 ms asks nothing afterwards', async () => {
+    api.orderPay.mockResolvedValue({ code: 0, msg: '', data: { pay_id: 'P9' } });
+    const { given } = mount([ePay]);
+    await press('完成支付');
+    await press('确认支付');
+    await act(async () => jest.advanceTimersByTime(1000));
+    await act(async () => fakePayment.answer('{"tranCode":"0000","tranMsg":"支付成功"}'));
+    expect(given.onBankSuccess).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(PAY_CHECK_DELAY_MS * 2));
+    expect(screen.queryByText('是否支付完成')).toBeNull();
   });
 
   it.each([

@@ -69,10 +69,11 @@ export function usePayOrder(reactions: PayReactions): PayOrder {
   );
 
   const scheduleCheck = useCallback(
-    (orderNo: string) => {
+    (orderNo: string, confirmedPaid: () => boolean) => {
       clearTimeout(checkTimer.current);
       checkTimer.current = setTimeout(() => {
-        if (!mounted.current) return;
+        // The bank already confirmed this payment and the driver sees its result: nothing to ask.
+        if (!mounted.current || confirmedPaid()) return;
         checkDialog.current?.close();
         const dialog = openPayCheckDialog(orderNo, () => {
           if (checkDialog.current === dialog) checkDialog.current = null;
@@ -100,11 +101,13 @@ export function usePayOrder(reactions: PayReactions): PayOrder {
         return;
       }
       if (isNumberValue(way.type, PayChannelType.icbcPay)) {
+        let bankConfirmed = false;
         gotoICBCPay({
           payParams: answer.data,
           payType: way.extra,
           weChatLink: '',
           successCallback: (result) => {
+            bankConfirmed = true;
             if (mounted.current) latest.current.onBankSuccess(result);
           },
           failureCallback: (result) => {
@@ -112,7 +115,7 @@ export function usePayOrder(reactions: PayReactions): PayOrder {
           },
         });
         ServiceApi.submitPaymentLog(orderNo, way.extra).catch(() => undefined);
-        scheduleCheck(orderNo);
+        scheduleCheck(orderNo, () => bankConfirmed);
         return;
       }
       showToast('使用余额支付成功');

@@ -6,6 +6,7 @@ import { DeviceEvents, PAY_STATUS_EMIT } from '@/app/shell/events';
 import { showLoading, showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { POPUP_ANIMATION_MS, PopupHost } from '@/app/shell/popup';
+import { confirmFake } from '@/platform/confirm/fake';
 import { fakeImagePicker } from '@/platform/imagePicker/fake';
 import { fakePayment } from '@/platform/payment/fake';
 
@@ -92,6 +93,7 @@ beforeEach(() => {
   nav.pop.mockClear();
   fakeImagePicker.reset();
   fakePayment.reset();
+  confirmFake.reset();
 });
 afterEach(() => {
   cleanup();
@@ -115,16 +117,33 @@ describe('OrderDetail', () => {
     expect(nav.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('paid: "账单详情", the bill amount, "退款" with its overlay text, reload after a granted refund', async () => {
+  it.each([
+    ['unpaid', 1, '订单详情'],
+    ['paid', 2, '账单详情'],
+  ])('a total that a coupon covered (%s) shows ¥0.00 and the deduction', async (_, payStatus, title) => {
+    api.getOrderDetail.mockResolvedValue(
+      ok(chargeOrder({ pay_status: payStatus, price: 30, total_price: 0, discount_price: 30 })),
+    );
+    await open('CD1');
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId('amount-订单总费用')).toHaveTextContent('¥0.00');
+    expect(screen.getByTestId('amount-减免金额')).toHaveTextContent('¥30.00');
+  });
+
+  it('paid: "账单详情", the bill amount, "退款" asks first, then its overlay text, reload after a granted refund', async () => {
     api.getOrderDetail.mockResolvedValue(
       ok(chargeOrder({ pay_status: 2, can_refund: '1', station_name: '福田站', total_price: 0 })),
     );
     await open('CD1');
     expect(screen.getByText('账单详情')).toBeTruthy();
     expect(screen.getByTestId('bill-amount').props.children).toBe('¥0');
-    expect(screen.queryByTestId('amount-订单总费用')).toBeNull();
     api.orderRefund.mockResolvedValue({ code: '0', msg: '', data: null });
     await press('退款');
+    expect(confirmFake.last()?.message).toBe('确认申请退款？');
+    await act(async () => confirmFake.press('取消'));
+    expect(api.orderRefund).not.toHaveBeenCalled();
+    await press('退款');
+    await act(async () => confirmFake.press('确定'));
     expect(showLoading).toHaveBeenCalledWith(true, '正在请求退款，请稍后...');
     expect(api.orderRefund).toHaveBeenCalledWith('CD1', '', { showLoader: false });
     expect(showLoading).toHaveBeenLastCalledWith(false);

@@ -14,6 +14,7 @@ import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
+import { confirm } from '@/platform/confirm';
 
 import { DetailSection } from '../components/DetailSection';
 import type { MaterialUploadStripHandle } from '../components/MaterialUploadStrip';
@@ -32,6 +33,7 @@ import {
 
 export const MATERIAL_FAILURE_TEXT = '资料上传失败';
 export const REFUND_LOADING_TEXT = '正在请求退款，请稍后...';
+export const REFUND_QUESTION = '确认申请退款？';
 
 export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
   const orderNo = route.params?.orderNo ?? '';
@@ -177,6 +179,13 @@ export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
     }
   };
 
+  // Money goes back only on a clear intent: one tap on "退款" asks first.
+  const askRefund = () =>
+    confirm.alert('提示', REFUND_QUESTION, [
+      { text: '取消', style: 'cancel' },
+      { text: '确定', onPress: () => void orderRefund() },
+    ]);
+
   const onAction = (row: DetailRow) => {
     if (row.action === 'chooseCoupon') chooseCoupon();
   };
@@ -200,7 +209,7 @@ export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
           <DetailSection key={index} rows={rows} onAction={onAction} stripRef={stripRef} />
         ))}
         {order && paid && isLooseValue(order.can_refund, 1) ? (
-          <MainButton title="退款" onPress={() => void orderRefund()} style={styles.button} />
+          <MainButton title="退款" onPress={askRefund} style={styles.button} />
         ) : null}
         {order && !paid ? (
           <MainButton

@@ -183,6 +183,25 @@ describe('Wallet withdrawal', () => {
     expect(api.walletRefund).not.toHaveBeenCalled();
   });
 
+  it('the question shows the balance last reported; a done withdrawal says so and reloads the panes', async () => {
+    const listed = api.getWalletData.getMockImplementation()!;
+    api.getWalletData.mockImplementation(async (type: number) => {
+      const answer = await listed(type);
+      return { ...answer, data: { ...answer.data, balance: 79.4 } };
+    });
+    await showWallet();
+    fireEvent.press(screen.getByTestId('wallet-withdraw'));
+    expect(confirmFake.last()?.message).toBe('是否提交提现？\n可提现余额：¥79.40');
+    api.walletRefund.mockResolvedValueOnce({
+      ...ok({ amount: 79.4 }),
+      msg: '提现申请已提交，79.40元将在1-3个工作日内退回',
+    });
+    await act(async () => confirmFake.press('确定'));
+    expect(api.walletRefund).toHaveBeenCalledWith();
+    expect(toast).toHaveBeenCalledWith('提现申请已提交，79.40元将在1-3个工作日内退回');
+    expect(api.getWalletData).toHaveBeenCalledTimes(4);
+  });
+
   it('"确定" shows the overlay, sends one request while unanswered and hides the overlay', async () => {
     await showWallet();
     const answer = pending<unknown>();

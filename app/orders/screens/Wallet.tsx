@@ -1,6 +1,6 @@
 // The wallet: unpaid orders and past recharges in two panes, a top-up paid through the shared paying
 // sequence, and a withdrawal request.
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Images } from '@/app/images';
@@ -36,7 +36,13 @@ import {
   type PayWayRecord,
   type WalletItem,
 } from '../vocabulary';
-import { rechargePrice, walletAmountText, walletRows } from '../walletRules';
+import {
+  rechargePrice,
+  walletAmountText,
+  walletBalanceFen,
+  walletRows,
+  withdrawQuestion,
+} from '../walletRules';
 
 const TABS = [
   { key: String(MyWalletEnum.waitPay), title: '待付款' },
@@ -44,6 +50,7 @@ const TABS = [
 ] as const;
 
 const RECHARGE_DETAIL = '钱包充值';
+const WITHDRAW_DONE_TEXT = '提现申请已提交';
 
 export function Wallet() {
   const mounted = useMountedRef();
@@ -52,6 +59,11 @@ export function Wallet() {
   const payPrice = useRef('0');
   const tempOrderNo = useRef('');
   const rechargeDialog = useRef<OpenCloseHandle | null>(null);
+  // The balance the last pane answer reported: what a withdrawal would take out.
+  const lastBalanceFen = useRef<number | null>(null);
+  const onBalance = useCallback((fen: number) => {
+    lastBalanceFen.current = fen;
+  }, []);
   const ordering = useOneAtATime();
   const withdrawing = useOneAtATime();
 
@@ -102,21 +114,26 @@ export function Wallet() {
     });
 
   const withdraw = () =>
-    confirm.alert('提示', '是否提交提现？', [
+    confirm.alert('提示', withdrawQuestion(lastBalanceFen.current), [
       { text: '取消', style: 'cancel' },
       {
         text: '确定',
         onPress: () =>
           void withdrawing(async () => {
             showLoading(true, '提现中，请稍后...');
+            let answer: Awaited<ReturnType<typeof ServiceApi.walletRefund>> | undefined;
             try {
-              // A refusal is toasted by the client; an accepted request needs no word.
-              await ServiceApi.walletRefund();
+              // A refusal is toasted by the client.
+              answer = await ServiceApi.walletRefund();
             } catch {
               // Likewise.
             } finally {
               showLoading(false);
             }
+            if (!mounted.current || !answer || !isSuccess(answer)) return;
+            // Money left: the driver is told so, and the panes show the new record and balance.
+            showToast(answer.msg || WITHDRAW_DONE_TEXT);
+            DeviceEvents.emit(WalletRefreshKey);
           }),
       },
     ]);
@@ -124,7 +141,7 @@ export function Wallet() {
   return (
     <View style={styles.page}>
       <NavigationBar title="我的钱包" />
-      <MoneyTabs tabs={TABS} renderPane={(key) => <WalletSub type={Number(key)} />} />
+      <MoneyTabs tabs={TABS} renderPane={(key) => <WalletSub type={Number(key)} onBalance={onBalance} />} />
       <View style={styles.buttons}>
         <Button
           title="提现"
@@ -147,7 +164,7 @@ export function Wallet() {
 }
 
 /** One wallet pane of a `MyWalletEnum`: unpaid orders open their detail, recharges nothing. */
-export function WalletSub({ type }: { type: number }) {
+export function WalletSub({ type, onBalance }: { type: number; onBalance?: (fen: number) => void }) {
   const list = useRef<PagedListHandle | null>(null);
   const mounted = useMountedRef();
   const [rows, setRows] = useState<WalletItem[]>([]);
@@ -158,6 +175,8 @@ export function WalletSub({ type }: { type: number }) {
       if (!mounted.current) return;
       const next = walletRows(answer);
       if (next) setRows(next);
+      const balance = walletBalanceFen(answer);
+      if (balance !== null) onBalance?.(balance);
     } catch {
       if (!mounted.current) return;
     }

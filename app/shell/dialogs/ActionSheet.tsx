@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TAB_BAR_SAGE_HEIGHT, px2dp } from '@/app/shell/components/metrics';
 import { AppColor } from '@/app/shell/components/theme';
 import { openPopup, Popup, type PopupHandle } from '@/app/shell/popup';
-import { Text } from '@/app/shell/ui';
+import { Text, useGatedPress } from '@/app/shell/ui';
 
 export const ACTION_SHEET_CANCEL = '取消';
 
@@ -28,6 +28,8 @@ function SheetBody({
   choose: (index: number) => void;
   cancel: () => void;
 }) {
+  const gatedChoose = useGatedPress(choose)!;
+  const gatedCancel = useGatedPress(cancel);
   return (
     <View style={styles.sheet}>
       <View style={styles.group}>
@@ -41,7 +43,7 @@ function SheetBody({
             key={`${index}-${option}`}
             accessibilityRole="button"
             accessibilityLabel={option}
-            onPress={() => choose(index)}
+            onPress={() => gatedChoose(index)}
             style={({ pressed }) => [
               styles.option,
               (index > 0 || !!title) && styles.separator,
@@ -55,7 +57,7 @@ function SheetBody({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={ACTION_SHEET_CANCEL}
-        onPress={cancel}
+        onPress={gatedCancel}
         style={({ pressed }) => [styles.option, styles.cancel, pressed && styles.pressed]}
       >
         <Text style={styles.cancelText}>{ACTION_SHEET_CANCEL}</Text>

@@ -10,15 +10,23 @@ import type { PayResultCallback } from '@/platform/payment';
 import { bankOutcome } from './bankMessage';
 import { DialogHeader } from './DialogHeader';
 
-// The browser build's payment module's host: the operator's bank page for the payment, in a sheet over
-// the app. The page reports the outcome by a message to its parent frame; only a message from that
-// frame, from the bank's origin and about this payment counts.
+// The browser build's payment module's host: the operator's bank page for the payment, in a sheet that
+// stands for the bank's own app: above every dialog of the app until it closes. The page comes from
+// the operator's pages origin, never the app's, so it can reach nothing of the app. It reports the
+// outcome by a message to its parent frame; only a message from that frame, from the pages origin
+// and about this payment counts.
 
 const CANCELLED = JSON.stringify({ tranCode: '6666', tranMsg: '用户取消支付' });
 
-/** The bank page of a payment; built from our own base address, never from an address in the answer. */
+/** The bank page of a payment; built from our own pages address, never from an address in the answer. */
 export function bankPageAddress(payId: string): string {
-  return `${Settings.baseURL}/bank/pay?pay_id=${encodeURIComponent(payId)}`;
+  return `${Settings.pagesURL}/bank/pay?pay_id=${encodeURIComponent(payId)}`;
+}
+
+/** The bank page keeps its own origin only when that is not the app's (then it is an opaque one). */
+function bankSandbox(bankOrigin: string): string {
+  const own = bankOrigin !== window.location.origin ? ' allow-same-origin' : '';
+  return `allow-scripts allow-forms${own}`;
 }
 
 function BankFrame({
@@ -37,7 +45,7 @@ function BankFrame({
   });
 
   useEffect(() => {
-    const bankOrigin = new URL(Settings.baseURL).origin;
+    const bankOrigin = new URL(Settings.pagesURL).origin;
     const listener = (event: MessageEvent) => {
       const frameWindow = frame.current?.contentWindow ?? null;
       const outcome = bankOutcome(event, { bankOrigin, frameWindow, payId });
@@ -71,7 +79,8 @@ function BankFrame({
         ref: frame,
         src: bankPageAddress(payId),
         title: '银行支付页面',
-        sandbox: 'allow-scripts allow-same-origin allow-forms',
+        sandbox: bankSandbox(new URL(Settings.pagesURL).origin),
+        referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%', flex: 1, background: '#f5f5f5' },
       })}
     </View>
@@ -100,7 +109,7 @@ export function openBankSheet(payId: string, callback: PayResultCallback): void 
         }}
       />
     ),
-    { type: 'bottom', closeOnBackdropPress: false, accessibilityLabel: '银行支付' },
+    { type: 'bottom', closeOnBackdropPress: false, accessibilityLabel: '银行支付', layer: 'top' },
   );
 }
 

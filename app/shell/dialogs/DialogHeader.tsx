@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, type StyleProp, type TextStyle, type View
 
 import { Images } from '@/app/images';
 import { px2dp } from '@/app/shell/components/metrics';
-import { Text } from '@/app/shell/ui';
+import { Text, useGatedPress } from '@/app/shell/ui';
 
 export interface DialogHeaderProps {
   title: string;
@@ -35,16 +35,17 @@ export function DialogHeader({
   closeTestID,
 }: DialogHeaderProps) {
   const side = px2dp(closeSize);
+  const close = useGatedPress(onClose);
   return (
     <>
       <Text style={[styles.title, titleStyle]} accessibilityRole="header">
         {title}
       </Text>
-      {onClose ? (
+      {close ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
-          onPress={onClose}
+          onPress={close}
           hitSlop={px2dp(closeHitSlop)}
           style={[styles.close, closeStyle]}
           testID={closeTestID}

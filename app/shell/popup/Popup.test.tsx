@@ -74,3 +74,28 @@ describe('openPopup', () => {
     expect(onClosed).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('layers', () => {
+  it('a top-layer popup stays above app dialogs opened after it, until it closes', () => {
+    render(
+      <>
+        <PopupHost />
+        <PopupHost layer="top" />
+      </>,
+    );
+    let bank!: ReturnType<typeof openPopup>;
+    act(() => {
+      bank = openPopup(() => <Text>bank page</Text>, { layer: 'top' });
+    });
+    act(() => {
+      openPopup(() => <Text>check dialog</Text>);
+    });
+    const order = () =>
+      screen.getAllByText(/bank page|check dialog/).map((node) => node.props.children as string);
+    // Later in the tree is drawn above.
+    expect(order()).toEqual(['check dialog', 'bank page']);
+    act(() => bank.close());
+    finishAnimation();
+    expect(order()).toEqual(['check dialog']);
+  });
+});

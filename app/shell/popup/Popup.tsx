@@ -19,6 +19,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PressGateContext, type PressGate } from '@/app/shell/ui/pressGate';
 import { backButton } from '@/platform/backButton';
 
 import { popupStore } from './popupStore';
@@ -88,6 +89,9 @@ export const Popup = forwardRef<PopupHandle, PopupProps>(function Popup(
   useLayoutEffect(() => {
     callbacks.current = { onOpened, onClosed };
   });
+
+  // Read at press time, not from the last drawing: a press right after a close is already refused.
+  const [pressGate] = useState<PressGate>(() => ({ isOpen: () => phaseRef.current === 'open' }));
 
   const setPhase = useCallback((next: Phase) => {
     phaseRef.current = next;
@@ -190,7 +194,7 @@ export const Popup = forwardRef<PopupHandle, PopupProps>(function Popup(
             role="dialog"
             accessibilityLabel={accessibilityLabel}
           >
-            {children}
+            <PressGateContext.Provider value={pressGate}>{children}</PressGateContext.Provider>
           </Animated.View>
         </View>
       </View>

@@ -1,9 +1,12 @@
 import React, { useEffect, type ReactNode } from 'react';
 
 import { Popup, type PopupHandle, type PopupProps } from './Popup';
-import { popupStore } from './popupStore';
+import { popupStore, type PopupLayer } from './popupStore';
 
-export type OpenPopupOptions = Omit<PopupProps, 'children' | 'inline'>;
+export type OpenPopupOptions = Omit<PopupProps, 'children' | 'inline'> & {
+  /** 'top' stays above every dialog of the app, opened before or after, until it closes. */
+  layer?: PopupLayer;
+};
 
 export interface PopupController {
   /** Closes the popup (animated); `onClosed` of the options follows. */
@@ -60,6 +63,7 @@ export function openPopup(
       controllerRef={handle}
       onGone={() => popupStore.remove(id)}
     />,
+    options.layer,
   );
   return {
     close() {

@@ -54,7 +54,7 @@ export function PrivacyPage() {
   return (
     <WebView
       ref={page}
-      source={{ uri: `${Settings.baseURL}${PRIVACY_ARTICLE_PATH}` }}
+      source={{ uri: `${Settings.pagesURL}${PRIVACY_ARTICLE_PATH}` }}
       style={styles.page}
       onNavigationStateChange={onNavigationStateChange}
       testID="privacy-page"

@@ -123,6 +123,7 @@ export function RootFrame({ children }: { children: React.ReactNode }) {
               },
             ]}
           />
+          <PopupHost layer="top" />
           <ToastLayer />
         </View>
       </PhoneFrame>

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useGatedPress } from './pressGate';
 import { Text } from './Text';
 
 export interface ButtonProps {
@@ -27,7 +28,10 @@ export interface ButtonProps {
   testID?: string;
 }
 
-/** The ready-made action control. Unlike the platform button it keeps the title as written. */
+/**
+ * The ready-made action control. Unlike the platform button it keeps the title as written; inside a
+ * closing popup it ignores presses.
+ */
 export function Button({
   title = '',
   titleStyle,
@@ -40,13 +44,14 @@ export function Button({
   accessibilityLabel,
   testID,
 }: ButtonProps) {
+  const gatedPress = useGatedPress(onPress);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
-      onPress={onPress}
+      onPress={gatedPress}
       style={[styles.base, style]}
       testID={testID}
     >

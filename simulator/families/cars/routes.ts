@@ -198,7 +198,7 @@ export const carsFamily: SimFamily = {
         const rows = ctx.db.prepare('SELECT license FROM cars WHERE user_id = ? ORDER BY id').all(uid) as {
           license: string;
         }[];
-        return ok({ url: `${ctx.origin()}/route?uid=${uid}`, licenses: rows.map((r) => r.license) });
+        return ok({ url: `${ctx.pagesOrigin()}/route?uid=${uid}`, licenses: rows.map((r) => r.license) });
       },
     },
   ],

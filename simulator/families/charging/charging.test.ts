@@ -50,7 +50,7 @@ describe('pile terms', () => {
       expect(way).toEqual({ name: expect.any(String), type: expect.any(Number), extra: expect.any(String) });
     }
     const topUp = await s.call('/api/order/payment', { order_type: 2 }, token);
-    expect(topUp.data.map((w: { type: number }) => w.type)).toEqual([3, 3]);
+    expect(topUp.data.map((w: { type: number }) => w.type)).toEqual([3]);
     expect((await s.call('/api/order/payment', { order_type: 'x' }, token)).code).not.toBe(0);
   });
 });

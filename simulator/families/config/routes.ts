@@ -80,7 +80,7 @@ export const configFamily: SimFamily = {
         ok({
           app_version: announcedVersion(ctx.db, req.user?.id, ctx.options.appVersion),
           app_ios_link: 'https://apps.apple.com/cn/app/id0000000000',
-          app_android_link: `${ctx.origin()}/download`,
+          app_android_link: `${ctx.pagesOrigin()}/download`,
         }),
     },
   ],

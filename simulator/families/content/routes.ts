@@ -159,7 +159,7 @@ function homeData(ctx: SimContext) {
       banner(ctx, 1, '新用户专享充电券', EventType.promotion, '1'),
       banner(ctx, 2, '超充站上新', EventType.article, '2'),
       banner(ctx, 3, '年审代办', EventType.service, '1'),
-      banner(ctx, 4, '在线客服', EventType.webPage, `${ctx.origin()}/chat`),
+      banner(ctx, 4, '在线客服', EventType.webPage, `${ctx.pagesOrigin()}/chat`),
     ],
     articles: [
       ...ARTICLES.filter((a) => !TERMS_ARTICLES.has(a.id)).map((a) => ({
@@ -177,7 +177,7 @@ function homeData(ctx: SimContext) {
         ctime: '2026-07-01 09:00',
         image: [absolute(ctx, picture('article', 3))],
         event_type: EventType.webPage,
-        event_value: `${ctx.origin()}/article/19`,
+        event_value: `${ctx.pagesOrigin()}/article/19`,
       },
     ],
   };
@@ -225,8 +225,8 @@ function carLifeData(ctx: SimContext) {
         id: 4,
         name: '更多服务',
         items: [
-          entry(ctx, 1, '在线客服', EventType.webPage, `${ctx.origin()}/chat`),
-          entry(ctx, 2, '用户协议', EventType.webPage, `${ctx.origin()}/article/19`),
+          entry(ctx, 1, '在线客服', EventType.webPage, `${ctx.pagesOrigin()}/chat`),
+          entry(ctx, 2, '用户协议', EventType.webPage, `${ctx.pagesOrigin()}/article/19`),
         ],
       },
     ],

@@ -118,6 +118,8 @@ describe('exact amounts', () => {
         token,
       );
       expect(detail.data.order.total_price).toBe(due / 100);
+      // The deduction is reported where the bill shows its reductions.
+      expect(detail.data.order.discount_price).toBe(Math.min(off, price) / 100);
       const paid = await s.call('/api/order/pay', { order_no: orderNo, pay_type: 1 }, token);
       expect(paid.code).toBe(0);
       expect(paid.data.pay_price).toBe(due / 100);
@@ -127,6 +129,7 @@ describe('exact amounts', () => {
       expect(after.data.order).toMatchObject({
         total_price: due / 100,
         coupon_price: Math.min(off, price) / 100,
+        discount_price: Math.min(off, price) / 100,
       });
     },
   );

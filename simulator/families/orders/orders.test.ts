@@ -145,6 +145,11 @@ describe('wallet payment', () => {
     const orderNo = await newRecharge(token, 50);
     const ways = await s.call('/api/order/payment', { order_no: orderNo }, token);
     expect(ways.data.every((w: Item) => w.type === 3)).toBe(true);
+    // A top-up has no WeChat way, asked by the order or by its kind.
+    const byKind = await s.call('/api/order/payment', { order_type: 2 }, token);
+    for (const offered of [ways.data, byKind.data]) {
+      expect(offered.map((w: Item) => w.name)).toEqual(['工银e支付']);
+    }
     expect((await s.call('/api/order/pay', { order_no: orderNo, pay_type: 1 }, token)).code).not.toBe(0);
     expect((await s.call('/api/order/pay', { order_no: orderNo }, token)).msg).toMatch(/支付方式/);
   });
@@ -155,7 +160,7 @@ describe('enterprise wallet top-up', () => {
     const { token, userId } = s.signIn(20);
     s.sim.ctx.db.prepare('UPDATE users SET is_agent = 1 WHERE id = ?').run(userId);
     const byKind = await s.call('/api/order/payment', { order_type: 2 }, token);
-    expect(byKind.data.map((w: Item) => w.type)).toEqual([2, 3, 3]);
+    expect(byKind.data.map((w: Item) => w.type)).toEqual([2, 3]);
     const orderNo = await newRecharge(token, '12.30');
     const pay = await s.call('/api/order/pay', { order_no: orderNo, pay_type: 2 }, token);
     expect(pay.code).toBe(0);
@@ -179,7 +184,8 @@ describe('bank payment', () => {
     const pay = await s.call('/api/order/pay', { order_no: orderNo, pay_type: 3 }, token);
     expect(pay.code).toBe(0);
     expect(pay.data).toMatchObject({ order_no: orderNo, amount: '88.50', pay_id: expect.any(String) });
-    expect(pay.data.pay_url).toBe(`${s.origin}/bank/pay?pay_id=${pay.data.pay_id}`);
+    // The bank page is one of the operator's pages, on their own origin.
+    expect(pay.data.pay_url).toBe(`${s.sim.pagesURL()}/bank/pay?pay_id=${pay.data.pay_id}`);
     expect((await s.call('/api/order/payment_log', { order_no: orderNo, extra: '01' }, token)).code).toBe(0);
     expect((await detail(token, orderNo)).order).toMatchObject({ pay_status: 1, order_status: 1 });
 
@@ -372,9 +378,10 @@ describe('one coupon, one discounted order', () => {
     const after = await expectOneDiscount(token, a, b);
     const unpaid = after.find((o) => o.pay_status === 1)!;
     expect(unpaid.order_status).toBe(1);
-    // Paid again, the refused order costs its full price.
+    // Paid again, the refused order costs its full price (its own reduction only, no coupon).
+    const full = (await detail(token, unpaid.order_no, -1)).order;
     const again = await s.call('/api/order/pay', { order_no: unpaid.order_no, pay_type: 3 }, token);
-    expect(Number(again.data.amount)).toBe(unpaid.price + unpaid.increase_price - unpaid.discount_price);
+    expect(Number(again.data.amount)).toBe(full.price + full.increase_price - full.discount_price);
     expect((await complete(again.data.pay_id)).code).toBe(0);
   });
 

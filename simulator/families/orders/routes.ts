@@ -71,6 +71,8 @@ export interface PayWay {
 }
 
 const WALLET: PayWay = { name: '个人钱包', type: PayChannel.personalWallet, extra: 'nil' };
+/** Payment sub-type of a WeChat payment through the payment module. */
+const WECHAT_EXTRA = '02';
 const BANK_WAYS: PayWay[] = [
   { name: '工银e支付', type: PayChannel.icbcPay, extra: '01' },
   { name: '微信支付', type: PayChannel.icbcPay, extra: '02' },
@@ -83,12 +85,14 @@ const MAX_MATERIAL_IMAGES = 10;
 const ENTERPRISE_WALLET: PayWay = { name: '企业钱包', type: PayChannel.enterpriseWallet, extra: 'nil' };
 
 /**
- * The pay ways of a kind of order. A wallet recharge is paid by bank, or by an agent's enterprise
- * wallet; everything else by the personal wallet or bank.
+ * The pay ways of a kind of order. A wallet recharge is paid by the bank's own payment (a WeChat
+ * payment has no way to top a wallet up), or by an agent's enterprise wallet; everything else by
+ * the personal wallet or bank.
  */
 export function payWaysFor(orderType: number, businessType: number, agent = false): PayWay[] {
   if (orderType === OrderType.mall && businessType === MallOrderType.recharge) {
-    return agent ? [ENTERPRISE_WALLET, ...BANK_WAYS] : [...BANK_WAYS];
+    const bank = BANK_WAYS.filter((way) => way.extra !== WECHAT_EXTRA);
+    return agent ? [ENTERPRISE_WALLET, ...bank] : bank;
   }
   return [WALLET, ...BANK_WAYS];
 }
@@ -239,7 +243,7 @@ function payOrder(req: SimRequest, ctx: SimContext) {
   const amount = amountDue(db, order, now);
   if (payType === PayChannel.icbcPay) {
     const extra = textField(req.fields, 'extra') || way.extra;
-    const params = openBankPayment(db, order, amount, coupon?.id ?? null, extra, now, ctx.origin());
+    const params = openBankPayment(db, order, amount, coupon?.id ?? null, extra, now, ctx.pagesOrigin());
     return ok(params, '请在收银台完成支付');
   }
   if (payType === PayChannel.enterpriseWallet) {

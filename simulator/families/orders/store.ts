@@ -330,7 +330,8 @@ export function orderRecord(db: Database.Database, order: OrderRow): Record<stri
     ctime: formatTime(order.ctime),
     price: yuanOf(order.price_fen),
     increase_price: yuanOf(order.increase_fen),
-    discount_price: yuanOf(order.discount_fen),
+    // What is taken off the bill: the order's own reduction and what its coupon deducts.
+    discount_price: yuanOf(order.discount_fen + Math.max(0, baseAmount(order) - order.total_fen)),
     coupon_price: yuanOf(order.coupon_fen),
     total_price: yuanOf(order.total_fen),
   };

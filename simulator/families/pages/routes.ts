@@ -1,4 +1,5 @@
-// The operator's web pages that the app opens in its web view or links to.
+// The operator's web pages that the app opens in its web view or links to. Each tells its title to
+// the frame around it: the app's web view cannot read a page of another origin.
 import { type RouteAnswer, type SimContext, type SimFamily } from '../../kit';
 import { findUserById, userForToken } from '../accounts/store';
 import { findUserCar } from '../cars/routes';
@@ -25,6 +26,7 @@ button{background:#F45C1E;color:#fff;border:0;border-radius:20px;padding:10px 24
 button:disabled{background:#CCCCCC;color:#fff}input:disabled{background:#f3f3f3}</style>
 </head><body>
 ${body}
+<script>try{parent.postMessage({type:'voltaro:title',title:document.title},'*')}catch(e){}</script>
 </body></html>`,
   };
 }
