@@ -49,7 +49,7 @@ if (mapSheet) {
 // Likewise the chunk of modules shared by lazy chunks: it comes with the first of them.
 const jsDir = path.join(outDir, '_expo/static/js/web');
 html = deferSharedChunk(html, jsDir, '/_expo/static/js/web');
-// The first requests need the HTTP library (app/service/httpLibrary.ts, a chunk of its own): it is
+// The first requests need the HTTP library (platform/http/httpLibrary.ts, a chunk of its own): it is
 // fetched alongside the main bundle, not after it has run.
 html = preloadStartChunks(html, jsDir, '/_expo/static/js/web', ['httpLibrary']);
 writeFileSync(indexPath, html);

@@ -167,7 +167,9 @@ describe('failure step', () => {
         baseURL: server.url,
         timeout: limitMs,
         loadLibrary: () =>
-          new Promise((resolve) => setTimeout(resolve, heldMs)).then(() => import('./httpLibrary')),
+          new Promise((resolve) => setTimeout(resolve, heldMs)).then(
+            () => import('@/platform/http/httpLibrary'),
+          ),
       });
 
     it('fails at the time-out, hides the overlay and sends nothing when the library comes later', async () => {

@@ -21,7 +21,7 @@ export const HttpErrorCode = {
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
-type HttpLibrary = Pick<typeof import('./httpLibrary'), 'create'>;
+type HttpLibrary = Pick<typeof import('@/platform/http/httpLibrary'), 'create'>;
 
 export interface HttpClientConfig {
   baseURL: string;
@@ -94,7 +94,7 @@ export function createHttpClient({
   baseURL,
   timeout = REQUEST_TIMEOUT_MS,
   axiosDefaults,
-  loadLibrary = () => import('./httpLibrary'),
+  loadLibrary = () => import('@/platform/http/httpLibrary'),
 }: HttpClientConfig): HttpClientApi {
   const defaults = { ...axiosDefaults, baseURL, timeout, headers: fixedHeaders() };
   let loading: Promise<AxiosInstance> | undefined;
