@@ -4,7 +4,7 @@ import React from 'react';
 
 import { Text } from '@/app/shell/ui';
 
-import { lazyScreen, SPINNER_DELAY_MS } from './lazyScreen';
+import { lazyScreen, SPINNER_DELAY_MS, type LazyScreenTitle } from './lazyScreen';
 import { NavigationService } from './NavigationService';
 import type { RouteName, ScreenProps } from './routes';
 import { ScreenBoundary } from './ScreenBoundary';
@@ -80,18 +80,20 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, ScreenProps<RouteName>['route'], string | null, boolean]>([
-    ['a stack screen titled by its parameters', routeOf('Register', { type: 'password' }), '忘记密码', true],
-    ['a tab with a title: no back', routeOf('Car'), '车生活', false],
-    ['a tab without a title: no bar', routeOf('Personal'), null, false],
-  ])('frames %s', (_, route, title, back) => {
-    const Lazy = lazyScreen<RouteName>(
-      () => new Promise(() => undefined),
-      '#FFFFFF',
-      route.name === 'Register' ? () => '忘记密码' : route.name === 'Car' ? '车生活' : '',
-    );
+  it.each<[string, ScreenProps<RouteName>['route'], LazyScreenTitle<RouteName>, string[], boolean]>([
+    [
+      'a stack screen titled by its parameters',
+      routeOf('Register', { type: 'password' }),
+      (params) => ((params as { type?: string }).type === 'password' ? '忘记密码' : '注册'),
+      ['忘记密码'],
+      true,
+    ],
+    ['a tab with a title: no back', routeOf('Car'), '车生活', ['车生活'], false],
+    ['a tab without a title: no bar', routeOf('Personal'), '', [], false],
+  ])('frames %s', (_, route, title, headers, back) => {
+    const Lazy = lazyScreen<RouteName>(() => new Promise(() => undefined), '#FFFFFF', title);
     render(<Lazy route={route} />);
-    expect(screen.queryAllByRole('header').map((header) => header.props.children)).toEqual(title ? [title] : []);
+    expect(screen.queryAllByRole('header').map((header) => header.props.children)).toEqual(headers);
     expect(screen.queryByRole('button', { name: '返回' }) !== null).toBe(back);
   });
 
