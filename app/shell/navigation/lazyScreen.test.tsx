@@ -108,7 +108,9 @@ describe('lazyScreen', () => {
       </ScreenBoundary>,
     );
     await act(async () => first.reject(new Error('chunk not loaded')));
+    act(() => jest.advanceTimersByTime(SPINNER_DELAY_MS));
     expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('screen-frame-spinner')).toBeNull();
     expect(screen.getByRole('header', { name: '关于我们' })).toBeTruthy();
     expect(screen.queryByTestId('screen-failed-About')).toBeNull();
 

@@ -60,7 +60,10 @@ export function lazyScreen<N extends RouteName>(
       const spinner = setTimeout(() => alive && setPhase('slow'), SPINNER_DELAY_MS);
       preload().then(
         () => alive && setReady(true),
-        () => alive && setPhase('failed'),
+        () => {
+          clearTimeout(spinner);
+          if (alive) setPhase('failed');
+        },
       );
       return () => {
         alive = false;
