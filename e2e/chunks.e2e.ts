@@ -5,6 +5,7 @@ import type { Page, Request, Route } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
 import { browserPositionFor, SHENZHEN } from './support/position';
+import { pressOn } from './support/presses';
 import { BUILT_SCREENS, openScreen, screenFrame, visibleTestId } from './support/screens';
 
 test.use({
@@ -68,59 +69,66 @@ test.describe('every lazily loaded screen with its chunk failing once recovers w
   }
 });
 
-test('a stack screen whose chunk keeps failing says 加载失败 under its bar; 重试 loads it', async ({
-  page,
-}) => {
-  let healed = false;
-  const counts = await breakChunk(page, 'About', () => !healed);
-  await page.goto('/about');
+// The frame's own controls take mouse clicks and touch taps alike.
+for (const press of ['click', 'tap'] as const) {
+  test.describe(`by ${press}`, () => {
+    test.use({ hasTouch: press === 'tap' });
 
-  const frame = screenFrame(page);
-  await expect(frame.getByText('加载失败')).toBeVisible();
-  await expect(frame.getByRole('heading', { name: '关于我们' })).toBeVisible();
-  // Every load of the chunk is tried three times before the screen gives up.
-  expect(counts.failures).toBe(3);
-  await page.screenshot({ path: test.info().outputPath('about-failed.png') });
+    test('a stack screen whose chunk keeps failing says 加载失败 under its bar; 重试 loads it', async ({
+      page,
+    }) => {
+      let healed = false;
+      const counts = await breakChunk(page, 'About', () => !healed);
+      await page.goto('/about');
 
-  healed = true;
-  await frame.getByRole('button', { name: '重试' }).click();
-  await expect(page.getByText('Voltaro', { exact: true }).locator('visible=true')).toBeVisible();
-  await expect(screenFrame(page)).toHaveCount(0);
-  await expect(page.getByText('页面出错了')).toHaveCount(0);
-});
+      const frame = screenFrame(page);
+      await expect(frame.getByText('加载失败')).toBeVisible();
+      await expect(frame.getByRole('heading', { name: '关于我们' })).toBeVisible();
+      // Every load of the chunk is tried three times before the screen gives up.
+      expect(counts.failures).toBe(3);
+      await page.screenshot({ path: test.info().outputPath('about-failed.png') });
 
-test('a tab whose chunk kept failing loads again when it is pressed again', async ({ page }) => {
-  await signIn(page);
-  let healed = false;
-  await breakChunk(page, 'Car', () => !healed);
-  await page.goto('/');
-  await expect(visibleTestId(page, 'home-article-0')).toBeVisible();
+      healed = true;
+      await pressOn(frame.getByRole('button', { name: '重试' }), press);
+      await expect(page.getByText('Voltaro', { exact: true }).locator('visible=true')).toBeVisible();
+      await expect(screenFrame(page)).toHaveCount(0);
+      await expect(page.getByText('页面出错了')).toHaveCount(0);
+    });
 
-  await page.getByTestId('tab-Car').click();
-  await expect(screenFrame(page).getByText('加载失败')).toBeVisible();
+    test('a tab whose chunk kept failing loads again when it is pressed again', async ({ page }) => {
+      await signIn(page);
+      let healed = false;
+      await breakChunk(page, 'Car', () => !healed);
+      await page.goto('/');
+      await expect(visibleTestId(page, 'home-article-0')).toBeVisible();
 
-  healed = true;
-  await page.getByTestId('tab-Car').click();
-  await expect(visibleTestId(page, 'carlife-group-0')).toBeVisible();
-  await noScreenFailed(page);
-});
+      await pressOn(page.getByTestId('tab-Car'), press);
+      await expect(screenFrame(page).getByText('加载失败')).toBeVisible();
 
-test('a slow stack screen shows its bar with title and a spinner at once, and its back works', async ({
-  page,
-}) => {
-  const release = await holdChunk(page, 'About');
-  await page.goto('/about');
+      healed = true;
+      await pressOn(page.getByTestId('tab-Car'), press);
+      await expect(visibleTestId(page, 'carlife-group-0')).toBeVisible();
+      await noScreenFailed(page);
+    });
 
-  const frame = screenFrame(page);
-  await expect(frame.getByRole('heading', { name: '关于我们' })).toBeVisible();
-  await expect(frame.getByLabel('正在加载')).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('about-slow.png') });
+    test('a slow stack screen shows its bar with title and a spinner at once, and its back works', async ({
+      page,
+    }) => {
+      const release = await holdChunk(page, 'About');
+      await page.goto('/about');
 
-  await frame.getByRole('button', { name: '返回' }).click();
-  await expect(visibleTestId(page, 'home-article-0')).toBeVisible();
-  await expect(screenFrame(page)).toHaveCount(0);
-  release();
-});
+      const frame = screenFrame(page);
+      await expect(frame.getByRole('heading', { name: '关于我们' })).toBeVisible();
+      await expect(frame.getByLabel('正在加载')).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('about-slow.png') });
+
+      await pressOn(frame.getByRole('button', { name: '返回' }), press);
+      await expect(visibleTestId(page, 'home-article-0')).toBeVisible();
+      await expect(screenFrame(page)).toHaveCount(0);
+      release();
+    });
+  });
+}
 
 test('with the HTTP library held 40 s the overlay goes and back works within 31 s of the request', async ({
   page,
