@@ -4,6 +4,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
+import { failOnPageErrors } from './support/pageErrors';
 import { browserPositionFor, SHENZHEN } from './support/position';
 import { pressOn } from './support/presses';
 import { BUILT_SCREENS, openScreen, screenFrame, visibleTestId } from './support/screens';
@@ -13,12 +14,7 @@ test.use({
   geolocation: browserPositionFor(SHENZHEN),
 });
 
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+failOnPageErrors();
 
 /** The web export's chunk made of module `name` (a screen's file, the HTTP library, the shared chunk). */
 const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
