@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { callSimulator, expect, signIn, test, uniqueMobile } from './support/fixtures';
 import { browserPositionFor, SHENZHEN } from './support/position';
+import { failOnPageErrors } from './support/pageErrors';
 import { BUILT_SCREENS, openScreen } from './support/screens';
 
 test.use({
@@ -11,13 +12,8 @@ test.use({
   geolocation: browserPositionFor(SHENZHEN),
 });
 
-// Uncaught errors of the page, checked after every test: a broken answer must not throw anywhere.
-let pageErrors: string[] = [];
-test.beforeEach(({ page }) => {
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-});
-test.afterEach(() => expect(pageErrors).toEqual([]));
+// A broken answer must not throw anywhere.
+failOnPageErrors();
 
 // Screens stay in the page while covered, so every handle is narrowed to the visible one.
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();

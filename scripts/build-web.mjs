@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { deferSharedChunk } from './shared-chunk.mjs';
+import { deferSharedChunk, preloadStartChunks } from './shared-chunk.mjs';
 import { sourceStamp } from './source-stamp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,6 +47,10 @@ if (mapSheet) {
     .replace('</head>', `<meta name="voltaro-map-stylesheet" content="${mapSheet}"></head>`);
 }
 // Likewise the chunk of modules shared by lazy chunks: it comes with the first of them.
-html = deferSharedChunk(html, path.join(outDir, '_expo/static/js/web'), '/_expo/static/js/web');
+const jsDir = path.join(outDir, '_expo/static/js/web');
+html = deferSharedChunk(html, jsDir, '/_expo/static/js/web');
+// The first requests need the HTTP library (platform/http/httpLibrary.ts, a chunk of its own): it is
+// fetched alongside the main bundle, not after it has run.
+html = preloadStartChunks(html, jsDir, '/_expo/static/js/web', ['httpLibrary']);
 writeFileSync(indexPath, html);
 writeFileSync(path.join(outDir, '.source-stamp'), sourceStamp(root));

@@ -5,7 +5,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { deferSharedChunk, lazyTargetsWithoutChunk, readModules } from './shared-chunk.mjs';
+import {
+  deferSharedChunk,
+  lazyTargetsWithoutChunk,
+  preloadStartChunks,
+  readModules,
+} from './shared-chunk.mjs';
 
 // Three modules as the export writes them: the registry imports 5 lazily (it has a chunk) and 7
 // lazily (which the export put into the shared chunk), then the start calls.
@@ -41,8 +46,12 @@ test('a lazy import whose target has no chunk of its own is reported, one with a
   assert.deepEqual(lazyTargetsWithoutChunk([{ file: 'index.js', code: WITH_CHUNKS }]), []);
 });
 
-test('the page loses the shared chunk script and names it instead; a fault stops the build', () => {
+test('the page loses the shared chunk script and names it and the chunks that do not use it; a fault stops the build', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'shared-chunk-'));
+  writeFileSync(path.join(dir, '__common-0f.js'), '__d(function(g,r,i,a,m,e,d){e.s=1},8,[]);');
+  // Five uses module 8 of the shared chunk; Seven uses only modules of the main bundle.
+  writeFileSync(path.join(dir, 'Five-1.js'), '__d(function(g,r,i,a,m,e,d){e.f=r(d[0])},5,[8]);');
+  writeFileSync(path.join(dir, 'Seven-1.js'), '__d(function(g,r,i,a,m,e,d){e.f=r(d[0])},7,[4]);');
   const page =
     '<html><head></head><body><script src="/js/__expo-metro-runtime-ab.js" defer></script>' +
     '<script src="/js/__common-0f.js" defer></script><script src="/js/index-12.js" defer></script></body></html>';
@@ -52,6 +61,19 @@ test('the page loses the shared chunk script and names it instead; a fault stops
   writeFileSync(path.join(dir, 'index-12.js'), WITH_CHUNKS);
   const html = deferSharedChunk(page, dir, '/js');
   assert.ok(!html.includes('__common-0f.js" defer'));
-  assert.ok(html.includes('<meta name="voltaro-shared-chunk" content="/js/__common-0f.js"></head>'));
+  assert.ok(html.includes('<meta name="voltaro-shared-chunk" content="/js/__common-0f.js">'));
+  assert.ok(html.includes('<meta name="voltaro-standalone-chunks" content="/js/Seven-1.js"></head>'));
   assert.ok(html.includes('<script src="/js/index-12.js" defer></script>'));
+});
+
+test('the chunks every start runs are fetched with the page; a missing one stops the build', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'start-chunks-'));
+  writeFileSync(path.join(dir, 'httpLibrary-9a.js'), '');
+  writeFileSync(path.join(dir, 'httpLibraryExtra-9b.js'), '');
+  const page = '<html><head><title>t</title></head><body></body></html>';
+  assert.equal(
+    preloadStartChunks(page, dir, '/js', ['httpLibrary']),
+    '<html><head><title>t</title><link rel="preload" as="script" href="/js/httpLibrary-9a.js"></head><body></body></html>',
+  );
+  assert.throws(() => preloadStartChunks(page, dir, '/js', ['axios']), /no chunk axios-<hash>\.js/);
 });

@@ -6,18 +6,27 @@ import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 // its own when first opened, keeping it out of the app's first load.
 const page = AppColor.backgroundColor;
 export const carlifeScreens = {
-  Car: lazyScreen<'Car'>(() => import('./screens/Car').then((m) => m.Car), page),
-  MyCarList: lazyScreen<'MyCarList'>(() => import('./screens/MyCarList').then((m) => m.MyCarList), page),
-  AddCar: lazyScreen<'AddCar'>(() => import('./screens/AddCar').then((m) => m.AddCar), page),
+  Car: lazyScreen<'Car'>(() => import('./screens/Car').then((m) => m.Car), page, '车生活'),
+  MyCarList: lazyScreen<'MyCarList'>(
+    () => import('./screens/MyCarList').then((m) => m.MyCarList),
+    page,
+    '我的车辆',
+  ),
+  AddCar: lazyScreen<'AddCar'>(() => import('./screens/AddCar').then((m) => m.AddCar), page, '添加车辆'),
   ApplyTransfer: lazyScreen<'ApplyTransfer'>(
     () => import('./screens/ApplyTransfer').then((m) => m.ApplyTransfer),
     page,
+    '申请',
   ),
   DynamicDetail: lazyScreen<'DynamicDetail'>(
     () => import('./screens/DynamicDetail').then((m) => m.DynamicDetail),
     AppColor.white,
   ),
   Commission: lazyScreen<'Commission'>(() => import('./screens/Commission').then((m) => m.Commission), page),
-  HomeProm: lazyScreen<'HomeProm'>(() => import('./screens/HomeProm').then((m) => m.HomeProm), page),
-  PromDetail: lazyScreen<'PromDetail'>(() => import('./screens/PromDetail').then((m) => m.PromDetail), page),
+  HomeProm: lazyScreen<'HomeProm'>(() => import('./screens/HomeProm').then((m) => m.HomeProm), page, '活动'),
+  PromDetail: lazyScreen<'PromDetail'>(
+    () => import('./screens/PromDetail').then((m) => m.PromDetail),
+    page,
+    '详情',
+  ),
 } satisfies ScreenMap;

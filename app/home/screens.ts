@@ -11,6 +11,7 @@ export const homeScreens = {
   NoticeList: lazyScreen<'NoticeList'>(
     () => import('./screens/NoticeList').then((m) => m.NoticeList),
     AppColor.white,
+    '消息通知',
   ),
   NoticeDetail: lazyScreen<'NoticeDetail'>(
     () => import('./screens/NoticeDetail').then((m) => m.NoticeDetail),

@@ -1,2 +1,2 @@
-/** Phones carry one bundle: there is no shared chunk to defer. */
-export function deferSharedChunk(): void {}
+/** Phones carry one bundle: there are no chunks to load. */
+export function setUpChunkLoading(): void {}

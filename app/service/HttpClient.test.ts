@@ -160,6 +160,45 @@ describe('failure step', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  describe('the time-out runs from the call, while the library is still on its way too', () => {
+    /** A client whose HTTP library arrives after `heldMs`. */
+    const heldLibrary = (heldMs: number, limitMs: number) =>
+      createHttpClient({
+        baseURL: server.url,
+        timeout: limitMs,
+        loadLibrary: () =>
+          new Promise((resolve) => setTimeout(resolve, heldMs)).then(
+            () => import('@/platform/http/httpLibrary'),
+          ),
+      });
+
+    it('fails at the time-out, hides the overlay and sends nothing when the library comes later', async () => {
+      const held = heldLibrary(400, 150);
+      const asked = Date.now();
+
+      await expect(held.get('/api/x')).rejects.toMatchObject({ code: 'ECONNABORTED' });
+
+      expect(Date.now() - asked).toBeLessThan(350);
+      expect(loading.mock.calls).toEqual([[true], [false]]);
+      await held.instance();
+      expect(server.requests).toHaveLength(0);
+    });
+
+    it('leaves the request only what the wait for the library left of the limit', async () => {
+      server.reply('/api/slow', { body: { code: 0, msg: '', data: 1 }, delayMs: 250 });
+      const held = heldLibrary(200, 300);
+
+      await expect(held.get('/api/slow')).rejects.toMatchObject({ code: 'ECONNABORTED' });
+      expect(loading.mock.calls).toEqual([[true], [false]]);
+    });
+
+    it('answers when library and answer together come within the limit', async () => {
+      server.reply('/api/slow', { body: { code: 0, msg: '', data: 1 }, delayMs: 50 });
+
+      await expect(heldLibrary(100, 1000).get('/api/slow')).resolves.toMatchObject({ data: 1 });
+    });
+  });
+
   it('the cancel option receives an action that aborts the request', async () => {
     server.reply('/api/hang', { body: { code: 0 }, delayMs: 2000 });
     let cancelRequest: (() => void) | undefined;

@@ -21,11 +21,15 @@ export const HttpErrorCode = {
 
 export const REQUEST_TIMEOUT_MS = 30000;
 
+type HttpLibrary = Pick<typeof import('@/platform/http/httpLibrary'), 'create'>;
+
 export interface HttpClientConfig {
   baseURL: string;
   timeout?: number;
   /** Extra axios defaults (tests pick the transport here). */
   axiosDefaults?: Omit<CreateAxiosDefaults, 'baseURL' | 'timeout' | 'headers'>;
+  /** Brings the HTTP library (tests hold it back here). */
+  loadLibrary?: () => Promise<HttpLibrary>;
 }
 
 export interface HttpClientApi {
@@ -49,6 +53,28 @@ function isSuccessCode(code: unknown): boolean {
   return code == HttpErrorCode.success;
 }
 
+/** The failure of a request that ran out of time, as the HTTP library reports one. */
+function timeoutError(limitMs: number): Error {
+  return Object.assign(new Error(`timeout of ${limitMs}ms exceeded`), { code: 'ECONNABORTED' });
+}
+
+/** `promise`, or the time-out failure once `limitMs` have passed since `since`. */
+function withinLimit<T>(promise: Promise<T>, since: number, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(timeoutError(limitMs)), since + limitMs - Date.now());
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 function openLoginAfterExpiry(): void {
   SessionStore.clearAuthorization();
   serviceReactions().sessionExpired();
@@ -68,11 +94,12 @@ export function createHttpClient({
   baseURL,
   timeout = REQUEST_TIMEOUT_MS,
   axiosDefaults,
+  loadLibrary = () => import('@/platform/http/httpLibrary'),
 }: HttpClientConfig): HttpClientApi {
   const defaults = { ...axiosDefaults, baseURL, timeout, headers: fixedHeaders() };
   let loading: Promise<AxiosInstance> | undefined;
   const instance = () =>
-    (loading ??= import('axios').then(
+    (loading ??= loadLibrary().then(
       ({ create }) => create(defaults),
       (error: unknown) => {
         loading = undefined;
@@ -86,7 +113,11 @@ export function createHttpClient({
     fields: RequestFields,
     options: RequestOptions,
   ): Promise<Envelope<T>> {
+    // The time-out runs from this call: waiting for a session restore or for the library's code
+    // counts, so a request never hangs longer than its limit.
+    const askedAt = Date.now();
     const { showLoader = true, showToast: showToastOption = true, cancel, ...requestConfig } = options;
+    const limitMs = requestConfig.timeout ?? timeout;
     let signal = requestConfig.signal;
     if (typeof cancel === 'function') {
       const controller = new AbortController();
@@ -111,7 +142,13 @@ export function createHttpClient({
     if (showLoader) serviceReactions().loading(true);
     let response: AxiosResponse<Envelope<T>>;
     try {
-      response = await (await instance()).request<Envelope<T>>(config);
+      if (limitMs > 0) {
+        const transport = await withinLimit(instance(), askedAt, limitMs);
+        const leftMs = Math.max(1, askedAt + limitMs - Date.now());
+        response = await transport.request<Envelope<T>>({ ...config, timeout: leftMs });
+      } else {
+        response = await (await instance()).request<Envelope<T>>(config);
+      }
     } catch (error) {
       serviceReactions().loading(false);
       throw error;

@@ -51,7 +51,7 @@ export async function uploadImageRequest(
   const token = SessionStore.token;
   if (token) form.append('token', token);
 
-  const { default: axios } = await import('axios');
+  const { default: axios } = await import('@/platform/http/httpLibrary');
   const response = await axios.post<Envelope<string>>(`${Settings.baseURL}${UPLOAD_PATH}`, form, {
     headers: { Accept: 'application/json' },
     timeout: UPLOAD_TIMEOUT_MS,

@@ -7,6 +7,6 @@ import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 const white = AppColor.white;
 export const shellScreens = {
   WebView: lazyScreen<'WebView'>(() => import('./screens/WebView').then((m) => m.WebView), white),
-  Map: lazyScreen<'Map'>(() => import('./screens/Map').then((m) => m.Map), white),
-  ATest: lazyScreen<'ATest'>(() => import('./screens/ATest').then((m) => m.ATest), white),
+  Map: lazyScreen<'Map'>(() => import('./screens/Map').then((m) => m.Map), white, '定位路线'),
+  ATest: lazyScreen<'ATest'>(() => import('./screens/ATest').then((m) => m.ATest), white, 'test'),
 } satisfies ScreenMap;

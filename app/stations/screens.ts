@@ -19,9 +19,10 @@ export const stationScreens = {
     () => import('./screens/CarStationDetail').then((m) => m.CarStationDetail),
     page,
   ),
-  Collect: lazyScreen<'Collect'>(() => import('./screens/Collect').then((m) => m.Collect), page),
+  Collect: lazyScreen<'Collect'>(() => import('./screens/Collect').then((m) => m.Collect), page, '我的收藏'),
   SelectCity: lazyScreen<'SelectCity'>(
     () => import('./screens/SelectCity').then((m) => m.SelectCity),
     '#fafafa',
+    '选择城市',
   ),
 } satisfies ScreenMap;

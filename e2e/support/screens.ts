@@ -24,8 +24,13 @@ export interface BuiltScreen {
 export const visibleTestId = (page: Page, testId: string) =>
   page.getByTestId(testId).locator('visible=true').first();
 
+/** The frame a lazily loaded screen shows while its code is on its way (it has the same title). */
+export const screenFrame = (page: Page) =>
+  page.locator('[data-testid^="screen-frame-"]').locator('visible=true');
+
 const heading = (title: string) => async (page: Page) => {
   await expect(page.getByRole('heading', { name: title, exact: true }).locator('visible=true')).toBeVisible();
+  await expect(screenFrame(page)).toHaveCount(0);
 };
 
 const shows = (testId: string) => async (page: Page) => {

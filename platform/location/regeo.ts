@@ -29,7 +29,7 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
   const url =
     `${service.url}/v3/geocode/regeo?location=${encodeURIComponent(location)}` +
     `&output=JSON&key=${encodeURIComponent(service.key)}`;
-  const { default: axios } = await import('axios');
+  const { default: axios } = await import('../http/httpLibrary');
   const answer = await axios.get<unknown>(url, { headers: { Accept: 'application/json' } });
   const body = (answer.data ?? {}) as {
     regeocode?: { formatted_address?: unknown; addressComponent?: Record<string, unknown> };

@@ -1,0 +1,188 @@
+// Screens whose code is slow, held or fails on its way: every screen shows its frame at once and
+// recovers from a failed load without a reload, the first requests never wait for the code of the
+// lazily loaded screens, and a request's time-out runs from when the screen asked.
+import type { Page, Request, Route } from '@playwright/test';
+
+import { expect, signIn, test } from './support/fixtures';
+import { failOnPageErrors } from './support/pageErrors';
+import { browserPositionFor, SHENZHEN } from './support/position';
+import { pressOn } from './support/presses';
+import { BUILT_SCREENS, openScreen, screenFrame, visibleTestId } from './support/screens';
+
+test.use({
+  permissions: ['geolocation'],
+  geolocation: browserPositionFor(SHENZHEN),
+});
+
+failOnPageErrors();
+
+/** The web export's chunk made of module `name` (a screen's file, the HTTP library, the shared chunk). */
+const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
+/** Fails the chunk's loads while `broken()` says so; counts every load and every failure. */
+async function breakChunk(page: Page, name: string, broken: (failures: number) => boolean) {
+  const counts = { loads: 0, failures: 0 };
+  await page.route(chunk(name), async (route) => {
+    counts.loads += 1;
+    if (broken(counts.failures)) {
+      counts.failures += 1;
+      return route.abort('connectionreset');
+    }
+    return route.continue();
+  });
+  return counts;
+}
+
+/** Holds the chunk's loads until `release` is called. */
+async function holdChunk(page: Page, name: string) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(chunk(name), async (route: Route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
+
+const noScreenFailed = async (page: Page) => {
+  await expect(page.getByText('页面出错了')).toHaveCount(0);
+  await expect(page.getByText('加载失败')).toHaveCount(0);
+};
+
+// The first tab is part of the first load: it has no chunk to fail.
+const LAZY_SCREENS = BUILT_SCREENS.filter((screen) => !screen.name.startsWith('Home'));
+
+test.describe('every lazily loaded screen with its chunk failing once recovers without a reload', () => {
+  for (const screen of LAZY_SCREENS) {
+    test(screen.name, async ({ page }) => {
+      const route = screen.name.split(':')[0];
+      const counts = await breakChunk(page, route, (failures) => failures < 1);
+      await openScreen(page, screen);
+      await expect(screenFrame(page)).toHaveCount(0);
+      await noScreenFailed(page);
+      expect(counts.failures).toBe(1);
+    });
+  }
+});
+
+// The frame's own controls take mouse clicks and touch taps alike.
+for (const press of ['click', 'tap'] as const) {
+  test.describe(`by ${press}`, () => {
+    test.use({ hasTouch: press === 'tap' });
+
+    test('a stack screen whose chunk keeps failing says 加载失败 under its bar; 重试 loads it', async ({
+      page,
+    }) => {
+      let healed = false;
+      const counts = await breakChunk(page, 'About', () => !healed);
+      await page.goto('/about');
+
+      const frame = screenFrame(page);
+      await expect(frame.getByText('加载失败')).toBeVisible();
+      await expect(frame.getByRole('heading', { name: '关于我们' })).toBeVisible();
+      // Every load of the chunk is tried three times before the screen gives up.
+      expect(counts.failures).toBe(3);
+      await page.screenshot({ path: test.info().outputPath('about-failed.png') });
+
+      healed = true;
+      await pressOn(frame.getByRole('button', { name: '重试' }), press);
+      await expect(page.getByText('Voltaro', { exact: true }).locator('visible=true')).toBeVisible();
+      await expect(screenFrame(page)).toHaveCount(0);
+      await expect(page.getByText('页面出错了')).toHaveCount(0);
+    });
+
+    test('a tab whose chunk kept failing loads again when it is pressed again', async ({ page }) => {
+      await signIn(page);
+      let healed = false;
+      await breakChunk(page, 'Car', () => !healed);
+      await page.goto('/');
+      await expect(visibleTestId(page, 'home-article-0')).toBeVisible();
+
+      await pressOn(page.getByTestId('tab-Car'), press);
+      await expect(screenFrame(page).getByText('加载失败')).toBeVisible();
+
+      healed = true;
+      await pressOn(page.getByTestId('tab-Car'), press);
+      await expect(visibleTestId(page, 'carlife-group-0')).toBeVisible();
+      await noScreenFailed(page);
+    });
+
+    test('a slow stack screen shows its bar with title and a spinner at once, and its back works', async ({
+      page,
+    }) => {
+      const release = await holdChunk(page, 'About');
+      await page.goto('/about');
+
+      const frame = screenFrame(page);
+      await expect(frame.getByRole('heading', { name: '关于我们' })).toBeVisible();
+      await expect(frame.getByLabel('正在加载')).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('about-slow.png') });
+
+      await pressOn(frame.getByRole('button', { name: '返回' }), press);
+      await expect(visibleTestId(page, 'home-article-0')).toBeVisible();
+      await expect(screenFrame(page)).toHaveCount(0);
+      release();
+    });
+  });
+}
+
+test('with the HTTP library held 40 s the overlay goes and back works within 31 s of the request', async ({
+  page,
+}) => {
+  test.setTimeout(100_000);
+  await signIn(page);
+  // Home's own requests wait for the library too; the wallet opens above it.
+  const release = await holdChunk(page, 'httpLibrary');
+  const releaseAt = setTimeout(release, 40_000);
+  try {
+    await page.goto('/wallet');
+    const overlay = page.getByTestId('loading-overlay');
+    await expect(overlay).toBeVisible();
+    const asked = Date.now();
+
+    await expect(overlay).toBeHidden({ timeout: 31_000 });
+    await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '我的钱包' }).locator('visible=true')).toHaveCount(0);
+    expect(Date.now() - asked).toBeLessThan(31_000);
+    await page.screenshot({ path: test.info().outputPath('library-held.png') });
+  } finally {
+    clearTimeout(releaseAt);
+    release();
+  }
+});
+
+test('with the shared chunk failing once at start the first requests go and home fills', async ({ page }) => {
+  await signIn(page);
+  const counts = await breakChunk(page, '__common', (failures) => failures < 1);
+  const sent = ['/api/config', '/api/version', '/api/home'].map((path) =>
+    page.waitForRequest((request) => new URL(request.url()).pathname === path),
+  );
+  await page.goto('/');
+
+  await Promise.all(sent);
+  await expect(visibleTestId(page, 'home-article-0')).toBeVisible();
+  // The other tabs, which need the shared chunk, still open.
+  await page.getByTestId('tab-Car').click();
+  await expect(visibleTestId(page, 'carlife-group-0')).toBeVisible();
+  await noScreenFailed(page);
+  expect(counts.failures).toBe(1);
+});
+
+test('the HTTP library is fetched alongside the main bundle, not after it ran', async ({ page }) => {
+  const requested: { url: string; at: number }[] = [];
+  page.on('request', (request: Request) => requested.push({ url: request.url(), at: Date.now() }));
+  let mainDone = 0;
+  // The main bundle arrives late: a library fetched only once it has run would come after that.
+  await page.route(chunk('index'), async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+    mainDone = Date.now();
+  });
+  await page.goto('/');
+  await expect(visibleTestId(page, 'home-article-0')).toBeVisible();
+
+  const library = requested.find((entry) => chunk('httpLibrary').test(new URL(entry.url).pathname));
+  expect(library).toBeDefined();
+  expect(library!.at).toBeLessThan(mainDone);
+});
