@@ -1,0 +1,39 @@
+// The anchor app of the benchmarks (bench/blank-app), built in the same run as the figures it
+// stands beside. Its one package of its own (the gesture handler) lives in its own node_modules.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { repoRoot } from '../../e2e/support/simulatorProcess';
+
+export const anchorDir = path.join(repoRoot, 'bench/blank-app');
+
+const offlineEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+function ensureAnchorPackages(): void {
+  if (existsSync(path.join(anchorDir, 'node_modules/react-native-gesture-handler'))) return;
+  // The peers (react, react-native) come from the repository's node_modules, never a second copy.
+  const installed = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--legacy-peer-deps'], {
+    cwd: anchorDir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (installed.status !== 0) throw new Error('the anchor app’s packages did not install');
+}
+
+/** Exports `cwd` (the app or the anchor) for `platform` into a fresh temporary directory. */
+export function exportApp(cwd: string, platform: 'web' | 'android' | 'ios'): string {
+  if (cwd === anchorDir) ensureAnchorPackages();
+  const out = mkdtempSync(path.join(tmpdir(), `voltaro-export-${platform}-`));
+  const built = spawnSync(
+    process.execPath,
+    [path.join(repoRoot, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', out],
+    { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: offlineEnv },
+  );
+  if (built.status !== 0)
+    throw new Error(`${path.relative(repoRoot, cwd) || 'the app'} did not build for ${platform}`);
+  return out;
+}
+
+/** The anchor's web build. */
+export const buildAnchorWeb = (): string => exportApp(anchorDir, 'web');
