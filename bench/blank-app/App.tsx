@@ -32,14 +32,14 @@ type StackParams = { Tabs: undefined; Article: { id: string } };
 
 const Tabs = createBottomTabNavigator();
 const Stack = createNativeStackNavigator<StackParams>();
-const http = axios.create({ timeout: 30_000 });
+const TIMEOUT_MS = 30_000;
 
 function useHome(): HomeAnswer | null {
   const [home, setHome] = useState<HomeAnswer | null>(null);
   useEffect(() => {
     let live = true;
-    http
-      .get<{ data: HomeAnswer }>('/api/home')
+    axios
+      .get<{ data: HomeAnswer }>('/api/home', { timeout: TIMEOUT_MS })
       .then((res) => {
         if (live) setHome(res.data.data);
         return AsyncStorage.setItem('anchor:lastVisit', dayjs().format('YYYY-MM-DD HH:mm'));
@@ -94,8 +94,10 @@ function Article({ route }: NativeStackScreenProps<StackParams, 'Article'>) {
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    http
-      .get<{ data: { title?: string; content?: string } }>(`/api/article/${route.params.id}`)
+    axios
+      .get<{ data: { title?: string; content?: string } }>(`/api/article/${route.params.id}`, {
+        timeout: TIMEOUT_MS,
+      })
       .then((res) => live && setText(res.data.data.title ?? ''))
       .catch(() => undefined);
     return () => {
