@@ -1,7 +1,7 @@
 // What the benchmarks install in a page before its own scripts: layout shifts and largest
 // contentful paints as the browser reports them, the time of each pointer press, and `watch`, which
 // resolves with performance.now() read inside the requestAnimationFrame callback where every
-// selector's element is drawn. Plain script text: functions compiled for Node would carry helpers
+// selector's element is drawn (and counts the first selector's matches in that frame). Plain script text: functions compiled for Node would carry helpers
 // the page does not have.
 import type { Page } from '@playwright/test';
 
@@ -16,7 +16,7 @@ export interface DrawnTarget {
 
 export const OBSERVE = `(() => {
   if (window !== window.top || window.__bench) return;
-  const bench = (window.__bench = { shifts: [], lcp: [], presses: [], drawnAt: {} });
+  const bench = (window.__bench = { shifts: [], lcp: [], presses: [], drawnAt: {}, countAt: {} });
   performance.setResourceTimingBufferSize(5000);
   const observe = (type, take) => {
     try {
@@ -50,6 +50,7 @@ export const OBSERVE = `(() => {
       const check = () => {
         if (targets.every(drawn)) {
           const at = performance.now();
+          bench.countAt[name] = document.querySelectorAll(targets[0].selector).length;
           bench.drawnAt[name] = at;
           resolve(at);
         } else requestAnimationFrame(check);
@@ -68,6 +69,7 @@ interface BenchWindow {
     lcp: number[];
     presses: number[];
     drawnAt: Record<string, number>;
+    countAt: Record<string, number>;
     watch(name: string, targets: DrawnTarget[]): Promise<number>;
   };
 }
@@ -80,6 +82,19 @@ export async function drawnAt(page: Page, name: string, timeout = 120_000): Prom
     { timeout, polling: 100 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** How many elements matched the watch's first selector in the frame its targets were drawn. */
+export function countAt(page: Page, name: string): Promise<number> {
+  return page.evaluate((key) => (window as unknown as BenchWindow).__bench.countAt[key], name);
+}
+
+/** The event time (performance.now() time base) of the last pointer press in the page. */
+export function lastPress(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const presses = (window as unknown as BenchWindow).__bench.presses;
+    return presses[presses.length - 1];
+  });
 }
 
 /** Begins a watch in an already loaded page (resolves at once; read it with `drawnAt`). */
