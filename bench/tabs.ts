@@ -12,7 +12,7 @@ import { ensureWebBuild, webBuildDir } from '../e2e/support/simulatorProcess';
 import { buildAnchorWeb } from './support/anchor';
 import { launch, pageUnder, serve } from './support/browser';
 import { median, ms, ratio, times } from './support/figures';
-import { drawnAt, pageFigures, startWatch, watchFromStart, type DrawnTarget } from './support/observe';
+import { drawnAt, lastPress, startWatch, watchFromStart, type DrawnTarget } from './support/observe';
 
 const runs = Number(process.env.BENCH_RUNS || 3);
 const CPU = 4;
@@ -77,10 +77,7 @@ async function pressOnce(
     }
     await startWatch(page, 'tab', tab.content);
     await tab.press(page);
-    const drawn = await drawnAt(page, 'tab');
-    const figures = await pageFigures(page);
-    const pressed = figures.presses[figures.presses.length - 1];
-    return drawn - pressed;
+    return (await drawnAt(page, 'tab')) - (await lastPress(page));
   } finally {
     await context.close();
   }
