@@ -60,9 +60,7 @@ async function prepare(port: number, origin: string, token: string | null): Prom
   try {
     const page = await browser.contexts()[0].newPage();
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
     await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
-    await cdp.detach();
     if (token !== null) {
       // Any address of the origin gives its storage; the page itself need not draw.
       await page.goto(`${origin}/about`, { waitUntil: 'commit' });
@@ -70,7 +68,12 @@ async function prepare(port: number, origin: string, token: string | null): Prom
         TOKEN_STORAGE_KEY,
         token,
       ] as const);
+      await page.goto('about:blank');
     }
+    // Whatever that visit fetched is dropped again: every run starts cold.
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
+    await cdp.detach();
     await page.close();
   } finally {
     await browser.close();
