@@ -11,9 +11,9 @@ import * as chromeLauncher from 'chrome-launcher';
 
 import { chromiumLaunchOptions, findChromium } from '../e2e/support/chromium';
 import { TOKEN_STORAGE_KEY } from '../e2e/support/fixtures';
-import { ensureWebBuild, repoRoot, webBuildDir } from '../e2e/support/simulatorProcess';
-import { buildAnchorWeb } from './support/anchor';
-import { serve } from './support/browser';
+import { repoRoot } from '../e2e/support/simulatorProcess';
+import { webBuilds } from './support/anchor';
+import { runBenchmark, serve } from './support/browser';
 import { median, ms, ratio, times } from './support/figures';
 
 const runs = Number(process.env.BENCH_RUNS || 3);
@@ -113,10 +113,8 @@ function audit(port: number, url: string): Run {
 }
 
 async function main(): Promise<void> {
-  ensureWebBuild(webBuildDir);
-  console.log('building the anchor app…');
-  const anchorDist = buildAnchorWeb();
-  const [ours, anchor] = await serve([webBuildDir, anchorDist]);
+  const builds = webBuilds();
+  const [ours, anchor] = await serve([builds.ours, builds.anchor]);
   const chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH || findChromium(),
     chromeFlags: ['--headless=new', ...(chromiumLaunchOptions().args ?? [])],
@@ -162,7 +160,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);

@@ -6,9 +6,8 @@
 // Our build is dist/ (or DIST_DIR), built when missing.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
-import { ensureWebBuild, webBuildDir } from '../e2e/support/simulatorProcess';
-import { buildAnchorWeb } from './support/anchor';
-import { launch, newContext, serve } from './support/browser';
+import { webBuilds } from './support/anchor';
+import { newContext, runBenchmark, withServedBuilds } from './support/browser';
 import { growthPerCycle, median, ratio, times } from './support/figures';
 
 const runs = Number(process.env.BENCH_RUNS || 3);
@@ -59,51 +58,45 @@ async function growth(browser: Browser, url: string, subject: Subject): Promise<
 }
 
 async function main(): Promise<void> {
-  ensureWebBuild(webBuildDir);
-  console.log('building the anchor app…');
+  const builds = webBuilds();
   const subjects: Subject[] = [
     {
       name: 'voltaro',
-      dist: webBuildDir,
+      dist: builds.ours,
       opener: (page) => visible(page, 'home-article-0'),
       screen: (page) => visible(page, 'article-page'),
       back: (page) => page.getByRole('button', { name: '返回', exact: true }).locator('visible=true').first(),
     },
     {
       name: 'anchor',
-      dist: buildAnchorWeb(),
+      dist: builds.anchor,
       opener: (page) => visible(page, 'anchor-article-0'),
       screen: (page) => visible(page, 'anchor-article-title'),
       back: (page) => page.getByRole('link', { name: /back$/ }).locator('visible=true').first(),
     },
   ];
-  const servers = await serve(subjects.map((s) => s.dist));
-  const browser = await launch();
-  try {
-    const figures: Record<string, number[]> = {};
-    for (let i = 0; i < runs; i++) {
-      for (const [k, subject] of subjects.entries()) {
-        (figures[subject.name] ??= []).push(await growth(browser, `${servers[k].url}/`, subject));
+  await withServedBuilds(
+    subjects.map((s) => s.dist),
+    async (browser, servers) => {
+      const figures: Record<string, number[]> = {};
+      for (let i = 0; i < runs; i++) {
+        for (const [k, subject] of subjects.entries()) {
+          (figures[subject.name] ??= []).push(await growth(browser, `${servers[k].url}/`, subject));
+        }
       }
-    }
-    const [ours, anchor] = subjects.map((s) => median(figures[s.name]));
-    const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    console.log(
-      `heap kept per open/close cycle of a stack screen (${cycles} cycles, median of ${runs} profiles)`,
-    );
-    for (const s of subjects) {
+      const [ours, anchor] = subjects.map((s) => median(figures[s.name]));
+      const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
       console.log(
-        `  ${s.name}: ${kib(median(figures[s.name]))} (runs: ${figures[s.name].map(kib).join(', ')})`,
+        `heap kept per open/close cycle of a stack screen (${cycles} cycles, median of ${runs} profiles)`,
       );
-    }
-    console.log(`  ratio ${times(ratio(ours, anchor))}`);
-  } finally {
-    await browser.close();
-    servers.forEach((s) => s.stop());
-  }
+      for (const s of subjects) {
+        console.log(
+          `  ${s.name}: ${kib(median(figures[s.name]))} (runs: ${figures[s.name].map(kib).join(', ')})`,
+        );
+      }
+      console.log(`  ratio ${times(ratio(ours, anchor))}`);
+    },
+  );
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);

@@ -9,15 +9,14 @@
 // Our build is dist/ (or DIST_DIR), built when missing; BENCH_RUNS sets the loads per figure (5).
 import type { Browser } from '@playwright/test';
 
-import { ensureWebBuild, webBuildDir } from '../e2e/support/simulatorProcess';
-import { buildAnchorWeb } from './support/anchor';
+import { webBuilds } from './support/anchor';
 import {
-  launch,
   newContext,
   pageUnder,
-  serve,
+  runBenchmark,
   settleServiceWorker,
   SLOW_4G,
+  withServedBuilds,
   type Condition,
 } from './support/browser';
 import {
@@ -154,12 +153,11 @@ function report(subjects: Subject[], loads: Record<string, Record<string, Load[]
 }
 
 async function main(): Promise<void> {
-  ensureWebBuild(webBuildDir);
-  console.log('building the anchor app…');
+  const builds = webBuilds();
   const subjects: Subject[] = [
     {
       name: 'voltaro',
-      dist: webBuildDir,
+      dist: builds.ours,
       content: [
         { selector: '[data-testid="home-article-0"]', text: true, picture: true },
         { selector: '[data-testid="home-banners-0"]', picture: true },
@@ -167,37 +165,32 @@ async function main(): Promise<void> {
     },
     {
       name: 'anchor',
-      dist: buildAnchorWeb(),
+      dist: builds.anchor,
       content: [
         { selector: '[data-testid="anchor-article-0"]', text: true, picture: true },
         { selector: '[data-testid="anchor-banner-0"]', picture: true },
       ],
     },
   ];
-  const servers = await serve(subjects.map((s) => s.dist));
-  const browser = await launch();
-  try {
-    const loads: Record<string, Record<string, Load[]>> = {};
-    for (const condition of CONDITIONS) {
-      process.stdout.write(`${condition.name}…`);
-      // Loads alternate between the two apps, so a busy moment of the machine hits both alike.
-      for (let i = 0; i < runs; i++) {
-        for (const [k, subject] of subjects.entries()) {
-          const byCondition = (loads[subject.name] ??= {});
-          (byCondition[condition.name] ??= []).push(
-            await load(browser, `${servers[k].url}/`, subject, condition),
-          );
+  await withServedBuilds(
+    subjects.map((s) => s.dist),
+    async (browser, servers) => {
+      const loads: Record<string, Record<string, Load[]>> = {};
+      for (const condition of CONDITIONS) {
+        process.stdout.write(`${condition.name}…`);
+        // Loads alternate between the two apps, so a busy moment of the machine hits both alike.
+        for (let i = 0; i < runs; i++) {
+          for (const [k, subject] of subjects.entries()) {
+            const byCondition = (loads[subject.name] ??= {});
+            (byCondition[condition.name] ??= []).push(
+              await load(browser, `${servers[k].url}/`, subject, condition),
+            );
+          }
         }
       }
-    }
-    report(subjects, loads);
-  } finally {
-    await browser.close();
-    servers.forEach((s) => s.stop());
-  }
+      report(subjects, loads);
+    },
+  );
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);

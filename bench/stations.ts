@@ -19,6 +19,7 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { browserPositionFor, SHENZHEN } from '../e2e/support/position';
 import { pressBareMap, pressMarker } from '../e2e/support/presses';
 import { ensureWebBuild, startSimulatorProcess, webBuildDir } from '../e2e/support/simulatorProcess';
+import { runBenchmark } from './support/browser';
 import { median } from './support/figures';
 import {
   countAt,
@@ -392,7 +393,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);

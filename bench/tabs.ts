@@ -8,9 +8,8 @@ import type { Browser, Page } from '@playwright/test';
 
 import { signIn } from '../e2e/support/fixtures';
 import { browserPositionFor, SHENZHEN } from '../e2e/support/position';
-import { ensureWebBuild, webBuildDir } from '../e2e/support/simulatorProcess';
-import { buildAnchorWeb } from './support/anchor';
-import { launch, pageUnder, serve } from './support/browser';
+import { webBuilds } from './support/anchor';
+import { pageUnder, runBenchmark, withServedBuilds } from './support/browser';
 import { median, ms, ratio, times } from './support/figures';
 import { drawnAt, lastPress, startWatch, watchFromStart, type DrawnTarget } from './support/observe';
 
@@ -84,13 +83,11 @@ async function pressOnce(
 }
 
 async function main(): Promise<void> {
-  ensureWebBuild(webBuildDir);
-  console.log('building the anchor app…');
-  const anchorDist = buildAnchorWeb();
+  const builds = webBuilds();
   const subjects: Subject[] = [
     {
       name: 'voltaro',
-      dist: webBuildDir,
+      dist: builds.ours,
       home: [{ selector: '[data-testid="home-article-0"]', text: true }],
       signedIn: true,
       tabs: [
@@ -101,7 +98,7 @@ async function main(): Promise<void> {
     },
     {
       name: 'anchor',
-      dist: anchorDist,
+      dist: builds.anchor,
       home: [{ selector: '[data-testid="anchor-article-0"]', text: true }],
       signedIn: false,
       tabs: [
@@ -112,43 +109,38 @@ async function main(): Promise<void> {
     },
   ];
   // The session is made on our simulator: signIn reaches it through VOLTARO_E2E_URL.
-  const servers = await serve(subjects.map((s) => s.dist));
-  process.env.VOLTARO_E2E_URL = servers[0].url;
-  const browser = await launch();
-  try {
-    const figures: Record<string, Record<string, number[]>> = {};
-    for (const when of ['cold', 'after idle'] as When[]) {
-      for (let t = 0; t < subjects[0].tabs.length; t++) {
-        process.stdout.write(`${when} ${subjects[0].tabs[t].label}…`);
-        for (let i = 0; i < runs; i++) {
-          for (const [k, subject] of subjects.entries()) {
-            const tab = subject.tabs[t];
-            const key = `${when}|${tab.label}`;
-            const byKey = (figures[subject.name] ??= {});
-            (byKey[key] ??= []).push(await pressOnce(browser, `${servers[k].url}/`, subject, tab, when));
+  await withServedBuilds(
+    subjects.map((s) => s.dist),
+    async (browser, servers) => {
+      process.env.VOLTARO_E2E_URL = servers[0].url;
+      const figures: Record<string, Record<string, number[]>> = {};
+      for (const when of ['cold', 'after idle'] as When[]) {
+        for (let t = 0; t < subjects[0].tabs.length; t++) {
+          process.stdout.write(`${when} ${subjects[0].tabs[t].label}…`);
+          for (let i = 0; i < runs; i++) {
+            for (const [k, subject] of subjects.entries()) {
+              const tab = subject.tabs[t];
+              const key = `${when}|${tab.label}`;
+              const byKey = (figures[subject.name] ??= {});
+              (byKey[key] ??= []).push(await pressOnce(browser, `${servers[k].url}/`, subject, tab, when));
+            }
           }
         }
       }
-    }
-    console.log(`\ntab press → tab content drawn at ${CPU}x CPU (median of ${runs})`);
-    const [ours, anchor] = subjects;
-    for (const when of ['cold', 'after idle'] as When[]) {
-      for (const tab of ours.tabs) {
-        const key = `${when}|${tab.label}`;
-        const a = median(figures[ours.name][key]);
-        const b = median(figures[anchor.name][key]);
-        console.log(
-          `  ${when.padEnd(10)} ${tab.label.padEnd(15)} ${ours.name} ${ms(a)}, ${anchor.name} ${ms(b)}, ratio ${times(ratio(a, b))}`,
-        );
+      console.log(`\ntab press → tab content drawn at ${CPU}x CPU (median of ${runs})`);
+      const [ours, anchor] = subjects;
+      for (const when of ['cold', 'after idle'] as When[]) {
+        for (const tab of ours.tabs) {
+          const key = `${when}|${tab.label}`;
+          const a = median(figures[ours.name][key]);
+          const b = median(figures[anchor.name][key]);
+          console.log(
+            `  ${when.padEnd(10)} ${tab.label.padEnd(15)} ${ours.name} ${ms(a)}, ${anchor.name} ${ms(b)}, ratio ${times(ratio(a, b))}`,
+          );
+        }
       }
-    }
-  } finally {
-    await browser.close();
-    servers.forEach((s) => s.stop());
-  }
+    },
+  );
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);

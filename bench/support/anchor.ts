@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { repoRoot } from '../../e2e/support/simulatorProcess';
+import { ensureWebBuild, repoRoot, webBuildDir } from '../../e2e/support/simulatorProcess';
 
 export const anchorDir = path.join(repoRoot, 'bench/blank-app');
 
@@ -35,5 +35,9 @@ export function exportApp(cwd: string, platform: 'web' | 'android' | 'ios'): str
   return out;
 }
 
-/** The anchor's web build. */
-export const buildAnchorWeb = (): string => exportApp(anchorDir, 'web');
+/** Our web build (dist/ or DIST_DIR, built when missing) and the anchor's, built now. */
+export function webBuilds(): { ours: string; anchor: string } {
+  ensureWebBuild(webBuildDir);
+  console.log('building the anchor app…');
+  return { ours: webBuildDir, anchor: exportApp(anchorDir, 'web') };
+}

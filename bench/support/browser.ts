@@ -53,6 +53,30 @@ export async function serve(dists: string[], args: string[] = []): Promise<Simul
   );
 }
 
+/** Serves each build, opens the browser, runs `body`, and stops them all again. */
+export async function withServedBuilds<T>(
+  dists: string[],
+  body: (browser: Browser, servers: SimulatorProcess[]) => Promise<T>,
+): Promise<T> {
+  const servers = await serve(dists);
+  let browser: Browser | undefined;
+  try {
+    browser = await launch();
+    return await body(browser, servers);
+  } finally {
+    await browser?.close();
+    servers.forEach((s) => s.stop());
+  }
+}
+
+/** Runs a benchmark; a failure is printed and ends the process with status 1. */
+export function runBenchmark(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
+
 /** Waits until a service worker controls the page, if the build registers one (a few seconds at most). */
 export async function settleServiceWorker(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
