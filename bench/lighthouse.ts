@@ -1,6 +1,6 @@
 // Lighthouse 12 mobile performance (its default config: simulated Slow 4G and 4x CPU, a phone
-// screen) of our main screens against the anchor app's home, all served alike by the simulator,
-// in Debian's chromium (CHROME_PATH) kept off the network. Each run starts without cache or service
+// screen) of our main screens and the user centre against the anchor app's home, all served alike
+// by the simulator, in Debian's chromium (CHROME_PATH) kept off the network. Each run starts without cache or service
 // worker; the signed-in screens get a fresh session's token before they load. Lighthouse runs as its
 // own command in plain Node: code it hands to the page must not pass through this script's compiler.
 // Our build is dist/ (or DIST_DIR), built when missing; BENCH_RUNS sets the runs per page (3).
@@ -31,6 +31,8 @@ const OURS: Target[] = [
   { name: 'login', path: '/login' },
   { name: 'orders', path: '/orders', signedIn: true },
   { name: 'wallet', path: '/wallet', signedIn: true },
+  // The user centre, for its layout shift while its answer arrives.
+  { name: 'me', path: '/me', signedIn: true },
 ];
 
 interface Run {
