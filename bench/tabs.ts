@@ -3,6 +3,7 @@
 // content is drawn (performance.now() inside the requestAnimationFrame callback). Each figure is a
 // fresh profile's first press of that tab: "cold" right after the home content is drawn, "after idle"
 // once the page has been idle for a while (so anything loaded when the browser is idle has come).
+// With each, the page's layout shift score once the tab's answers have come.
 // Our build is dist/ (or DIST_DIR), built when missing; BENCH_RUNS sets the presses per figure (3).
 import type { Browser, Page } from '@playwright/test';
 
@@ -10,8 +11,15 @@ import { signIn } from '../e2e/support/fixtures';
 import { browserPositionFor, SHENZHEN } from '../e2e/support/position';
 import { webBuilds } from './support/anchor';
 import { pageUnder, runBenchmark, withServedBuilds } from './support/browser';
-import { median, ms, ratio, times } from './support/figures';
-import { drawnAt, lastPress, startWatch, watchFromStart, type DrawnTarget } from './support/observe';
+import { layoutShiftScore, median, ms, ratio, shiftedSince, times } from './support/figures';
+import {
+  drawnAt,
+  lastPress,
+  pageFigures,
+  startWatch,
+  watchFromStart,
+  type DrawnTarget,
+} from './support/observe';
 
 const runs = Number(process.env.BENCH_RUNS || 3);
 const CPU = 4;
@@ -52,7 +60,7 @@ async function pressOnce(
   subject: Subject,
   tab: Tab,
   when: When,
-): Promise<number> {
+): Promise<{ ms: number; cls: number; shifted: number }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
@@ -76,7 +84,14 @@ async function pressOnce(
     }
     await startWatch(page, 'tab', tab.content);
     await tab.press(page);
-    return (await drawnAt(page, 'tab')) - (await lastPress(page));
+    const pressed = await lastPress(page);
+    const drawn = (await drawnAt(page, 'tab')) - pressed;
+    // The tab's answers and pictures arrive after its first content: their shifts count too.
+    await page.waitForTimeout(1500);
+    const { shifts } = await pageFigures(page);
+    // Browsers leave shifts of the first half second after a press out of the score; a page that
+    // jumps while the driver aims shows in the sum of every shift since the press.
+    return { ms: drawn, cls: layoutShiftScore(shifts), shifted: shiftedSince(shifts, pressed) };
   } finally {
     await context.close();
   }
@@ -113,7 +128,7 @@ async function main(): Promise<void> {
     subjects.map((s) => s.dist),
     async (browser, servers) => {
       process.env.VOLTARO_E2E_URL = servers[0].url;
-      const figures: Record<string, Record<string, number[]>> = {};
+      const figures: Record<string, Record<string, { ms: number; cls: number; shifted: number }[]>> = {};
       for (const when of ['cold', 'after idle'] as When[]) {
         for (let t = 0; t < subjects[0].tabs.length; t++) {
           process.stdout.write(`${when} ${subjects[0].tabs[t].label}…`);
@@ -132,10 +147,13 @@ async function main(): Promise<void> {
       for (const when of ['cold', 'after idle'] as When[]) {
         for (const tab of ours.tabs) {
           const key = `${when}|${tab.label}`;
-          const a = median(figures[ours.name][key]);
-          const b = median(figures[anchor.name][key]);
+          const [a, b] = [ours, anchor].map((s) => median(figures[s.name][key].map((f) => f.ms)));
+          const cls = Math.max(...figures[ours.name][key].map((f) => f.cls));
+          const shifted = Math.max(...figures[ours.name][key].map((f) => f.shifted));
           console.log(
-            `  ${when.padEnd(10)} ${tab.label.padEnd(15)} ${ours.name} ${ms(a)}, ${anchor.name} ${ms(b)}, ratio ${times(ratio(a, b))}`,
+            `  ${when.padEnd(10)} ${tab.label.padEnd(15)} ${ours.name} ${ms(a)}, ${anchor.name} ${ms(b)}, ` +
+              `ratio ${times(ratio(a, b))}; ${ours.name}'s layout shift ${cls.toFixed(3)} ` +
+              `(${shifted.toFixed(3)} after the press)`,
           );
         }
       }

@@ -1,4 +1,12 @@
-import { fetchedBefore, firstStartOf, layoutShiftScore, median, ratio, type Fetched } from './figures';
+import {
+  fetchedBefore,
+  firstStartOf,
+  layoutShiftScore,
+  median,
+  ratio,
+  shiftedSince,
+  type Fetched,
+} from './figures';
 
 describe('median and ratio', () => {
   it.each([
@@ -96,5 +104,17 @@ describe('layoutShiftScore', () => {
     ],
   ])('%s', (_name, shifts, expected) => {
     expect(layoutShiftScore(shifts)).toBeCloseTo(expected, 10);
+  });
+});
+
+describe('shiftedSince', () => {
+  it('sums every shift from the moment on, those right after a press included', () => {
+    const shifts = [
+      { startTime: 100, value: 0.2, hadRecentInput: false },
+      { startTime: 1200, value: 0.1, hadRecentInput: true },
+      { startTime: 1600, value: 0.05, hadRecentInput: false },
+    ];
+    expect(shiftedSince(shifts, 1000)).toBeCloseTo(0.15, 10);
+    expect(layoutShiftScore(shifts)).toBeCloseTo(0.2, 10);
   });
 });

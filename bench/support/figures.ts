@@ -94,6 +94,11 @@ export function layoutShiftScore(shifts: readonly Shift[]): number {
   return best;
 }
 
+/** Every shift from `moment` on, summed, those right after input too (which the score leaves out). */
+export function shiftedSince(shifts: readonly Shift[], moment: number): number {
+  return shifts.filter((s) => s.startTime >= moment).reduce((sum, s) => sum + s.value, 0);
+}
+
 /** Heap growth per cycle from the heap used before and after `cycles` cycles. */
 export function growthPerCycle(before: number, after: number, cycles: number): number {
   return cycles > 0 ? (after - before) / cycles : Number.NaN;
