@@ -5,7 +5,9 @@
 // that moment (every script, the chunks index.html does not name too; from the page's resource
 // timing), the largest contentful paint and the layout shift of each load.
 // Conditions: 1x and 4x CPU on loopback, and emulated Slow 4G cold (fresh profile) and warm (the
-// second visit of one profile: HTTP cache, and the service worker where the build has one).
+// second visit of one profile: HTTP cache, and the service worker where the build has one). The
+// network emulation is set on the page; what a service worker itself fetches from the network may
+// escape it, so a warm figure with a worker is a lower bound for the answers it passes through.
 // Our build is dist/ (or DIST_DIR), built when missing; BENCH_RUNS sets the loads per figure (5).
 import type { Browser } from '@playwright/test';
 
