@@ -1,7 +1,7 @@
 // Size of the phone bundles (Metro + Hermes bytecode, `expo export`, offline) of our app against the
 // anchor app (a blank Expo app with the same navigation kit and libraries), per platform: the .hbc
 // bytes and their gzip, and the ratio.
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -33,14 +33,7 @@ function sizes(dir: string): { bytes: number; gzip: number } {
 function main(): void {
   for (const platform of PLATFORMS) {
     process.stdout.write(`${platform}…`);
-    const [ours, anchor] = [repoRoot, anchorDir].map((cwd) => {
-      const out = exportApp(cwd, platform);
-      try {
-        return sizes(out);
-      } finally {
-        rmSync(out, { recursive: true, force: true });
-      }
-    });
+    const [ours, anchor] = [repoRoot, anchorDir].map((cwd) => sizes(exportApp(cwd, platform)));
     console.log(
       `\n  ${platform} Hermes bundle: voltaro ${kb(ours.bytes)} (gzip ${kb(ours.gzip)}), anchor ${kb(anchor.bytes)} ` +
         `(gzip ${kb(anchor.gzip)}), ratio ${times(ratio(ours.bytes, anchor.bytes))}`,

@@ -1,7 +1,7 @@
 // The anchor app of the benchmarks (bench/blank-app), built in the same run as the figures it
 // stands beside. Its one package of its own (the gesture handler) lives in its own node_modules.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -21,10 +21,17 @@ function ensureAnchorPackages(): void {
   if (installed.status !== 0) throw new Error('the anchor app’s packages did not install');
 }
 
+/** A fresh temporary directory, removed again when the benchmark ends. */
+export function scratchDir(prefix: string): string {
+  const dir = mkdtempSync(path.join(tmpdir(), prefix));
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
 /** Exports `cwd` (the app or the anchor) for `platform` into a fresh temporary directory. */
 export function exportApp(cwd: string, platform: 'web' | 'android' | 'ios'): string {
   if (cwd === anchorDir) ensureAnchorPackages();
-  const out = mkdtempSync(path.join(tmpdir(), `voltaro-export-${platform}-`));
+  const out = scratchDir(`voltaro-export-${platform}-`);
   const built = spawnSync(
     process.execPath,
     [path.join(repoRoot, 'node_modules/expo/bin/cli'), 'export', '--platform', platform, '--output-dir', out],

@@ -1,12 +1,11 @@
 // Browser, pages and the emulated conditions of the benchmarks: CPU slowed by CDP
 // Emulation.setCPUThrottlingRate, the network by Network.emulateNetworkConditions.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { chromiumLaunchOptions } from '../../e2e/support/chromium';
 import { startSimulatorProcess, type SimulatorProcess } from '../../e2e/support/simulatorProcess';
+import { scratchDir } from './anchor';
 
 export interface Condition {
   name: string;
@@ -45,7 +44,7 @@ export async function serve(dists: string[], args: string[] = []): Promise<Simul
   return Promise.all(
     dists.map((web) =>
       startSimulatorProcess({
-        db: path.join(mkdtempSync(path.join(tmpdir(), 'voltaro-bench-')), 'bench.db'),
+        db: path.join(scratchDir('voltaro-bench-'), 'bench.db'),
         web,
         args,
       }),
