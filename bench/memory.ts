@@ -12,7 +12,8 @@ import { growthPerCycle, median, ratio, times } from './support/figures';
 
 const runs = Number(process.env.BENCH_RUNS || 3);
 const cycles = Number(process.env.BENCH_CYCLES || 20);
-const WARM_UP = 3;
+// Enough cycles for the engine to have compiled what a cycle runs: compiled code counts as heap too.
+const WARM_UP = 10;
 
 interface Subject {
   name: string;
