@@ -1,4 +1,4 @@
-// Two projects: the app (React Native under jest-expo) and the simulator (plain Node).
+// Three projects: the app (React Native under jest-expo), the simulator and the benchmarks' helpers (plain Node).
 // jest-expo's list of packages that ship untranspiled code, plus ours.
 const esmPackages = [
   '.pnpm',
@@ -40,6 +40,14 @@ const appTransform = {
   [sources]: [babelJest, { ...babelOptions, plugins: [require.resolve('./scripts/jest/dynamicImport.js')] }],
 };
 
+// The plain Node projects. babel-preset-expo is not hoisted to the top level: resolve it where expo keeps it.
+const nodeTransform = {
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: [require.resolve('babel-preset-expo', { paths: [require.resolve('expo/package.json')] })] },
+  ],
+};
+
 module.exports = {
   projects: [
     {
@@ -59,17 +67,16 @@ module.exports = {
       displayName: 'simulator',
       testEnvironment: 'node',
       roots: ['<rootDir>/simulator'],
-      // babel-preset-expo is not hoisted to the top level: resolve it where expo keeps it.
-      transform: {
-        '\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            presets: [
-              require.resolve('babel-preset-expo', { paths: [require.resolve('expo/package.json')] }),
-            ],
-          },
-        ],
-      },
+      transform: nodeTransform,
+      moduleNameMapper: aliases,
+    },
+    {
+      // The benchmarks' pure helpers (the benchmarks themselves run with `npm run bench:*`).
+      displayName: 'bench',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/bench'],
+      testPathIgnorePatterns: ['/node_modules/'],
+      transform: nodeTransform,
       moduleNameMapper: aliases,
     },
   ],

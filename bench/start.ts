@@ -1,151 +1,198 @@
-// Start-up of the web build against a blank Expo app (bench/blank-app: the same navigation kit and a
-// tab bar of five drawn icons), both built and loaded in this run, served alike by the simulator:
-// - the gzip size of the JS a start loads (the scripts of index.html; chunks loaded later excluded);
-// - the time from navigation start to the first frame that shows the tab bar with all its icons,
-//   read inside the page by a requestAnimationFrame observer (no test-driver round trips), over
-//   cold loads at normal and 4x slowed CPU (CDP Emulation.setCPUThrottlingRate).
-// Our build is dist/ (or DIST_DIR), built when missing; BENCH_RUNS sets the loads per figure (10).
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+// Start-up of the web build against the anchor app (bench/blank-app), both built and loaded in this
+// run and served alike by the simulator: from navigation start to the first frame where the first
+// home article and the first banner are drawn (performance.now() read inside the
+// requestAnimationFrame callback that sees them, pictures decoded), with everything fetched before
+// that moment (every script, the chunks index.html does not name too; from the page's resource
+// timing), the largest contentful paint and the layout shift of each load.
+// Conditions: 1x and 4x CPU on loopback, and emulated Slow 4G cold (fresh profile) and warm (the
+// second visit of one profile: HTTP cache, and the service worker where the build has one). The
+// network emulation is set on the page; what a service worker itself fetches from the network may
+// escape it, so a warm figure with a worker is a lower bound for the answers it passes through.
+// Our build is dist/ (or DIST_DIR), built when missing; BENCH_RUNS sets the loads per figure (5).
+import type { Browser } from '@playwright/test';
 
-import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { webBuilds } from './support/anchor';
 import {
-  ensureWebBuild,
-  repoRoot,
-  startSimulatorProcess,
-  webBuildDir,
-} from '../e2e/support/simulatorProcess';
+  newContext,
+  pageUnder,
+  runBenchmark,
+  settleServiceWorker,
+  SLOW_4G,
+  withServedBuilds,
+  type Condition,
+} from './support/browser';
+import {
+  fetchedBefore,
+  firstStartOf,
+  kb,
+  layoutShiftScore,
+  median,
+  ms,
+  ratio,
+  times,
+  type FetchedBefore,
+} from './support/figures';
+import { drawnAt, pageFigures, watchFromStart, type DrawnTarget } from './support/observe';
 
-const runs = Number(process.env.BENCH_RUNS || 10);
-const RATES = [1, 4];
+const runs = Number(process.env.BENCH_RUNS || 5);
 
 interface Subject {
   name: string;
   dist: string;
-  /** Page-side test of "the tab bar and its five icons are drawn", as a function body. */
-  shown: string;
+  content: DrawnTarget[];
 }
 
-// Our tab bar: five tab buttons, each icon an image already decoded.
-const OUR_TAB_BAR = `
-  const bar = document.querySelector('[data-testid="tab-bar"]');
-  if (!bar) return false;
-  const icons = [...bar.querySelectorAll('img')];
-  return icons.length >= 5 && icons.every((i) => i.complete && i.naturalWidth > 0);`;
-// The blank app's tab bar: five tabs, each with its drawn icon.
-const BLANK_TAB_BAR = `
-  const tabs = [...document.querySelectorAll('[role="tab"]')];
-  return tabs.length >= 5 && tabs.every((t) => t.querySelector('svg circle'));`;
+const CONDITIONS: (Condition & { warm?: boolean })[] = [
+  { name: '1x CPU', cpu: 1 },
+  { name: '4x CPU', cpu: 4 },
+  { name: 'Slow 4G cold', cpu: 1, network: SLOW_4G },
+  { name: 'Slow 4G warm', cpu: 1, network: SLOW_4G, warm: true },
+];
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+interface Load {
+  content: number;
+  fetched: FetchedBefore;
+  firstApi: number;
+  lcp: number;
+  cls: number;
+  serviceWorker: boolean;
 }
 
-function buildBlankApp(): string {
-  const out = mkdtempSync(path.join(tmpdir(), 'voltaro-blank-app-'));
-  const built = spawnSync(
-    process.execPath,
-    [path.join(repoRoot, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out],
-    {
-      cwd: path.join(repoRoot, 'bench/blank-app'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
-  if (built.status !== 0) throw new Error('the blank app did not build');
-  return out;
-}
-
-/** gzip bytes of the scripts the page loads at start. */
-function startScriptsGzip(dist: string): number {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
-  return scripts.reduce(
-    (sum, src) => sum + gzipSync(readFileSync(path.join(dist, src.replace(/^\//, ''))), { level: 9 }).length,
-    0,
-  );
-}
-
-/** Installed before the page's scripts: marks the first frame where `shown` holds. */
-const observer = (shown: string) => `(() => {
-  const shown = () => { ${shown} };
-  const check = (now) => {
-    if (shown()) window.__shownAt = now;
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})()`;
-
-async function timeStart(browser: Browser, url: string, subject: Subject, rate: number): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(observer(subject.shown));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, undefined, {
-    timeout: 60_000,
-    polling: 200,
-  });
-  const shownAt = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
-  await context.close();
-  return shownAt;
-}
-
-async function main(): Promise<void> {
-  ensureWebBuild(webBuildDir);
-  console.log('building the blank app…');
-  const subjects: Subject[] = [
-    { name: 'voltaro', dist: webBuildDir, shown: OUR_TAB_BAR },
-    { name: 'blank app', dist: buildBlankApp(), shown: BLANK_TAB_BAR },
-  ];
-  const servers = await Promise.all(
-    subjects.map((s) =>
-      startSimulatorProcess({
-        db: path.join(mkdtempSync(path.join(tmpdir(), 'voltaro-bench-')), 'bench.db'),
-        web: s.dist,
-      }),
-    ),
-  );
+async function load(
+  browser: Browser,
+  url: string,
+  subject: Subject,
+  condition: (typeof CONDITIONS)[number],
+): Promise<Load> {
+  const context = await newContext(browser);
+  const init = watchFromStart('content', subject.content);
+  let serviceWorker = false;
   try {
-    const browser = await chromium.launch(chromiumLaunchOptions());
-    const times: Record<string, Record<number, number[]>> = {};
-    for (const rate of RATES) {
-      // Loads alternate between the two apps, so a busy moment of the machine hits both alike.
-      for (let i = 0; i < runs; i++) {
-        for (const [k, subject] of subjects.entries()) {
-          const byRate = (times[subject.name] ??= {});
-          (byRate[rate] ??= []).push(await timeStart(browser, `${servers[k].url}/`, subject, rate));
-        }
-      }
+    if (condition.warm) {
+      // The first visit fills the caches; the service worker (if any) takes over before the second.
+      const first = await pageUnder(context, { name: 'first visit', cpu: 1 }, init);
+      await first.goto(url, { waitUntil: 'load' });
+      await drawnAt(first, 'content');
+      await first.waitForTimeout(1000);
+      serviceWorker = await settleServiceWorker(first);
+      await first.waitForTimeout(500);
+      await first.close();
     }
-    await browser.close();
-
-    const [ours, blank] = subjects;
-    const gz = subjects.map((s) => startScriptsGzip(s.dist));
-    console.log(
-      `JS loaded at start, gzip: ${ours.name} ${(gz[0] / 1024).toFixed(0)} KB, ${blank.name} ` +
-        `${(gz[1] / 1024).toFixed(0)} KB, ratio ${(gz[0] / gz[1]).toFixed(2)}`,
-    );
-    for (const rate of RATES) {
-      const [a, b] = subjects.map((s) => median(times[s.name][rate]));
-      console.log(
-        `first frame with the tab bar and its icons at ${rate}x CPU (median of ${runs}): ` +
-          `${ours.name} ${a.toFixed(0)} ms, ${blank.name} ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}`,
-      );
-    }
+    const page = await pageUnder(context, condition, init);
+    await page.goto(url, { waitUntil: 'commit' });
+    const content = await drawnAt(page, 'content');
+    // Late shifts and paints (pictures below, answers after the content) count too.
+    await page.waitForTimeout(1500);
+    const figures = await pageFigures(page);
+    return {
+      content,
+      fetched: fetchedBefore(figures.resources, content),
+      firstApi: firstStartOf(figures.resources, '/api/'),
+      lcp: figures.lcp,
+      cls: layoutShiftScore(figures.shifts),
+      serviceWorker,
+    };
   } finally {
-    servers.forEach((s) => s.stop());
+    await context.close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+function report(subjects: Subject[], loads: Record<string, Record<string, Load[]>>): void {
+  const [ours, anchor] = subjects;
+  const pick = (s: Subject, c: string, f: (l: Load) => number) => median(loads[s.name][c].map(f));
+  console.log(`\nfirst home article and first banner drawn (median of ${runs} loads)`);
+  for (const { name: c } of CONDITIONS) {
+    const a = pick(ours, c, (l) => l.content);
+    const b = pick(anchor, c, (l) => l.content);
+    console.log(
+      `  ${c.padEnd(13)} ${ours.name} ${ms(a)}, ${anchor.name} ${ms(b)}, ratio ${times(ratio(a, b))}`,
+    );
+  }
+  const cold = pick(ours, 'Slow 4G cold', (l) => l.content);
+  const warm = pick(ours, 'Slow 4G warm', (l) => l.content);
+  const sw = loads[ours.name]['Slow 4G warm'].some((l) => l.serviceWorker);
+  console.log(
+    `  ${ours.name} warm / cold at Slow 4G: ${times(ratio(warm, cold))} (service worker ${sw ? 'in control' : 'none registered'})`,
+  );
+
+  console.log('\nfetched before that moment (median of the cold loads at 1x CPU; body bytes as sent)');
+  for (const s of subjects) {
+    const f = (key: keyof FetchedBefore) => pick(s, '1x CPU', (l) => l.fetched[key]);
+    console.log(
+      `  ${s.name}: ${f('scripts')} scripts ${kb(f('scriptBytes'))}, ${f('requests')} requests ${kb(f('bytes'))} in all`,
+    );
+  }
+  const scriptRatio = ratio(
+    pick(ours, '1x CPU', (l) => l.fetched.scriptBytes),
+    pick(anchor, '1x CPU', (l) => l.fetched.scriptBytes),
+  );
+  console.log(`  script bytes ratio ${times(scriptRatio)}`);
+  for (const s of subjects) {
+    const over = pick(s, 'Slow 4G warm', (l) => l.fetched.transferred);
+    console.log(`  ${s.name} warm at Slow 4G: ${kb(over)} over the network`);
+  }
+
+  console.log('\nfirst /api request started (median)');
+  for (const { name: c } of CONDITIONS) {
+    console.log(
+      `  ${c.padEnd(13)} ${subjects.map((s) => `${s.name} ${ms(pick(s, c, (l) => l.firstApi))}`).join(', ')}`,
+    );
+  }
+
+  console.log('\nlargest contentful paint (median) and layout shift (worst load) of /');
+  for (const { name: c } of CONDITIONS) {
+    const cells = subjects.map((s) => {
+      const lcp = pick(s, c, (l) => l.lcp);
+      const cls = Math.max(...loads[s.name][c].map((l) => l.cls));
+      return `${s.name} LCP ${ms(lcp)} CLS ${cls.toFixed(3)}`;
+    });
+    const lcpRatio = ratio(
+      pick(ours, c, (l) => l.lcp),
+      pick(anchor, c, (l) => l.lcp),
+    );
+    console.log(`  ${c.padEnd(13)} ${cells.join(', ')}, LCP ratio ${times(lcpRatio)}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const builds = webBuilds();
+  const subjects: Subject[] = [
+    {
+      name: 'voltaro',
+      dist: builds.ours,
+      content: [
+        { selector: '[data-testid="home-article-0"]', text: true, picture: true },
+        { selector: '[data-testid="home-banners-0"]', picture: true },
+      ],
+    },
+    {
+      name: 'anchor',
+      dist: builds.anchor,
+      content: [
+        { selector: '[data-testid="anchor-article-0"]', text: true, picture: true },
+        { selector: '[data-testid="anchor-banner-0"]', picture: true },
+      ],
+    },
+  ];
+  await withServedBuilds(
+    subjects.map((s) => s.dist),
+    async (browser, servers) => {
+      const loads: Record<string, Record<string, Load[]>> = {};
+      for (const condition of CONDITIONS) {
+        process.stdout.write(`${condition.name}…`);
+        // Loads alternate between the two apps, so a busy moment of the machine hits both alike.
+        for (let i = 0; i < runs; i++) {
+          for (const [k, subject] of subjects.entries()) {
+            const byCondition = (loads[subject.name] ??= {});
+            (byCondition[condition.name] ??= []).push(
+              await load(browser, `${servers[k].url}/`, subject, condition),
+            );
+          }
+        }
+      }
+      report(subjects, loads);
+    },
+  );
+}
+
+runBenchmark(main);

@@ -1,10 +1,12 @@
 // Station figures of the web build in headless Chromium, with 2,000 stations seeded in the simulator:
-// - the station list: navigation start to the first painted card, and the cards mounted, against a
-//   bare DOM page that fetches the same 2,000 stations and renders every card (ratio);
+// - the station list: navigation start to the first card drawn (performance.now() inside the frame
+//   callback), against a bare DOM page that fetches the same 2,000 stations and draws the same first
+//   cards as the list did in that frame (ratio); the cards the list keeps mounted;
 // - the station list scrolled to the bottom with the mouse wheel: frames over 50 ms and the longest;
 // - the station map with the same 2,000 markers: answer to drawn markers, the markers actually in the
-//   page, the longest frame while panning and zooming (and the longest task), and the long task of a
-//   marker tap and of a map tap (PerformanceObserver longtask) at normal and 4x slowed CPU.
+//   page, the longest frame while panning and zooming (and the longest task), and for a marker pressed
+//   by a real mouse click the time from the press to the station card drawn, with the long tasks of
+//   that press and of the click on the bare map that closes the card, at normal and 4x slowed CPU.
 // The 2,000 stations come from one station query to the simulator and are handed to the page as
 // the answer of its own station query.
 // Uses dist/ (or DIST_DIR); builds it when missing. BENCH_RUNS sets the number of list loads (5).
@@ -15,19 +17,25 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { browserPositionFor, SHENZHEN } from '../e2e/support/position';
+import { pressBareMap, pressMarker } from '../e2e/support/presses';
 import { ensureWebBuild, startSimulatorProcess, webBuildDir } from '../e2e/support/simulatorProcess';
+import { runBenchmark } from './support/browser';
+import { median } from './support/figures';
+import {
+  countAt,
+  drawnAt,
+  lastPress,
+  OBSERVE,
+  startWatch,
+  watchFromStart,
+  type DrawnTarget,
+} from './support/observe';
 
 const dist = webBuildDir;
 const runs = Number(process.env.BENCH_RUNS || 5);
 const STATIONS = 2000;
 
 type Station = Record<string, unknown> & { station_id: number };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function post<T>(base: string, pathName: string, body: Record<string, unknown> = {}): Promise<T> {
   const res = await fetch(`${base}${pathName}`, {
@@ -61,15 +69,20 @@ async function newContext(browser: Browser, stationsBody: string): Promise<Brows
   return context;
 }
 
-const nextFrame = () =>
-  new Promise<number>((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
-  );
+// A card is drawn once its price is: the same mark on the list and on the bare page.
+const FIRST_CARD: DrawnTarget[] = [
+  { selector: '[data-testid^="station-card-"][data-testid$="-price"]', text: true },
+];
 
-async function measureList(page: Page, url: string): Promise<{ firstCard: number; mounted: number }> {
+/** Navigation start to the first card drawn, and how many cards were in the page in that frame. */
+async function measureList(
+  page: Page,
+  url: string,
+): Promise<{ firstCard: number; atFirst: number; mounted: number }> {
+  await page.addInitScript(watchFromStart('list', FIRST_CARD));
   await page.goto(url, { waitUntil: 'commit' });
-  await page.locator('[data-testid^="station-card-"]').first().waitFor({ state: 'visible', timeout: 60_000 });
-  const firstCard = await page.evaluate(nextFrame);
+  const firstCard = await drawnAt(page, 'list');
+  const atFirst = await countAt(page, 'list');
   // Let the list finish its batches before counting what it keeps mounted.
   await page.waitForTimeout(1500);
   const mounted = await page.evaluate(
@@ -78,24 +91,25 @@ async function measureList(page: Page, url: string): Promise<{ firstCard: number
         /^station-card-\d+$/.test(e.getAttribute('data-testid') ?? ''),
       ).length,
   );
-  return { firstCard, mounted };
+  return { firstCard, atFirst, mounted };
 }
 
-/** A plain page that fetches the same answer and renders every card with the same content. */
+/** A plain page that fetches the same answer and draws its first `?cards=` cards with the same content. */
 const BARE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <style>body{margin:0;background:#f5f5f5;font-family:sans-serif}.c{background:#fff;border-radius:8px;margin:10px 16px 0;padding:12px}
 .h{display:flex;justify-content:space-between}.n{font-weight:bold;font-size:16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .m{display:flex;margin-top:10px}.p{width:88px;height:88px;border-radius:6px;background:#f5f5f5;flex-shrink:0}
 .i{margin-left:10px;font-size:12px;color:#666}.f{color:#f45c1e;font-size:20px}.o{text-decoration:line-through;color:#999}
 .b{display:flex;margin-top:10px;font-size:10px;color:#999;gap:12px}</style></head><body><div id="list"></div><script>
+var cards=Number(new URLSearchParams(location.search).get('cards'))||10;
 fetch('/api/charge/stations',{method:'POST',headers:{'content-type':'application/json'},body:'{"station_mode":2}'})
 .then(function(r){return r.json()}).then(function(a){
   var esc=function(t){return String(t==null?'':t).replace(/&/g,'&amp;').replace(/</g,'&lt;')};
-  var html=a.data.map(function(s){var d=Number(s.distance||0);
+  var html=a.data.slice(0,cards).map(function(s){var d=Number(s.distance||0);
     return '<div class="c" data-testid="station-card-'+s.station_id+'"><div class="h"><span class="n">'+esc(s.station_name)+'</span><span>'+
     (d>1000?Math.floor(d/1000)+'km':d.toFixed(2)+'m')+'</span></div><div class="m"><div class="p">'+
     (s.pictures&&s.pictures[0]?'<img loading="lazy" width="88" height="88" src="'+esc(s.pictures[0])+'">':'')+
-    '</div><div class="i"><div>'+esc(s.address)+'</div><div class="f">'+Number(s.real_fee||0).toFixed(2)+
+    '</div><div class="i"><div>'+esc(s.address)+'</div><div class="f" data-testid="station-card-'+s.station_id+'-price">'+Number(s.real_fee||0).toFixed(2)+
     '<small>'+esc(s.fee_unit)+'</small></div><div class="o">原价'+Number(s.original_fee||0).toFixed(2)+'元/度</div><div>数量：'+
     esc(s.connectors_nums)+' 运营：'+esc(s.station_status_name)+'</div></div></div><div class="b"><span>有空闲</span><span>24小时</span>'+
     '<span>对外开放</span><span>可充大巴</span></div></div>'}).join('');
@@ -145,12 +159,13 @@ async function zoomToAndTap(page: Page) {
   }
   await page.waitForTimeout(800);
   const cdp = await page.context().newCDPSession(page);
-  const figures: Record<string, { select: number; deselect: number }> = {};
+  const figures: Record<string, { card: number; select: number; deselect: number }> = {};
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const runsHere: { select: number; deselect: number }[] = [];
+    const runsHere: { card: number; select: number; deselect: number }[] = [];
     for (let i = 0; i < 3; i++) runsHere.push(await tapTasks(page));
     figures[`${rate}x`] = {
+      card: median(runsHere.map((r) => r.card)),
       select: median(runsHere.map((r) => r.select)),
       deselect: median(runsHere.map((r) => r.deselect)),
     };
@@ -213,7 +228,12 @@ async function scrollListToBottom(page: Page, url: string, lastId: number) {
   };
 }
 
-/** The longest task of a marker tap (selecting) and of the map tap after it (deselecting). */
+const MAP_CARD: DrawnTarget[] = [{ selector: '[data-testid="map-station-card"]', text: true }];
+
+/**
+ * A marker pressed by a real mouse click: press → station card drawn, and the longest task of that
+ * press (selecting) and of the click on the bare map after it (deselecting).
+ */
 async function tapTasks(page: Page) {
   const marker = page.locator('[data-testid^="map-marker-"]').first();
   const measure = async (tap: () => Promise<void>) => {
@@ -223,11 +243,16 @@ async function tapTasks(page: Page) {
     const { tasks } = await stopObserving(page);
     return tasks.length ? Math.max(...tasks) : 0;
   };
-  const select = await measure(() => marker.dispatchEvent('click'));
+  let card = Number.NaN;
+  const select = await measure(async () => {
+    await startWatch(page, 'card', MAP_CARD);
+    await pressMarker(page, marker);
+    card = (await drawnAt(page, 'card')) - (await lastPress(page));
+  });
   await page.getByTestId('map-station-card').waitFor({ state: 'visible' });
-  const deselect = await measure(() => page.getByTestId('station-map').dispatchEvent('click'));
+  const deselect = await measure(() => pressBareMap(page));
   await page.getByTestId('map-station-card').waitFor({ state: 'hidden' });
-  return { select, deselect };
+  return { card, select, deselect };
 }
 
 async function zoomOutAndPan(page: Page, target: number) {
@@ -294,27 +319,24 @@ async function main(): Promise<void> {
     const body = JSON.stringify({ code: 0, msg: 'success', data: stations });
     const browser = await chromium.launch(chromiumLaunchOptions());
 
-    const app: { firstCard: number; mounted: number }[] = [];
+    const app: { firstCard: number; atFirst: number; mounted: number }[] = [];
     const bare: number[] = [];
     for (let i = 0; i < runs; i++) {
       const context = await newContext(browser, body);
       const page = await context.newPage();
-      app.push(await measureList(page, `${base}/stations`));
+      const list = await measureList(page, `${base}/stations`);
+      app.push(list);
       await context.close();
 
       const bareContext = await newContext(browser, body);
-      await bareContext.route(`${base}/bare-list`, (route) =>
+      await bareContext.route(`${base}/bare-list?*`, (route) =>
         route.fulfill({ contentType: 'text/html; charset=utf-8', body: BARE_PAGE }),
       );
       const barePage = await bareContext.newPage();
-      await barePage.goto(`${base}/bare-list`, { waitUntil: 'commit' });
-      await barePage
-        .locator(`[data-testid="station-card-${stations[stations.length - 1].station_id}"]`)
-        .waitFor({
-          state: 'attached',
-          timeout: 60_000,
-        });
-      bare.push(await barePage.evaluate(nextFrame));
+      await barePage.addInitScript(watchFromStart('list', FIRST_CARD));
+      // The same first cards as the list had in the frame of its first card.
+      await barePage.goto(`${base}/bare-list?cards=${list.atFirst}`, { waitUntil: 'commit' });
+      bare.push(await drawnAt(barePage, 'list'));
       await bareContext.close();
     }
 
@@ -328,6 +350,7 @@ async function main(): Promise<void> {
 
     const mapContext = await newContext(browser, body);
     const mapPage = await mapContext.newPage();
+    await mapPage.addInitScript(OBSERVE);
     const mapFigures = await measureMap(mapPage, base);
     await mapContext.close();
     await browser.close();
@@ -335,12 +358,13 @@ async function main(): Promise<void> {
     const appFirst = median(app.map((r) => r.firstCard));
     const bareFirst = median(bare);
     console.log(`stations in the answer: ${stations.length}`);
+    const firstCards = median(app.map((r) => r.atFirst));
     console.log(
-      `station list: first card painted ${appFirst.toFixed(0)} ms after navigation start (median of ${runs}); ` +
-        `cards mounted ${Math.max(...app.map((r) => r.mounted))}`,
+      `station list: first card drawn ${appFirst.toFixed(0)} ms after navigation start (median of ${runs}), ` +
+        `${firstCards} cards in that frame; cards mounted ${Math.max(...app.map((r) => r.mounted))}`,
     );
     console.log(
-      `bare DOM page, all ${stations.length} cards painted: ${bareFirst.toFixed(0)} ms (median of ${runs})`,
+      `bare DOM page drawing the same first cards of the same answer: ${bareFirst.toFixed(0)} ms (median of ${runs})`,
     );
     console.log(`ratio list / bare page: ${(appFirst / bareFirst).toFixed(2)}`);
     console.log(
@@ -354,8 +378,8 @@ async function main(): Promise<void> {
       // The observer sees only tasks of 50 ms and more.
       const task = (ms: number) => (ms > 0 ? `${ms.toFixed(0)} ms` : 'none of 50 ms or more');
       console.log(
-        `map at ${rate} CPU: longest task of a marker tap ${task(tap.select)}, ` +
-          `of the map tap that deselects ${task(tap.deselect)} (median of 3)`,
+        `map at ${rate} CPU: marker click → station card drawn ${tap.card.toFixed(0)} ms; longest task of ` +
+          `that click ${task(tap.select)}, of the bare-map click that deselects ${task(tap.deselect)} (median of 3)`,
       );
     }
     for (const view of mapFigures.views) {
@@ -369,7 +393,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runBenchmark(main);
