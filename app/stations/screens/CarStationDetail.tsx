@@ -96,14 +96,20 @@ export function CarStationDetail({ route }: CarStationDetailProps) {
     }
   };
 
+  // A refused review is told and the dialog opens again with what was typed, for another try.
   const judge = async (content: string, rating: number) => {
     try {
       const answer = await ServiceApi.judgeStation(stationId, rating, content);
-      if (!isSuccess(answer)) return;
+      if (!alive.current) return;
+      if (!isSuccess(answer)) {
+        showToast(answer?.msg);
+        dialog.current?.openPress();
+        return;
+      }
       DeviceEvents.emit(StationJudgeKey);
       showToast('已评价成功');
     } catch {
-      // The dialog has closed; nothing to tell.
+      // Unanswered: the client has said so; the typed text waits in the dialog.
     }
   };
 
