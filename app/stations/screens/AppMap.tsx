@@ -16,12 +16,11 @@ import { map, type LatLng, type MapViewHandle } from '@/platform/map';
 
 import { requestCollect, sameStation, useFavouriteChanges } from '../collectRequest';
 import { withCollected } from '../answers';
-import { isCollected } from '../displayRules';
 import { DraggableCircleButton } from '../components/DraggableCircleButton';
 import { SearchBar } from '../components/SearchBar';
 import { StationCard } from '../components/StationCard';
 import { openStationDetail } from '../openStationDetail';
-import { toDecimal } from '../displayRules';
+import { isCollected, toDecimal } from '../displayRules';
 import { addressToGeocodes, firstGeocodePoint } from '../geocoding';
 import { selectStationAt, showCustomMapMark } from '../mapMarkers';
 import { enableReverseGeocoding, getCurrentPosition } from '@/app/shell/position';
