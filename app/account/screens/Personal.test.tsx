@@ -61,6 +61,7 @@ describe('Personal', () => {
     SessionStore.clearAuthorization();
     render(<Personal />);
     await appear();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(NavigationService.navigate).toHaveBeenCalledWith('Home');
     expect(NavigationService.push).toHaveBeenCalledWith('Login', { then: 'Personal' });
     expect(api.getUserCenterData).not.toHaveBeenCalled();

@@ -17,7 +17,7 @@ import { SessionStore } from '@/app/service/SessionStore';
 import { AppColor, NavigationBar, SCREEN_WIDTH, px2dp } from '@/app/shell/components';
 import { Carousel } from '@/app/shell/components/Carousel';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
-import { openLogin } from '@/app/shell/navigation/openLogin';
+import { signInForTab } from '@/app/shell/navigation/openLogin';
 import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
 import { Text } from '@/app/shell/ui';
 import { statusBar } from '@/platform/statusBar';
@@ -71,8 +71,7 @@ export function Personal() {
   const showOrSignIn = useCallback(async () => {
     await SessionStore.whenRestored();
     if (SessionStore.token === '') {
-      NavigationService.navigate('Home');
-      openLogin('Personal');
+      signInForTab('Personal');
       return;
     }
     void loadUserCenterData();

@@ -12,8 +12,19 @@ export function openLogin(then?: keyof TabParamList): void {
   else NavigationService.push('Login');
 }
 
+// The tab frame tells its tabs of a change of tab only while nothing covers it: a tab changed in
+// the same moment as the login screen opens or closes would never hear that it was left or shown
+// again. So the second move waits until the first has been drawn.
+const afterThisMove = (move: () => void) => setTimeout(move, 0);
+
+/** A tab that needs a session, shown without one: the first tab instead, the login over it. */
+export function signInForTab(tab: keyof TabParamList): void {
+  NavigationService.navigate('Home');
+  afterThisMove(() => openLogin(tab));
+}
+
 /** Where a signed-in driver goes from the login screen: back, then on to the tab asked for. */
 export function continueAfterSignIn(then: keyof TabParamList | undefined): void {
   NavigationService.pop();
-  if (then) NavigationService.navigate(then);
+  if (then) afterThisMove(() => NavigationService.navigate(then));
 }
