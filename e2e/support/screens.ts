@@ -130,7 +130,7 @@ async function oneCar(token: string): Promise<string> {
 }
 
 export const BUILT_SCREENS: BuiltScreen[] = [
-  { name: 'Home', address: '/', request: '/api/home', ready: shows('home-article-0') },
+  { name: 'Home', address: '/', request: '/api/home', ready: shows('home-article-0'), reloads: true },
   { name: 'Car', address: '/life', request: '/api/carlife', ready: shows('carlife-group-0'), reloads: true },
   {
     name: 'Commission',
@@ -168,7 +168,13 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expect(page.getByText('选择', { exact: true }).locator('visible=true')).toBeVisible();
     },
   },
-  { name: 'DynamicDetail', address: '/news/1', request: '/api/article/1', ready: shows('article-page') },
+  {
+    name: 'DynamicDetail',
+    address: '/news/1',
+    request: '/api/article/1',
+    ready: shows('article-page'),
+    reloads: true,
+  },
   {
     name: 'NoticeDetail',
     address: '/messages',
@@ -305,6 +311,8 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     address: async (token) => (await unpaidChargeOrder(token)).replace('/order/', '/billing/'),
     request: '/api/order/detail',
     ready: heading('账单详情'),
+
+    reloads: true,
   },
   {
     name: 'CarOrderDetail',
