@@ -23,6 +23,15 @@ export function signInForTab(tab: keyof TabParamList): void {
   afterThisMove(() => openLogin(tab));
 }
 
+/**
+ * A lost session: the login over the screen in view. On the user centre, which needs a session,
+ * over the first tab instead, returning to the user centre once signed in.
+ */
+export function openLoginForLostSession(): void {
+  if (NavigationService.focusedRouteName() === 'Personal') signInForTab('Personal');
+  else openLogin();
+}
+
 /** Where a signed-in driver goes from the login screen: back, then on to the tab asked for. */
 export function continueAfterSignIn(then: keyof TabParamList | undefined): void {
   NavigationService.pop();

@@ -20,6 +20,7 @@ export function mockNavigationService() {
       navigate: jest.fn(),
       popToTop: jest.fn(),
       isRouteOpen: () => false,
+      focusedRouteName: () => undefined,
     },
   };
 }
