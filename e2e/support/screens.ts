@@ -245,7 +245,13 @@ export const BUILT_SCREENS: BuiltScreen[] = [
 
     reloads: true,
   },
-  { name: 'SelectCity', address: '/city', request: '/api/config/area', ready: heading('选择城市') },
+  {
+    name: 'SelectCity',
+    address: '/city',
+    request: '/api/config/area',
+    ready: heading('选择城市'),
+    reloads: true,
+  },
   { name: 'MyProfile', address: '/profile', ready: heading('我的资料') },
   { name: 'UploadDrive', address: '/documents', ready: heading('上传') },
   { name: 'Setting', address: '/settings', ready: heading('设置') },
@@ -280,7 +286,13 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     ready: shows('order-type-chooser'),
     reloads: true,
   },
-  { name: 'Coupon', address: '/coupons', request: '/api/user/coupon', ready: heading('我的优惠券') },
+  {
+    name: 'Coupon',
+    address: '/coupons',
+    request: '/api/user/coupon',
+    ready: heading('我的优惠券'),
+    reloads: true,
+  },
   { name: 'ScanCode', address: '/scan', request: '/api/charge/check', ready: shows('scan-camera') },
   { name: 'Wallet', address: '/wallet', request: '/api/user/wallet', ready: heading('我的钱包') },
   {
