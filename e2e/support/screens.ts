@@ -233,6 +233,8 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     address: '/search',
     request: '/api/charge/stations',
     ready: shows('search-list'),
+
+    reloads: true,
   },
   {
     name: 'Collect',
