@@ -96,13 +96,14 @@ export function CarStationDetail({ route }: CarStationDetailProps) {
     }
   };
 
-  // A refused review is told and the dialog opens again with what was typed, for another try.
+  // The star follows every recorded change of this station's favourite, wherever it was made.
   useFavouriteChanges((changedId, collected) => {
     const current = stationRef.current;
     if (sameStation(current.station_id ?? stationId, changedId))
       setStationData({ ...current, is_collect: collected ? 1 : 0 });
   });
 
+  // A refused review is told and the dialog opens again with what was typed, for another try.
   const judge = async (content: string, rating: number) => {
     try {
       const answer = await ServiceApi.judgeStation(stationId, rating, content);
