@@ -74,6 +74,11 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
+    // The anchor app installs its own packages the first time a benchmark builds it.
+    files: ['bench/blank-app/**'],
+    rules: { 'import/no-unresolved': 'off' },
+  },
+  {
     files: ['app/shell/ui/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

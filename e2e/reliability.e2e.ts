@@ -238,3 +238,42 @@ test.describe('every built screen meets every fault on its main request', () => 
     }
   }
 });
+
+// A screen whose first load failed says so and offers "重新加载" (never the empty view), which
+// loads it again: a time-out and an HTTP 500 of the request that fills it.
+test.describe('a failed first load offers 重新加载, which loads the screen', () => {
+  for (const screen of BUILT_SCREENS.filter((entry) => entry.reloads)) {
+    for (const kind of ['http500', 'timeout'] as const) {
+      test(`${screen.name} × ${kind}`, async ({ page }) => {
+        if (kind === 'timeout') test.setTimeout(TIMEOUT_FAULT_DELAY_MS + 60_000);
+        const path = screen.request!;
+        let faulty = true;
+        await page.route(
+          (url) => url.pathname === path,
+          async (route) => {
+            const headers: Record<string, string> = { ...route.request().headers() };
+            if (faulty) {
+              headers['x-sim-fault'] = kind;
+              if (kind === 'timeout') headers['x-sim-fault-delay'] = String(TIMEOUT_FAULT_DELAY_MS);
+            }
+            faulty = false;
+            await route.continue({ headers });
+          },
+        );
+        await openScreen(page, screen, { untilDrawn: false });
+        const retry = page.getByRole('button', { name: '重新加载' }).locator('visible=true');
+        await expect(retry).toBeVisible({
+          timeout: kind === 'timeout' ? TIMEOUT_FAULT_DELAY_MS + 10_000 : 10_000,
+        });
+        await expect(page.getByText('暂无数据').locator('visible=true')).toHaveCount(0);
+        await expectNoCrashNoOverlay(page);
+
+        const again = answerTo(page, path);
+        await retry.click();
+        expect((await again).status()).toBe(200);
+        await screen.ready(page);
+        await expect(retry).toHaveCount(0);
+      });
+    }
+  }
+});

@@ -6,11 +6,12 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { LaunchView } from '@/app/shell/root/LaunchView';
 
+import { keepAppBehindFirstAddress } from '@/app/shell/navigation/appHistory';
 import { linking } from '@/app/shell/navigation/linking';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { MAIN_ROUTES, TAB_ROUTES } from '@/app/shell/navigation/navigatorTree';
@@ -103,6 +104,8 @@ export interface AppNavigationProps {
 }
 
 export function AppNavigation({ initialRouteName = initialSwitchRoute }: AppNavigationProps) {
+  // Before the navigator reads the address and writes its first history entry.
+  useState(keepAppBehindFirstAddress);
   return (
     <NavigationContainer
       ref={navigationRef}

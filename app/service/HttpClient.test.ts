@@ -23,6 +23,7 @@ jest.mock('@/app/shell/navigation/NavigationService', () => {
       navigate: jest.fn(),
       push: jest.fn((route: string) => open.add(route)),
       isRouteOpen: jest.fn((route: string) => open.has(route)),
+      focusedRouteName: () => 'Wallet',
       closeAll: () => open.clear(),
     },
   };
@@ -94,7 +95,7 @@ describe('answer step', () => {
     expect(nav.push).not.toHaveBeenCalled();
   });
 
-  it('code 104 toasts, clears the session and opens Login above Home', async () => {
+  it('code 104 toasts, clears the session and opens Login over the screen in view', async () => {
     SessionStore.setAuthorization('expired');
     server.reply('/api/user/center', { body: { code: 104, msg: '登录已过期' } });
 
@@ -103,9 +104,8 @@ describe('answer step', () => {
     expect(answer.code).toBe(104);
     expect(toast).toHaveBeenCalledWith('登录已过期');
     expect(SessionStore.token).toBe('');
-    expect(nav.navigate).toHaveBeenCalledWith('Home');
+    expect(nav.navigate).not.toHaveBeenCalled();
     expect(nav.push.mock.calls).toEqual([['Login']]);
-    expect(nav.navigate.mock.invocationCallOrder[0]).toBeLessThan(nav.push.mock.invocationCallOrder[0]);
 
     await client.post('/api/user/center');
     expect(server.last('/api/user/center')?.json).toEqual({});

@@ -1,5 +1,6 @@
-// Session expiry against the real navigator tree: wherever the user is, a 104 answer leaves the
-// home tab with the login screen above it.
+// Session expiry against the real navigator tree: a 104 answer opens the login screen over the
+// screen in view, so that signing in returns there; the user centre, which needs a session, gives
+// way to the home tab under the login screen and comes back once signed in.
 import { act } from '@testing-library/react-native';
 
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
@@ -41,18 +42,31 @@ async function expireAndSettle(calls = 1): Promise<void> {
 }
 
 describe('code 104', () => {
-  it.each<[string, () => void]>([
-    ['a tab', () => NavigationService.navigate('Personal')],
-    ['a card above the tabs', () => NavigationService.push('Wallet')],
-  ])('from %s shows Home with Login above', async (_name, openFirst) => {
+  it.each<[string, () => void, string[]]>([
+    ['a tab open to anyone', () => NavigationService.navigate('Car'), ['App', 'Main', 'Root', 'Car']],
+    ['a card above the tabs', () => NavigationService.push('Wallet'), ['App', 'Main', 'Wallet']],
+  ])('from %s puts Login over it; closing Login returns there', async (_name, openFirst, before) => {
     await step(openFirst);
 
     await expireAndSettle();
 
     expect(SessionStore.token).toBe('');
     expect(routesOf('App')).toEqual(['Main', 'Login']);
-    expect(routesOf('Main')).toEqual(['Root']);
     expect(focusedNames()).toEqual(['App', 'Login']);
+    await step(() => NavigationService.pop());
+    expect(focusedNames()).toEqual(before);
+  });
+
+  it('from the user centre shows Home with Login above, which leads back to the user centre', async () => {
+    await step(() => NavigationService.navigate('Personal'));
+
+    await expireAndSettle();
+
+    expect(routesOf('App')).toEqual(['Main', 'Login']);
+    const login = rootState()
+      .routes.find((route) => route.name === 'App')
+      ?.state?.routes.find((route) => route.name === 'Login');
+    expect(login?.params).toEqual({ then: 'Personal' });
     await step(() => NavigationService.pop());
     expect(focusedNames()).toEqual(['App', 'Main', 'Root', 'Home']);
   });

@@ -1,15 +1,13 @@
 import type { ServiceReactions } from '@/app/service/reactions';
 
 import { showAlert, showLoading, showToast } from './feedback';
-import { NavigationService } from './navigation/NavigationService';
+import { openLoginForLostSession } from './navigation/openLogin';
 
 function openLoginAfterExpiry(): void {
   try {
     // Several requests may expire together: the login screen opens once, and one already open
-    // stays as it is (going Home first would close it and lose what the driver typed).
-    if (NavigationService.isRouteOpen('Login')) return;
-    NavigationService.navigate('Home');
-    NavigationService.push('Login');
+    // stays as it is. It opens over the screen the driver is on, so signing in returns there.
+    openLoginForLostSession();
   } catch {
     // No navigator yet (very early answers): the session is cleared all the same.
   }

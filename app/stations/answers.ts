@@ -1,21 +1,16 @@
 // Reading the station endpoints' answers. Pure.
-import { toggledCollect } from './displayRules';
 import type { StationId, StationRecord } from './vocabulary';
 
-/**
- * The favourite flip the service just recorded, applied to every shown station with that id:
- * 1 becomes 0, anything else 1. `collected` tells which way it went.
- */
-export function toggleCollectIn<T extends StationRecord>(
+/** The stations with the favourite state the service now holds for one of them. */
+export function withCollected<T extends StationRecord>(
   stations: readonly T[],
-  stationId: StationId | undefined,
-): { stations: T[]; collected: boolean | undefined } {
-  let collected: boolean | undefined;
-  const next = stations.map((station) => {
-    if (station.station_id !== stationId) return station;
-    const flag = toggledCollect(station.is_collect);
-    collected = flag === 1;
-    return { ...station, is_collect: flag };
-  });
-  return { stations: next, collected };
+  stationId: StationId,
+  collected: boolean,
+): T[] {
+  const flag = collected ? 1 : 0;
+  return stations.map((station) =>
+    station.station_id !== undefined && String(station.station_id) === String(stationId)
+      ? { ...station, is_collect: flag }
+      : station,
+  );
 }

@@ -4,8 +4,9 @@ import { useCallback, useRef, useState } from 'react';
 import { useMountedRef } from '@/app/shell/hooks';
 import { showToast } from '@/app/shell/feedback';
 
-import { toggleCollectIn } from './answers';
-import { requestCollect } from './collectRequest';
+import { withCollected } from './answers';
+import { requestCollect, useFavouriteChanges } from './collectRequest';
+import { isCollected } from './displayRules';
 import type { StationRecord } from './vocabulary';
 
 export function useShownStations() {
@@ -17,15 +18,19 @@ export function useShownStations() {
     setState(next);
   }, []);
 
+  // Whoever recorded a favourite change (this list, the map, the detail), the cards follow it.
+  useFavouriteChanges((stationId, collected) =>
+    setDataArray(withCollected(shown.current, stationId, collected)),
+  );
+
   /** A card's favourite icon: flipped in the list once the service has recorded the flip. */
   const collectRequest = useCallback(
     async (station: StationRecord) => {
-      if (!(await requestCollect(station.station_id)) || !mounted.current) return;
-      const { stations, collected } = toggleCollectIn(shown.current, station.station_id);
-      setDataArray(stations);
-      if (collected !== undefined) showToast(collected ? '收藏成功' : '已取消收藏');
+      const collected = !isCollected(station);
+      if (!(await requestCollect(station.station_id, !collected)) || !mounted.current) return;
+      showToast(collected ? '收藏成功' : '已取消收藏');
     },
-    [mounted, setDataArray],
+    [mounted],
   );
 
   return { dataArray, shown, setDataArray, collectRequest };

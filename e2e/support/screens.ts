@@ -18,6 +18,8 @@ export interface BuiltScreen {
   ready(page: Page): Promise<void>;
   /** Brings an opened screen into the state this entry names (a tab, an open menu…). */
   enter?(page: Page): Promise<void>;
+  /** After a failed first load of `request` the screen offers "重新加载", which loads it again. */
+  reloads?: boolean;
 }
 
 // Screens stay in the page while covered, so every handle is narrowed to the visible one.
@@ -133,8 +135,8 @@ async function oneCar(token: string): Promise<string> {
 }
 
 export const BUILT_SCREENS: BuiltScreen[] = [
-  { name: 'Home', address: '/', request: '/api/home', ready: shows('home-article-0') },
-  { name: 'Car', address: '/life', request: '/api/carlife', ready: shows('carlife-group-0') },
+  { name: 'Home', address: '/', request: '/api/home', ready: shows('home-article-0'), reloads: true },
+  { name: 'Car', address: '/life', request: '/api/carlife', ready: shows('carlife-group-0'), reloads: true },
   {
     name: 'Commission',
     address: '/agency/1',
@@ -148,7 +150,7 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     request: '/api/order/detail',
     ready: shows('promotion-order-no'),
   },
-  { name: 'MyCarList', address: oneCar, request: '/api/car', ready: shows('car-0') },
+  { name: 'MyCarList', address: oneCar, request: '/api/car', ready: shows('car-0'), reloads: true },
   { name: 'MyCarList: no cars', address: '/my-cars', ready: heading('我的车辆') },
   { name: 'AddCar', address: '/add-vehicle', request: '/api/config', ready: shows('addcar-carNum') },
   {
@@ -171,7 +173,13 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expect(page.getByText('选择', { exact: true }).locator('visible=true')).toBeVisible();
     },
   },
-  { name: 'DynamicDetail', address: '/news/1', request: '/api/article/1', ready: shows('article-page') },
+  {
+    name: 'DynamicDetail',
+    address: '/news/1',
+    request: '/api/article/1',
+    ready: shows('article-page'),
+    reloads: true,
+  },
   {
     name: 'NoticeDetail',
     address: '/messages',
@@ -203,6 +211,8 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     address: '/stations',
     request: '/api/charge/stations',
     ready: shows('station-list'),
+
+    reloads: true,
   },
   {
     name: 'CarStationList: distance menu open',
@@ -228,6 +238,8 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     address: '/search',
     request: '/api/charge/stations',
     ready: shows('search-list'),
+
+    reloads: true,
   },
   {
     name: 'Collect',
@@ -237,8 +249,16 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     },
     request: '/api/user/collection',
     ready: shows('collect-list'),
+
+    reloads: true,
   },
-  { name: 'SelectCity', address: '/city', request: '/api/config/area', ready: heading('选择城市') },
+  {
+    name: 'SelectCity',
+    address: '/city',
+    request: '/api/config/area',
+    ready: heading('选择城市'),
+    reloads: true,
+  },
   { name: 'MyProfile', address: '/profile', ready: heading('我的资料') },
   { name: 'UploadDrive', address: '/documents', ready: heading('上传') },
   { name: 'Setting', address: '/settings', ready: heading('设置') },
@@ -271,6 +291,8 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     address: unpaidChargeOrder,
     request: '/api/order/detail',
     ready: heading('订单详情'),
+
+    reloads: true,
   },
   {
     // The payment result needs a payment: an unpaid order paid from the balance.
@@ -288,20 +310,52 @@ export const BUILT_SCREENS: BuiltScreen[] = [
       await expect(page.getByTestId('toast')).toHaveCount(0);
     },
   },
-  { name: 'OrderList', address: '/orders', request: '/api/order', ready: shows('order-type-chooser') },
-  { name: 'Coupon', address: '/coupons', request: '/api/user/coupon', ready: heading('我的优惠券') },
+  {
+    name: 'OrderList',
+    address: '/orders',
+    request: '/api/order',
+    ready: shows('order-type-chooser'),
+    reloads: true,
+  },
+  {
+    name: 'Coupon',
+    address: '/coupons',
+    request: '/api/user/coupon',
+    ready: heading('我的优惠券'),
+    reloads: true,
+  },
   { name: 'ScanCode', address: '/scan', request: '/api/charge/check', ready: shows('scan-camera') },
   { name: 'Wallet', address: '/wallet', request: '/api/user/wallet', ready: heading('我的钱包') },
-  { name: 'Invoice', address: '/invoices', request: '/api/user/invoice', ready: heading('我的发票') },
+  {
+    name: 'Invoice',
+    address: '/invoices',
+    request: '/api/user/invoice',
+    ready: heading('我的发票'),
+    reloads: true,
+  },
   { name: 'InvoiceTitle', address: '/invoice-title', ready: heading('发票抬头') },
-  { name: 'RefundApply', address: '/refunds', request: '/api/order/refunds', ready: heading('退款申请') },
+  {
+    name: 'RefundApply',
+    address: '/refunds',
+    request: '/api/order/refunds',
+    ready: heading('退款申请'),
+    reloads: true,
+  },
   { name: 'RefundDetail', address: '/refund', ready: heading('设置') },
-  { name: 'NoticeList', address: '/messages', request: '/api/user/messages', ready: heading('消息通知') },
+  {
+    name: 'NoticeList',
+    address: '/messages',
+    request: '/api/user/messages',
+    ready: heading('消息通知'),
+    reloads: true,
+  },
   {
     name: 'BillingDetail',
     address: async (token) => (await unpaidChargeOrder(token)).replace('/order/', '/billing/'),
     request: '/api/order/detail',
     ready: heading('账单详情'),
+
+    reloads: true,
   },
   {
     name: 'CarOrderDetail',

@@ -7,6 +7,8 @@ import { SessionStore } from '@/app/service/SessionStore';
 import { px2dp } from '@/app/shell/components';
 import { showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
+import { continueAfterSignIn } from '@/app/shell/navigation/openLogin';
+import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { wechat } from '@/platform/wechat';
 
 import { isSuccessAnswer } from '../answers';
@@ -26,7 +28,8 @@ import { useVerifyCode } from '../useVerifyCode';
 import { wechatLoginFlow } from '../wechatLoginFlow';
 
 /** Sign-in by phone and password, phone and SMS code, or WeChat. */
-export function Login() {
+export function Login({ route }: Partial<ScreenProps<'Login'>>) {
+  const then = route?.params?.then;
   const [phone, setPhone] = useState('');
   const [secret, setSecret] = useState('');
   const [isVerify, setIsVerify] = useState(false);
@@ -56,8 +59,8 @@ export function Login() {
     if (!isSuccessAnswer(answer)) return;
     showToast('登录成功');
     SessionStore.setAuthorization(answer.data ?? {});
-    if (mounted.current) NavigationService.pop();
-  }, [deviceFacts, isCheck, isVerify, mounted, phone, secret]);
+    if (mounted.current) continueAfterSignIn(then);
+  }, [deviceFacts, isCheck, isVerify, mounted, phone, secret, then]);
 
   const wechatLogin = useCallback(() => {
     void wechatLoginFlow({
@@ -72,10 +75,10 @@ export function Login() {
         if (mounted.current) NavigationService.push('Register', { openid });
       },
       close: () => {
-        if (mounted.current) NavigationService.pop();
+        if (mounted.current) continueAfterSignIn(then);
       },
     });
-  }, [deviceFacts, isCheck, mounted]);
+  }, [deviceFacts, isCheck, mounted, then]);
 
   return (
     <LoginFormPage title="登录" rightTitle={loginSwitchTitle(isVerify)} rightTouchAction={switchMode}>

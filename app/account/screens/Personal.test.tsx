@@ -52,10 +52,21 @@ beforeEach(() => {
   jest.clearAllMocks();
   wechatFake.reset();
   statusBarFake.reset();
+  SessionStore.setAuthorization('token');
   SessionStore.setUser(undefined);
 });
 
 describe('Personal', () => {
+  it('without a session asks for a login over the first tab, to come back here, and sends nothing', async () => {
+    SessionStore.clearAuthorization();
+    render(<Personal />);
+    await appear();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(NavigationService.navigate).toHaveBeenCalledWith('Home');
+    expect(NavigationService.push).toHaveBeenCalledWith('Login', { then: 'Personal' });
+    expect(api.getUserCenterData).not.toHaveBeenCalled();
+  });
+
   it('reads 0 before the first load and the figures as received after it', async () => {
     centre({ user, user_coupon_total: 3, user_has_num: '1', message: { has_unread: 0 } });
     render(<Personal />);

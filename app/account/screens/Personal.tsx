@@ -13,9 +13,11 @@ import {
 import { Images } from '@/app/images';
 import { Settings } from '@/app/settings';
 import { ServiceApi } from '@/app/service/ServiceApi';
+import { SessionStore } from '@/app/service/SessionStore';
 import { AppColor, NavigationBar, SCREEN_WIDTH, px2dp } from '@/app/shell/components';
 import { Carousel } from '@/app/shell/components/Carousel';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
+import { signInForTab } from '@/app/shell/navigation/openLogin';
 import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
 import { Text } from '@/app/shell/ui';
 import { statusBar } from '@/platform/statusBar';
@@ -64,10 +66,21 @@ export function Personal() {
     }
   }, []);
 
+  // The tab needs a session: reached without one (its address typed in), the driver signs in
+  // over the first tab, as a press on the tab leads, and comes back here after.
+  const showOrSignIn = useCallback(async () => {
+    await SessionStore.whenRestored();
+    if (SessionStore.token === '') {
+      signInForTab('Personal');
+      return;
+    }
+    void loadUserCenterData();
+  }, [loadUserCenterData]);
+
   useFocusPage({
     viewWillAppear: () => {
       statusBar.setBarStyle('light-content', true);
-      void loadUserCenterData();
+      void showOrSignIn();
     },
     viewDidDisAppear: () => {
       statusBar.setBarStyle('dark-content', true);

@@ -9,6 +9,7 @@ import {
   PagedList,
   SCREEN_WIDTH,
   px2dp,
+  useFirstLoad,
   type PagedListHandle,
 } from '@/app/shell/components';
 import { useMountedRef } from '@/app/shell/hooks';
@@ -56,10 +57,12 @@ export function Car(_props: ScreenProps<'Car'>) {
   const [modules, setModules] = useState<GroupRecord[]>([]);
   const list = useRef<PagedListHandle>(null);
   const mounted = useMountedRef();
+  const firstLoad = useFirstLoad();
 
   const getData = async () => {
     const answer = await successOf(() => ServiceApi.getCarLifeData());
     if (!mounted.current) return;
+    firstLoad.settle(answer !== null);
     if (answer) {
       const data = readCarLifeData(answer.data);
       setBanners(data.banners);
@@ -80,6 +83,7 @@ export function Car(_props: ScreenProps<'Car'>) {
         data={modules}
         refresh
         refreshCallBack={() => void getData()}
+        loadFailed={firstLoad.failed}
         ListHeaderComponent={<BannerCarousel banners={banners} testID="carlife-banners" />}
         renderItem={({ item, index }) => <GroupCard group={item} index={index} />}
         style={pageStyles.list}

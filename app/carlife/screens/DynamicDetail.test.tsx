@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
@@ -24,15 +24,28 @@ beforeEach(() => {
 });
 
 describe('DynamicDetail', () => {
-  it.each([
-    ['a refused answer', { code: 102, msg: '文章不存在', data: {} }],
-    ['no answer', new Error('offline')],
-    ['an empty body', { code: 0, msg: '', data: { title: '标题', content: '' } }],
-  ])('%s leaves "详情" with the indicator', async (_case, answer) => {
-    await show(answer);
+  it('an empty body leaves "详情" with the indicator', async () => {
+    await show({ code: 0, msg: '', data: { title: '标题', content: '' } });
     expect(screen.getByText('详情')).toBeTruthy();
     expect(screen.getByTestId('article-loading')).toBeTruthy();
     expect(webViewFake.instances()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refused answer', { code: 102, msg: '文章不存在', data: {} }],
+    ['no answer', new Error('offline')],
+  ])('%s shows "详情" with 重新加载, which loads the article again', async (_case, answer) => {
+    await show(answer);
+    expect(screen.getByText('详情')).toBeTruthy();
+    expect(webViewFake.instances()).toHaveLength(0);
+    api.getDynamicData.mockResolvedValueOnce({
+      code: 0,
+      msg: '',
+      data: { title: '标题', content: '<p>正文</p>' },
+    } as never);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+    expect(api.getDynamicData).toHaveBeenCalledTimes(2);
+    expect(webViewFake.instances()).toHaveLength(1);
   });
 
   it('renders the HTML with scripts on and nothing of the session handed to the page', async () => {

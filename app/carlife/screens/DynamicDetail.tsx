@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
-import { AppColor, NavigationBar } from '@/app/shell/components';
+import { AppColor, LoadFailedView, NavigationBar, useFirstLoad } from '@/app/shell/components';
 import { useMountedRef } from '@/app/shell/hooks';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { WebView } from '@/platform/webview';
@@ -20,14 +20,24 @@ export function DynamicDetail({ route }: ScreenProps<'DynamicDetail'>) {
   const id = route.params?.id ?? '';
   const [article, setArticle] = useState<ArticleRecord>({ title: '', content: '' });
   const mounted = useMountedRef();
+  const { failed, settle } = useFirstLoad();
 
-  useFirstShow(() => {
-    void (async () => {
-      const answer = await successOf(() => ServiceApi.getDynamicData(id));
-      if (answer && mounted.current) setArticle(readArticle(answer.data));
-    })();
-  });
+  const getArticle = async () => {
+    const answer = await successOf(() => ServiceApi.getDynamicData(id));
+    if (!mounted.current) return;
+    settle(answer !== null);
+    if (answer) setArticle(readArticle(answer.data));
+  };
 
+  useFirstShow(() => void getArticle());
+
+  if (failed)
+    return (
+      <View style={styles.page} testID="article">
+        <NavigationBar title="详情" />
+        <LoadFailedView onRetry={() => void getArticle()} />
+      </View>
+    );
   if (article.content === '') return <LoadingPage title="详情" testID="article-loading" />;
   return (
     <View style={styles.page} testID="article">

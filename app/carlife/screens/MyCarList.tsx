@@ -11,6 +11,7 @@ import {
   NavigationBar,
   PagedList,
   px2dp,
+  useFirstLoad,
   type PagedListHandle,
 } from '@/app/shell/components';
 import { useMountedRef } from '@/app/shell/hooks';
@@ -50,10 +51,12 @@ export function MyCarList(_props: ScreenProps<'MyCarList'>) {
   const shown = useRef<CarRecord[]>([]);
   const list = useRef<PagedListHandle>(null);
   const mounted = useMountedRef();
+  const firstLoad = useFirstLoad();
 
   const getCarList = async () => {
     const answer = await successOf(() => ServiceApi.getCarList());
     if (!mounted.current) return;
+    firstLoad.settle(answer !== null);
     if (answer) {
       shown.current = listOf<unknown>(recordOf(answer.data).data).map(readCar);
       setCars(shown.current);
@@ -85,6 +88,7 @@ export function MyCarList(_props: ScreenProps<'MyCarList'>) {
         data={cars}
         refresh
         refreshCallBack={() => void getCarList()}
+        loadFailed={firstLoad.failed}
         renderItem={({ item, index }) => <CarCard car={item} index={index} />}
         style={pageStyles.list}
         contentContainerStyle={pageStyles.listContent}

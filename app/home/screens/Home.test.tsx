@@ -111,8 +111,17 @@ describe('Home', () => {
   });
 
   it('without articles the list shows its empty view', async () => {
-    await renderHome(version('1.2.3'), { code: 1, msg: '', data: {} });
+    await renderHome(version('1.2.3'), { code: 0, msg: '', data: { banners: [], articles: [] } });
     expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('a refused first load offers 重新加载 instead of the empty view, which loads again', async () => {
+    await renderHome(version('1.2.3'), { code: 1, msg: '', data: {} });
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    api.getHomeData.mockResolvedValueOnce({ code: 0, msg: '', data: content } as never);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+    expect(api.getHomeData).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('重新加载')).toBeNull();
   });
 
   it('offers a newer version once, and "确定" opens the store link of the platform', async () => {

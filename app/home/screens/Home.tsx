@@ -10,6 +10,7 @@ import { ONE_PX, px2dp } from '@/app/shell/components/metrics';
 import { NavigationBar } from '@/app/shell/components/NavigationBar';
 import { PagedList, type PagedListHandle } from '@/app/shell/components/PagedList';
 import { AppColor } from '@/app/shell/components/theme';
+import { useFirstLoad } from '@/app/shell/components/useFirstLoad';
 import { useMountedRef } from '@/app/shell/hooks';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
@@ -45,10 +46,12 @@ export function Home(_props: ScreenProps<'Home'>) {
   const [articles, setArticles] = useState<HomeItemRecord[]>([]);
   const list = useRef<PagedListHandle>(null);
   const mounted = useMountedRef();
+  const firstLoad = useFirstLoad();
 
   const getData = async () => {
     const answer = await successOf(() => ServiceApi.getHomeData());
     if (!mounted.current) return;
+    firstLoad.settle(answer !== null);
     if (answer) {
       const data = readHomeData(answer.data);
       setBanners(data.banners);
@@ -82,6 +85,7 @@ export function Home(_props: ScreenProps<'Home'>) {
         data={articles}
         refresh
         refreshCallBack={() => void getData()}
+        loadFailed={firstLoad.failed}
         ListHeaderComponent={<BannerCarousel banners={banners} testID="home-banners" />}
         renderItem={({ item, index }) => <ArticleRow article={item} index={index} />}
       />

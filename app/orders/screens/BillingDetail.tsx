@@ -5,7 +5,16 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Images } from '@/app/images';
 import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
-import { AppColor, AppFont, AppStyle, FormRow, NavigationBar, px2dp } from '@/app/shell/components';
+import {
+  AppColor,
+  AppFont,
+  AppStyle,
+  FormRow,
+  LoadFailedView,
+  NavigationBar,
+  px2dp,
+  useFirstLoad,
+} from '@/app/shell/components';
 import { useMountedRef } from '@/app/shell/hooks';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
@@ -18,17 +27,29 @@ export function BillingDetail({ route }: Partial<ScreenProps<'BillingDetail'>>) 
   const [orderNo] = useState(() => route?.params?.orderNo ?? '');
   const [orderData, setOrderData] = useState<OrderDetailData | null>(null);
   const mounted = useMountedRef();
+  const { failed, settle } = useFirstLoad();
+
+  const getData = async () => {
+    let answer;
+    try {
+      answer = await ServiceApi.getOrderDetail(orderNo);
+    } catch {
+      // The header stays at "0.00".
+      answer = null;
+    }
+    if (!mounted.current) return;
+    const ok = answer !== null && isSuccess(answer);
+    settle(ok);
+    if (ok) setOrderData(readOrderDetail(answer?.data));
+  };
 
   useEffect(() => {
-    void (async () => {
-      try {
-        const answer = await ServiceApi.getOrderDetail(orderNo);
-        if (mounted.current && isSuccess(answer)) setOrderData(readOrderDetail(answer.data));
-      } catch {
-        // The header stays at "0.00".
-      }
-    })();
-  }, [orderNo, mounted]);
+    // Sets state only once the answer has arrived.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void getData();
+    // The order number is fixed for the screen's life: loaded once, when first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const sections = orderData === null ? null : billingSections(orderData);
   const station = orderData?.order?.station_name ?? '';
@@ -44,6 +65,7 @@ export function BillingDetail({ route }: Partial<ScreenProps<'BillingDetail'>>) 
             ¥{billingAmountText(orderData)}
           </Text>
         </View>
+        {failed && !sections ? <LoadFailedView onRetry={() => void getData()} /> : null}
         {sections ? <BillingCard rows={sections.first} testID="billing-first" /> : null}
         {sections && sections.second.length > 0 ? (
           <BillingCard rows={sections.second} testID="billing-second" />

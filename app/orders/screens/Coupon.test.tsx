@@ -71,4 +71,17 @@ describe('Coupon', () => {
     await act(async () => {});
     expect(showToast).toHaveBeenCalledWith('请先登录');
   });
+
+  it('a list that does not come offers 重新加载, which asks again', async () => {
+    list
+      .mockRejectedValueOnce(new Error('timeout'))
+      .mockResolvedValue({ code: 0, msg: '', data: { data: [] } });
+    render(<Coupon route={{ params: undefined }} />);
+    await act(async () => {});
+    const retry = screen.getAllByRole('button', { name: '重新加载' })[0];
+    const before = list.mock.calls.length;
+    await act(async () => fireEvent.press(retry));
+    expect(list.mock.calls.length).toBe(before + 1);
+    expect(screen.queryByText('重新加载')).toBeNull();
+  });
 });

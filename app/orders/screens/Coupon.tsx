@@ -6,7 +6,14 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { isLooseSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
-import { NavigationBar, SCREEN_WIDTH, px2dp, renderTabBar } from '@/app/shell/components';
+import {
+  LoadFailedView,
+  NavigationBar,
+  SCREEN_WIDTH,
+  px2dp,
+  renderTabBar,
+  useFirstLoad,
+} from '@/app/shell/components';
 import { showToast } from '@/app/shell/feedback';
 import { useMountedRef } from '@/app/shell/hooks';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
@@ -19,20 +26,26 @@ import { MyCouponEnum, pageItems, readCoupon, readCoupons, type CouponRecord } f
 export function CouponSub({ type }: { type: MyCouponEnum }) {
   const mounted = useMountedRef();
   const [coupons, setCoupons] = useState<CouponRecord[]>([]);
+  const { failed, settle } = useFirstLoad();
+  // Each "重新加载" asks again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let current = true;
     ServiceApi.getCouponList(type)
       .then((answer) => {
         if (!current || !mounted.current) return;
+        settle(isLooseSuccess(answer));
         if (isLooseSuccess(answer)) setCoupons(pageItems(answer.data, readCoupon));
         else showToast(answer?.msg);
       })
-      .catch(() => undefined);
+      .catch(() => {
+        if (current && mounted.current) settle(false);
+      });
     return () => {
       current = false;
     };
-  }, [type, mounted]);
+  }, [type, mounted, attempt, settle]);
 
   return (
     <FlatList
@@ -46,6 +59,7 @@ export function CouponSub({ type }: { type: MyCouponEnum }) {
           onAction={() => NavigationService.push('CarStationList')}
         />
       )}
+      ListEmptyComponent={failed ? <LoadFailedView onRetry={() => setAttempt((count) => count + 1)} /> : null}
       contentContainerStyle={styles.content}
       style={styles.list}
       testID={`coupon-list-${type}`}

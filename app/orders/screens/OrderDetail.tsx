@@ -6,7 +6,15 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Images } from '@/app/images';
 import { isLooseSuccess, isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
-import { AppColor, AppFont, MainButton, NavigationBar, px2dp } from '@/app/shell/components';
+import {
+  AppColor,
+  AppFont,
+  LoadFailedView,
+  MainButton,
+  NavigationBar,
+  px2dp,
+  useFirstLoad,
+} from '@/app/shell/components';
 import { DeviceEvents, PAY_STATUS_EMIT, useDeviceEvent } from '@/app/shell/events';
 import { showLoading, showToast } from '@/app/shell/feedback';
 import { useMountedRef } from '@/app/shell/hooks';
@@ -48,20 +56,24 @@ export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
   // The order as it was when its payment began: what the payment result shows.
   const paidOrder = useRef<{ price: Amount; title: string }>({ price: '', title: '' });
 
+  const { failed, settle } = useFirstLoad();
+
   const getData = useCallback(async () => {
     const request = ++requestCount.current;
     try {
       const answer = await ServiceApi.getOrderDetail(orderNo, selectedCoupon.current?.id ?? 0);
       // Only the latest request decides what is shown.
       if (!mounted.current || request !== requestCount.current) return;
+      settle(isSuccess(answer));
       if (!isSuccess(answer)) return;
       const data = readOrderDetail(answer.data);
       latestData.current = data;
       setOrderData(data);
     } catch {
       // The screen stays as it was.
+      if (request === requestCount.current) settle(false);
     }
-  }, [orderNo, mounted]);
+  }, [orderNo, mounted, settle]);
 
   useEffect(() => {
     void getData();
@@ -198,6 +210,7 @@ export function OrderDetail({ route }: ScreenProps<'OrderDetail'>) {
     <View style={styles.page}>
       <NavigationBar title={paid ? '账单详情' : '订单详情'} />
       <ScrollView ref={scroller} contentContainerStyle={styles.content} testID="order-detail">
+        {failed && !orderData ? <LoadFailedView onRetry={() => void getData()} /> : null}
         {order && paid ? (
           <View style={styles.bill}>
             <Image source={Images.icon_pay_bill} style={styles.billImage} />

@@ -23,6 +23,8 @@ export interface EmptyViewProps {
   titleStyle?: StyleProp<TextStyle>;
   imageStyle?: StyleProp<ImageStyle>;
   testID?: string;
+  /** Drawn under the title (an action the view offers). */
+  children?: React.ReactNode;
 }
 
 /** A picture and a short grey line, centred: what a list or screen shows when it has nothing. */
@@ -33,11 +35,13 @@ export function EmptyView({
   titleStyle,
   imageStyle,
   testID = 'empty-view',
+  children,
 }: EmptyViewProps) {
   return (
     <View style={[styles.container, style]} testID={testID}>
       <Image source={source} style={[styles.image, imageStyle]} resizeMode="contain" />
       <Text style={[styles.title, titleStyle]}>{`${title} `}</Text>
+      {children}
     </View>
   );
 }

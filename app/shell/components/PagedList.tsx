@@ -24,6 +24,7 @@ import {
 import { Text } from '@/app/shell/ui';
 
 import { EmptyView } from './EmptyView';
+import { LoadFailedView } from './LoadFailedView';
 import { px2dp } from './metrics';
 import {
   DEFAULT_PAGE_SIZE,
@@ -41,6 +42,7 @@ import {
   replacePage,
   resentTotal,
   showsEmptyView,
+  showsFailureView,
   startRefresh,
   type LoadMoreStatusValue,
   type PagedListState,
@@ -84,6 +86,11 @@ export type PagedListProps<T> = Omit<FlatListProps<T>, OwnedListProps> & {
   emptyView?: () => React.ReactNode;
   /** Height of the built-in empty view. */
   emptyHeight?: number;
+  /**
+   * The first load failed: while the list has no items it shows the failure view, whose
+   * "重新加载" refreshes like `startRefresh`, instead of any empty view.
+   */
+  loadFailed?: boolean;
   /** Receives the underlying list. */
   listRef?: React.Ref<FlatList<T>>;
   style?: StyleProp<ViewStyle>;
@@ -120,6 +127,7 @@ export function PagedList<T>({
   loadMoreCallBack,
   emptyView,
   emptyHeight = px2dp(300),
+  loadFailed = false,
   listRef,
   style,
   ref,
@@ -237,7 +245,11 @@ export function PagedList<T>({
 
   const footer =
     footerKind(state, options.loadMore) === 'none' ? null : <LoadMoreFooter status={state.status} />;
-  const empty = showsEmptyView(state, data) ? (
+  const empty = showsFailureView(state, data, loadFailed) ? (
+    <View>
+      <LoadFailedView onRetry={handle.startRefresh} style={{ height: emptyHeight }} />
+    </View>
+  ) : showsEmptyView(state, data) ? (
     // The list hands its empty element an onLayout and a style: a View takes them, a Fragment cannot.
     <View>{emptyView ? emptyView() : <EmptyView style={{ height: emptyHeight }} />}</View>
   ) : null;

@@ -29,3 +29,5 @@ export { renderTabBar, type TabBarInputs } from './renderTabBar';
 export { WaitLoading, type WaitLoadingProps } from './WaitLoading';
 export { Images, Animations, type ImageName } from '@/app/images';
 export { usePagedRows, type PageAnswer, type PagedRowsOptions } from './usePagedRows';
+export { LoadFailedView, LOAD_FAILED_TITLE, RELOAD_TITLE, type LoadFailedViewProps } from './LoadFailedView';
+export { useFirstLoad } from './useFirstLoad';

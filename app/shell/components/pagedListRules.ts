@@ -117,3 +117,8 @@ export function footerKind(state: PagedListState, loadMore: boolean): FooterKind
 export function showsEmptyView(state: PagedListState, data: unknown): boolean {
   return !state.refreshing && state.status !== LoadMoreStatus.Normal && isEmptyArray(data);
 }
+
+/** After a failed first load the list shows the failure view while it has nothing to show. */
+export function showsFailureView(state: PagedListState, data: unknown, loadFailed: boolean): boolean {
+  return loadFailed && !state.refreshing && isEmptyArray(data);
+}

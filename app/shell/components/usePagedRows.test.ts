@@ -120,21 +120,15 @@ describe('usePagedRows', () => {
     else expect(toast).toHaveBeenCalledWith(toasted);
   });
 
-  it('a pull loads page 1 afresh, restarting paging unless told not to', async () => {
+  it('a pull loads page 1 and keeps the remembered total', async () => {
     const load = jest.fn().mockResolvedValue(rowsOf('a'));
     const { handle, view } = mountHook({ load });
     await act(async () => {
-      view.result.current.listCallbacks.refreshCallBack({ list: handle, currentPage: 1, pageSize: 10 });
+      view.result.current.listCallbacks.refreshCallBack();
       await settle();
     });
-    expect(handle.resentTotal).toHaveBeenCalledTimes(1);
-    view.rerender({ pullRestartsPaging: false });
-    await act(async () => {
-      view.result.current.listCallbacks.refreshCallBack({ list: handle, currentPage: 1, pageSize: 10 });
-      await settle();
-    });
-    expect(handle.resentTotal).toHaveBeenCalledTimes(1);
-    expect(load.mock.calls).toEqual([[1], [1]]);
+    expect(handle.resentTotal).not.toHaveBeenCalled();
+    expect(load.mock.calls).toEqual([[1]]);
     expect(view.result.current.rows).toEqual(['a']);
   });
 

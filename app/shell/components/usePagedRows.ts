@@ -6,6 +6,7 @@ import { showToast } from '@/app/shell/feedback';
 import { useMountedRef } from '@/app/shell/hooks';
 
 import type { PagedListCallbackInfo, PagedListHandle } from './PagedList';
+import { useFirstLoad } from './useFirstLoad';
 
 /** The answer of one page: its rows sit in `data.data`. */
 export type PageAnswer = { code?: unknown; msg?: unknown; data?: unknown } | null | undefined;
@@ -19,17 +20,17 @@ export interface PagedRowsOptions<T> {
   refusedToast?: (answer: PageAnswer) => unknown;
   /** What a failed request toasts; nothing when absent. */
   failedToast?: string;
-  /** A pull starts paging afresh (true by default) or only reloads page 1. */
-  pullRestartsPaging?: boolean;
   /** The pane's kind: a new one drops answers asked for the old one (its rows stay until replaced). */
   kind?: unknown;
 }
 
 /**
  * The rows of a paged list: page 1 replaces them, later pages are appended; the list hears the row
- * count after every load, the unchanged one after a refused or failed load. Answers that come after
- * the screen is gone, or for a kind no longer shown, are dropped. Accepted: code 0 as a number or
- * a numeric text.
+ * count after every load, the unchanged one after a refused or failed load. A pull keeps the list's
+ * remembered total, so a pull that brings back the count already shown ends paging. Until page 1
+ * has come once, a refused or failed page 1 counts as a failed first load (`failed`; the list then
+ * offers to load again). Answers that come after the screen is gone, or for a kind no longer
+ * shown, are dropped. Accepted: code 0 as a number or a numeric text.
  */
 export function usePagedRows<T>(options: PagedRowsOptions<T>) {
   const list = useRef<PagedListHandle | null>(null);
@@ -43,6 +44,8 @@ export function usePagedRows<T>(options: PagedRowsOptions<T>) {
     latest.current = options;
   });
   const kind = useRef(options.kind);
+  const firstLoad = useFirstLoad();
+  const { settle } = firstLoad;
 
   const setRows = useCallback((next: T[]) => {
     current.current = next;
@@ -67,32 +70,40 @@ export function usePagedRows<T>(options: PagedRowsOptions<T>) {
           const items = listOf<unknown>(recordOf(answer?.data).data).map(read);
           setRows(page === 1 ? items : [...current.current, ...items]);
           setLoaded(true);
-        } else if (refusedToast) {
-          showToast(refusedToast(answer));
+          if (page === 1) settle(true);
+        } else {
+          if (page === 1) settle(false);
+          if (refusedToast) showToast(refusedToast(answer));
         }
       } catch {
         if (!stillWanted()) return;
+        if (page === 1) settle(false);
         if (failedToast) showToast(failedToast);
       }
       list.current?.endLoadMoreWithTotal(current.current.length);
     },
-    [mounted, setRows],
+    [mounted, setRows, settle],
   );
 
   /** The paged list's callbacks: a pull loads page 1, the end asks the next page. */
   const listCallbacks = useMemo(
     () => ({
-      refreshCallBack: ({ list: handle }: PagedListCallbackInfo) => {
-        if (latest.current.pullRestartsPaging !== false) handle.resentTotal();
-        void loadPage(1);
-      },
+      refreshCallBack: () => void loadPage(1),
       loadMoreCallBack: ({ currentPage }: PagedListCallbackInfo) => void loadPage(currentPage),
     }),
     [loadPage],
   );
 
   /** Everything the paged list takes from this hook: spread it on the `PagedList`. */
-  const listProps = { ref: list, data: rows, refresh: true, loadMore: true, ...listCallbacks } as const;
+  const failed = firstLoad.failed;
+  const listProps = {
+    ref: list,
+    data: rows,
+    refresh: true,
+    loadMore: true,
+    loadFailed: failed,
+    ...listCallbacks,
+  } as const;
 
-  return { list, rows, setRows, currentRows: current, loaded, loadPage, listCallbacks, listProps };
+  return { list, rows, setRows, currentRows: current, loaded, failed, loadPage, listCallbacks, listProps };
 }

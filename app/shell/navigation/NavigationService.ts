@@ -287,6 +287,13 @@ export const NavigationService = {
     return focusedChain(rootStateOf(nav)).filter(isStack).pop()?.state.index ?? 0;
   },
 
+  /** The route of the screen in view (the innermost focused one); undefined before any navigator is held. */
+  focusedRouteName(): string | undefined {
+    if (!held) return undefined;
+    const inner = focusedChain(rootStateOf(held)).at(-1)?.state;
+    return inner?.routes[inner.index ?? inner.routes.length - 1]?.name;
+  },
+
   /** Whether a screen of that route is open anywhere in the tree; false before any navigator is held. */
   isRouteOpen(routeName: RouteName): boolean {
     return !!held && isOpen(rootStateOf(held), routeName);

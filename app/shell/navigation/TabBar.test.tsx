@@ -1,10 +1,13 @@
+import type { NavigationState } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SessionStore } from '@/app/service/SessionStore';
 import { px2dp } from '@/app/shell/components/metrics';
 
+import { NavigationService } from './NavigationService';
+import { continueAfterSignIn, openLogin } from './openLogin';
 import { bulgePaths, coverLineFrame, tabPressAction } from './TabBar';
-import { focusedNames, renderAppTree, routesOf, step, tabIndex } from '@/app/root/testing';
+import { focusedNames, renderAppTree, rootState, routesOf, step, tabIndex } from '@/app/root/testing';
 
 describe('tab press rule', () => {
   it.each([
@@ -57,6 +60,31 @@ describe('tab bar', () => {
     await step(() => fireEvent.press(screen.getByTestId('navigation-bar-back')));
     expect(routesOf('App')).toEqual(['Main']);
     expect(tabIndex()).toBe(3);
+  });
+
+  it('after signing in from "我的" the user centre opens; back from it returns to the tab the driver was on', async () => {
+    await renderAppTree();
+    await press('Car');
+    await press('Personal');
+    const app = rootState().routes[0].state as NavigationState;
+    const login = app.routes.find((route) => route.name === 'Login');
+    expect(login?.params).toEqual({ then: 'Personal' });
+    SessionStore.setAuthorization('token');
+    await step(() => continueAfterSignIn((login?.params as { then?: 'Personal' }).then));
+    expect(routesOf('App')).toEqual(['Main']);
+    expect(tabIndex()).toBe(4);
+  });
+
+  it('a session lost on an open screen puts the login above that screen, and signing in returns there', async () => {
+    SessionStore.setAuthorization('token');
+    await renderAppTree();
+    await press('Car');
+    await step(() => NavigationService.push('ScanCode'));
+    await step(() => openLogin());
+    await step(() => openLogin());
+    expect(routesOf('App')).toEqual(['Main', 'Login']);
+    await step(() => continueAfterSignIn(undefined));
+    expect(focusedNames()).toEqual(['App', 'Main', 'ScanCode']);
   });
 
   it('hides the top border under the bulge, 5.5 design units in from each side of the middle item', () => {

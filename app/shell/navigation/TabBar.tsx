@@ -13,6 +13,7 @@ import { Text } from '@/app/shell/ui';
 
 import { basisCurvePath } from './basisCurve';
 import { NavigationService } from './NavigationService';
+import { openLogin } from './openLogin';
 import type { TabParamList } from './routes';
 
 const { Svg, Path } = drawing;
@@ -109,7 +110,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       return;
     }
     if (action.kind === 'login') {
-      NavigationService.push('Login');
+      openLogin(name);
       return;
     }
     const event = navigation.emit({ type: 'tabPress', target: key, canPreventDefault: true });

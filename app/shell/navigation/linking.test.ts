@@ -110,3 +110,9 @@ describe('web addresses', () => {
     expect(main?.routes.map((route) => route.name)).toEqual(['Root', 'Wallet']);
   });
 });
+
+describe('the middle tab address', () => {
+  it.each(['/scan-tab', '/scan-tab/', '/scan-tab?x=1'])('%s opens the scanner, never the tab', (path) => {
+    expect(leafOf(toState(path))?.name).toBe('ScanCode');
+  });
+});

@@ -133,6 +133,10 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParamList>['config'
   },
 };
 
+/** The middle tab's address: that tab is never selected, its press opens the scanner. */
+const SCAN_TAB_ADDRESS = /^\/*scan-tab\/*(\?.*)?$/;
+const SCANNER_ADDRESS = `/${MAIN_PATHS.ScanCode}`;
+
 /** The bare address ("/"): the first tab, with no parameters. */
 function isRootAddress(path: string): boolean {
   return /^\/*$/.test(path);
@@ -150,7 +154,7 @@ export const linking: LinkingOptions<SwitchParamList> = {
     // The bare address is the navigators' own first state: reading it needs none of the route
     // patterns, which would otherwise be compiled before the first frame.
     if (isRootAddress(path)) return undefined;
-    const state = defaultStateFromPath(path, options);
+    const state = defaultStateFromPath(SCAN_TAB_ADDRESS.test(path) ? SCANNER_ADDRESS : path, options);
     if (!state) return state;
     return addressState(state);
   },

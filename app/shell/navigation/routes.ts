@@ -56,7 +56,8 @@ export type MainParamList = {
 
 export type AppParamList = {
   Main: NavigatorScreenParams<MainParamList> | undefined;
-  Login: undefined;
+  /** `then`: the tab the driver was going to, opened once signed in. */
+  Login: { then?: keyof TabParamList } | undefined;
   Register: { type?: string; openid?: string } | undefined;
   WebView: { source?: WebSource } | undefined;
 };

@@ -21,6 +21,7 @@ export function mockNavigationService() {
       replace: jest.fn(),
       popToTop: jest.fn(),
       isRouteOpen: () => false,
+      focusedRouteName: () => undefined,
     },
   };
 }

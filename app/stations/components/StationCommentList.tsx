@@ -47,10 +47,9 @@ function CommentRow({ item }: { item: CommentRecord }) {
 }
 
 export function StationCommentList({ stationId }: StationCommentListProps) {
-  const { list, rows, loadPage, listCallbacks } = usePagedRows<CommentRecord>({
+  const { list, rows, failed, loadPage, listCallbacks } = usePagedRows<CommentRecord>({
     load: (page) => ServiceApi.getStationComments(stationId, page),
     read: readComment,
-    pullRestartsPaging: false,
   });
 
   // Page 1 afresh: later pages follow on from it, not from where paging stood before.
@@ -75,6 +74,7 @@ export function StationCommentList({ stationId }: StationCommentListProps) {
       refresh
       loadMore
       {...listCallbacks}
+      loadFailed={failed}
       emptyView={() => <EmptyView style={styles.empty} />}
       testID="comment-list"
     />

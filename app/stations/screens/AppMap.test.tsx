@@ -8,6 +8,7 @@ import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { fakeLocation } from '@/platform/location/fake';
 import { fakeMap } from '@/platform/map/fake';
 
+import { announceFavourite } from '../collectRequest';
 import { addressToGeocodes } from '../geocoding';
 import { AppMap } from './AppMap';
 import { ok, station } from './testSupport';
@@ -175,6 +176,34 @@ describe('AppMap', () => {
     expect(icon().props.accessibilityLabel).toBe('取消收藏');
     expect(collect).toHaveBeenCalledWith(1);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a favourite recorded elsewhere reaches the card, and the next press sends what the star shows', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('map-marker-0'));
+    const icon = () => screen.getByTestId('map-station-card-collect');
+    expect(icon().props.accessibilityLabel).toBe('收藏');
+    // The detail screen above the map recorded the favourite.
+    act(() => announceFavourite('1', true));
+    expect(icon().props.accessibilityLabel).toBe('取消收藏');
+    collect.mockResolvedValueOnce(ok(null));
+    await act(async () => fireEvent.press(icon()));
+    expect(icon().props.accessibilityLabel).toBe('收藏');
+    // The marker's record followed too: selecting it again shows the service's state.
+    fireEvent.press(screen.getByTestId('map-marker-1'));
+    fireEvent.press(screen.getByTestId('map-marker-0'));
+    expect(icon().props.accessibilityLabel).toBe('收藏');
+  });
+
+  it('choosing another city closes the card of the previous one', async () => {
+    await shown();
+    fireEvent.press(screen.getByTestId('map-marker-0'));
+    expect(screen.getByTestId('map-station-card')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-bar-left'));
+    const params = push.mock.calls.at(-1)?.[1] as { selectedCity: (city: object) => void };
+    list.mockResolvedValueOnce(ok([station(30)]));
+    await act(async () => params.selectedCity({ id: 440100, name: '广州市', initial: 'G' }));
+    expect(screen.queryByTestId('map-station-card')).toBeNull();
   });
 
   it('asks for a position again only on a return from the background while none is known', async () => {

@@ -14,13 +14,13 @@ import type { ChosenCity } from '@/app/shell/navigation/routes';
 import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
 import { map, type LatLng, type MapViewHandle } from '@/platform/map';
 
-import { requestCollect } from '../collectRequest';
-import { toggleCollectIn } from '../answers';
+import { requestCollect, sameStation, useFavouriteChanges } from '../collectRequest';
+import { withCollected } from '../answers';
 import { DraggableCircleButton } from '../components/DraggableCircleButton';
 import { SearchBar } from '../components/SearchBar';
 import { StationCard } from '../components/StationCard';
 import { openStationDetail } from '../openStationDetail';
-import { toDecimal } from '../displayRules';
+import { isCollected, toDecimal } from '../displayRules';
 import { addressToGeocodes, firstGeocodePoint } from '../geocoding';
 import { selectStationAt, showCustomMapMark } from '../mapMarkers';
 import { enableReverseGeocoding, getCurrentPosition } from '@/app/shell/position';
@@ -181,6 +181,8 @@ export function AppMap() {
 
   const onCityChosen = (chosen: ChosenCity) => {
     const city = readCity(chosen);
+    // The card of the city left behind closes with it.
+    onStatusChangeComplete();
     setSelectedCity(city);
     state.current.canMove = true;
     void loadStationData();
@@ -202,15 +204,20 @@ export function AppMap() {
     setSelectedStation(undefined);
   };
 
+  // Every recorded change (from this card, a list or the detail) reaches the markers and the card.
+  useFavouriteChanges((stationId, collected) => {
+    if (!state.current.alive) return;
+    setDataArray(withCollected(state.current.dataArray, stationId, collected));
+    const selected = state.current.selectedStation;
+    if (selected && sameStation(selected.station_id, stationId))
+      setSelectedStation(withCollected([selected], stationId, collected)[0]);
+  });
+
   // Recorded with the service too; the icon flips only once the service has flipped it.
   const collectCallback = async () => {
     const station = state.current.selectedStation;
     if (!station) return;
-    if (!(await requestCollect(station.station_id)) || !state.current.alive) return;
-    const { stations } = toggleCollectIn(state.current.dataArray, station.station_id);
-    setDataArray(stations);
-    const flipped = stations.find((s) => s.station_id === station.station_id);
-    setSelectedStation(flipped ?? toggleCollectIn([station], station.station_id).stations[0]);
+    await requestCollect(station.station_id, isCollected(station));
   };
 
   // The promotion button stays above the selected station's card, so its price and arrows stay usable.

@@ -135,13 +135,29 @@ describe('CarStationDetail', () => {
     expect(screen.getByLabelText('扫码充电')).toBeTruthy();
   });
 
-  it('a refused review shows nothing', async () => {
+  it('an empty review is sent as it is; a refused one says why and keeps the text for another try', async () => {
     await shown();
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '用户评价' })));
     fireEvent.press(screen.getByLabelText('发评价'));
-    judge.mockResolvedValueOnce({ code: 1, msg: 'no', data: null });
+    judge.mockResolvedValueOnce(ok(null));
     await act(async () => fireEvent.press(screen.getByLabelText('提交')));
-    expect(judge).toHaveBeenCalledWith(7, 0, '');
-    expect(toast).not.toHaveBeenCalled();
+    expect(judge).toHaveBeenLastCalledWith(7, 0, '');
+
+    fireEvent.press(screen.getByLabelText('发评价'));
+    const text = '好'.repeat(101);
+    fireEvent.changeText(screen.getByTestId('comment-dialog-input'), text);
+    judge.mockResolvedValueOnce({ code: 1, msg: '评语最多100字', data: null });
+    await act(async () => fireEvent.press(screen.getByLabelText('提交')));
+    expect(judge).toHaveBeenLastCalledWith(7, 0, text);
+    expect(toast).toHaveBeenLastCalledWith('评语最多100字');
+    // Past the closing animation: the dialog has opened again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.getByTestId('comment-dialog-input').props.value).toBe(text);
+
+    fireEvent.changeText(screen.getByTestId('comment-dialog-input'), '好用');
+    judge.mockResolvedValueOnce(ok(null));
+    await act(async () => fireEvent.press(screen.getByLabelText('提交')));
+    expect(judge).toHaveBeenLastCalledWith(7, 0, '好用');
+    expect(toast).toHaveBeenLastCalledWith('已评价成功');
   });
 });

@@ -10,7 +10,7 @@ import { AppColor, NavigationBar, SCREEN_WIDTH, px2dp, renderTabBar } from '@/ap
 import { DeviceEvents, StationJudgeKey } from '@/app/shell/events';
 import { showToast } from '@/app/shell/feedback';
 
-import { isStationId } from '../collectRequest';
+import { announceFavourite, isStationId, sameStation, useFavouriteChanges } from '../collectRequest';
 import { CommentDialog, type CommentDialogHandle } from '../components/CommentDialog';
 import {
   ConnectorList,
@@ -21,7 +21,7 @@ import {
 } from '../components/DetailTabs';
 import { StationCard } from '../components/StationCard';
 import { StationCommentList } from '../components/StationCommentList';
-import { isCollected, toggledCollect } from '../displayRules';
+import { isCollected } from '../displayRules';
 import { tryCurrentPosition } from '@/app/shell/position';
 import { buildDetailRequest } from '../query';
 import { emptyStation, readStation, type StationId, type StationRecord } from '../vocabulary';
@@ -87,23 +87,36 @@ export function CarStationDetail({ route }: CarStationDetailProps) {
     if (!isStationId(id)) return;
     try {
       const answer = await ServiceApi.collectStation(id);
-      if (!alive.current || !isSuccess(answer)) return;
-      const current = stationRef.current;
-      setStationData({ ...current, is_collect: toggledCollect(current.is_collect) });
-      showToast(isCollected(current) ? '取消收藏成功!' : '收藏成功!');
+      if (!isSuccess(answer)) return;
+      const collected = !isCollected(stationRef.current);
+      announceFavourite(id, collected);
+      if (alive.current) showToast(collected ? '收藏成功!' : '取消收藏成功!');
     } catch {
       if (alive.current) showToast(NETWORK_ERROR_TEXT);
     }
   };
 
+  // The star follows every recorded change of this station's favourite, wherever it was made.
+  useFavouriteChanges((changedId, collected) => {
+    const current = stationRef.current;
+    if (sameStation(current.station_id ?? stationId, changedId))
+      setStationData({ ...current, is_collect: collected ? 1 : 0 });
+  });
+
+  // A refused review is told and the dialog opens again with what was typed, for another try.
   const judge = async (content: string, rating: number) => {
     try {
       const answer = await ServiceApi.judgeStation(stationId, rating, content);
-      if (!isSuccess(answer)) return;
+      if (!alive.current) return;
+      if (!isSuccess(answer)) {
+        showToast(answer?.msg);
+        dialog.current?.openPress();
+        return;
+      }
       DeviceEvents.emit(StationJudgeKey);
       showToast('已评价成功');
     } catch {
-      // The dialog has closed; nothing to tell.
+      // Unanswered: the client has said so; the typed text waits in the dialog.
     }
   };
 

@@ -7,6 +7,7 @@ import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { useMountedRef } from '@/app/shell/hooks';
 import { EmptyView } from '@/app/shell/components/EmptyView';
+import { useFirstLoad } from '@/app/shell/components/useFirstLoad';
 import type { PagedListHandle } from '@/app/shell/components/PagedList';
 import { LoadMoreStatus } from '@/app/shell/components/pagedListRules';
 import { showToast } from '@/app/shell/feedback';
@@ -41,6 +42,7 @@ export function CarStationList() {
   };
   const { position, getLocation } = useStationPosition();
   const alive = useMountedRef();
+  const firstLoad = useFirstLoad();
 
   const loadStationData = async () => {
     const { stationType, distanceType } = filtersRef.current;
@@ -48,12 +50,14 @@ export function CarStationList() {
     try {
       const answer = await ServiceApi.getStationsList(query);
       if (!alive.current) return;
+      firstLoad.settle(isSuccess(answer));
       if (isSuccess(answer)) {
         setDataArray(readStations(answer.data));
         setIsLoad(true);
       }
     } catch {
       // The stations shown stay.
+      if (alive.current) firstLoad.settle(false);
     }
     if (alive.current) list.current?.endLoadMore(LoadMoreStatus.NoMoreData);
   };
@@ -114,6 +118,7 @@ export function CarStationList() {
           data={dataArray}
           refresh
           refreshCallBack={() => void loadStationData()}
+          loadFailed={firstLoad.failed}
           onCollect={collectRequest}
           emptyView={() => (isLoad ? <EmptyView /> : null)}
           contentContainerStyle={styles.content}

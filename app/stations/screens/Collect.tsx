@@ -23,7 +23,7 @@ export function Collect() {
   useFocusPage({ viewWillAppear: startRefresh });
 
   const cancelCollect = async (item: FavouriteRecord) => {
-    if (!(await requestCollect(item.station_id))) return;
+    if (!(await requestCollect(item.station_id, true))) return;
     startRefresh();
     showToast('取消收藏成功!');
   };

@@ -61,10 +61,19 @@ describe('SearchCarStation', () => {
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
 
-  it('shows the empty view after an empty or failed answer', async () => {
+  it('shows the empty view after an empty answer', async () => {
+    await shown();
+    await act(async () => answers[0].resolve(ok([])));
+    expect(screen.getByText(/暂无数据/)).toBeTruthy();
+  });
+
+  it('after a failed first answer offers 重新加载 instead of the empty view, which asks again', async () => {
     await shown();
     await act(async () => answers[0].reject(new Error('offline')));
-    expect(screen.getByText(/暂无数据/)).toBeTruthy();
+    expect(screen.queryByText(/暂无数据/)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+    await act(async () => answers[1].resolve(ok([station(2, { station_name: '重试结果' })])));
+    expect(screen.getByText('重试结果')).toBeTruthy();
   });
 
   it.each([

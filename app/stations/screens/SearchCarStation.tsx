@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isSuccess } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
+import { useFirstLoad } from '@/app/shell/components/useFirstLoad';
 import { useMountedRef } from '@/app/shell/hooks';
 import type { PagedListHandle } from '@/app/shell/components/PagedList';
 import { LoadMoreStatus } from '@/app/shell/components/pagedListRules';
@@ -24,17 +25,20 @@ export function SearchCarStation() {
   const alive = useMountedRef();
   // Answers may come back out of order: only the newest query's answer is shown.
   const latestQuery = useRef(0);
+  const firstLoad = useFirstLoad();
 
   const loadStationData = async () => {
     const ticket = ++latestQuery.current;
     const query = buildSearchQuery({ ...position.current, keyword: searchKeyRef.current });
     try {
       const answer = await ServiceApi.getStationsList(query);
-      if (alive.current && ticket === latestQuery.current && isSuccess(answer)) {
-        setDataArray(readStations(answer.data));
+      if (alive.current && ticket === latestQuery.current) {
+        firstLoad.settle(isSuccess(answer));
+        if (isSuccess(answer)) setDataArray(readStations(answer.data));
       }
     } catch {
       // The stations shown stay.
+      if (alive.current && ticket === latestQuery.current) firstLoad.settle(false);
     }
     if (alive.current) list.current?.endLoadMore(LoadMoreStatus.NoMoreData);
   };
@@ -63,6 +67,7 @@ export function SearchCarStation() {
         data={dataArray}
         refresh
         refreshCallBack={() => void loadStationData()}
+        loadFailed={firstLoad.failed}
         onCollect={collectRequest}
         keyboardShouldPersistTaps="handled"
         testID="search-list"

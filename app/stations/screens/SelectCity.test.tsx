@@ -56,4 +56,21 @@ describe('SelectCity', () => {
     await act(async () => {});
     expect(screen.queryByLabelText(/^索引/)).toBeNull();
   });
+
+  it.each([
+    ['fails', () => area.mockRejectedValueOnce(new Error('timeout'))],
+    ['is refused', () => area.mockResolvedValueOnce({ code: 500, msg: '', data: null })],
+  ])(
+    'a first load that %s offers 重新加载, which asks again and shows the cities',
+    async (_name, arrange) => {
+      arrange();
+      area.mockResolvedValue(ok(cities));
+      render(<SelectCity />);
+      await act(async () => {});
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '重新加载' })));
+      expect(area).toHaveBeenCalledTimes(2);
+      expect(screen.getByLabelText(cities[0].name)).toBeTruthy();
+      expect(screen.queryByText('重新加载')).toBeNull();
+    },
+  );
 });

@@ -4,7 +4,15 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { isSuccess, listOf } from '@/app/service/answers';
 import { ServiceApi } from '@/app/service/ServiceApi';
-import { AppColor, NavigationBar, ONE_PX, SCREEN_HEIGHT, px2dp } from '@/app/shell/components';
+import {
+  AppColor,
+  LoadFailedView,
+  NavigationBar,
+  ONE_PX,
+  SCREEN_HEIGHT,
+  px2dp,
+  useFirstLoad,
+} from '@/app/shell/components';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import type { ChosenCity } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
@@ -34,26 +42,32 @@ export function SelectCity({ route }: SelectCityProps) {
   const [mainDataArray, setMainDataArray] = useState<CityRow[]>([]);
   const [rightData, setRightData] = useState<CityIndexEntry[]>([]);
   const listRef = useRef<FlatList<CityRow> | null>(null);
+  const { failed, settle } = useFirstLoad();
+  // Each "重新加载" asks again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
     void (async () => {
       try {
         const answer = await ServiceApi.getAreaDataRequest();
-        if (!alive || !isSuccess(answer)) return;
+        if (!alive) return;
+        settle(isSuccess(answer));
+        if (!isSuccess(answer)) return;
         const cities = listOf(answer.data).map(readCity);
         if (cities.length === 0) return;
         const { rows, index } = handleCityData(cities);
         setMainDataArray(rows);
         setRightData(index);
       } catch {
-        // The screen stays empty.
+        // The screen stays empty, offering to load again.
+        if (alive) settle(false);
       }
     })();
     return () => {
       alive = false;
     };
-  }, []);
+  }, [attempt, settle]);
 
   const chooseCity = (city: CityRecord) => {
     selectedCity?.({ ...city });
@@ -107,6 +121,9 @@ export function SelectCity({ route }: SelectCityProps) {
           initialNumToRender={INITIAL_ROWS}
           windowSize={WINDOW_SCREENS}
           style={styles.list}
+          ListEmptyComponent={
+            failed ? <LoadFailedView onRetry={() => setAttempt((count) => count + 1)} /> : null
+          }
           testID="city-list"
         />
         {rightData.length > 0 && (
