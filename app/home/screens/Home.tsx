@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BannerCarousel, openNavigationItem, successOf, useFirstShow } from '@/app/carlife';
@@ -10,6 +10,7 @@ import { ONE_PX, px2dp } from '@/app/shell/components/metrics';
 import { NavigationBar } from '@/app/shell/components/NavigationBar';
 import { PagedList, type PagedListHandle } from '@/app/shell/components/PagedList';
 import { AppColor } from '@/app/shell/components/theme';
+import { markFirstContent } from '@/app/shell/firstContent';
 import { useMountedRef } from '@/app/shell/hooks';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
@@ -43,6 +44,7 @@ function ArticleRow({ article, index }: { article: HomeItemRecord; index: number
 export function Home(_props: ScreenProps<'Home'>) {
   const [banners, setBanners] = useState<HomeItemRecord[]>([]);
   const [articles, setArticles] = useState<HomeItemRecord[]>([]);
+  const [answered, setAnswered] = useState(false);
   const list = useRef<PagedListHandle>(null);
   const mounted = useMountedRef();
 
@@ -54,8 +56,14 @@ export function Home(_props: ScreenProps<'Home'>) {
       setBanners(data.banners);
       setArticles(data.articles);
     }
+    setAnswered(true);
     list.current?.endRefresh();
   };
+
+  // Drawn after the first answer (or its failure): later work may now take the browser.
+  useEffect(() => {
+    if (answered) markFirstContent();
+  }, [answered]);
 
   const getAppVersion = async () => {
     const answer = await successOf(() => ServiceApi.getAppVersion());
