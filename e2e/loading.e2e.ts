@@ -84,3 +84,32 @@ test.describe('code fetched ahead', () => {
     expect(failures).toBe(2);
   });
 });
+
+test.describe('pictures', () => {
+  test('home asks its pictures as WebP at the size drawn, and banners further on only later', async ({
+    page,
+  }) => {
+    const pictures: { path: string; width: string | null; type: string | undefined }[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.startsWith('/sim/img/'))
+        pictures.push({
+          path: url.pathname,
+          width: url.searchParams.get('w'),
+          type: response.headers()['content-type'],
+        });
+    });
+    const firstBanner = page.waitForResponse((r) => r.url().includes('/sim/img/banner-'));
+    await page.goto('/');
+    await expect(visibleTestId(page, 'home-article-0')).toBeVisible();
+    await firstBanner;
+    await expect.poll(() => pictures.length).toBeGreaterThan(1);
+    // 390 units at the test's pixel ratio of 2.
+    expect(pictures.find((p) => p.path.startsWith('/sim/img/banner-'))).toMatchObject({
+      width: '780',
+      type: 'image/webp',
+    });
+    expect(pictures.filter((p) => p.type !== 'image/webp')).toEqual([]);
+    expect(pictures.filter((p) => p.path.startsWith('/sim/img/banner-')).length).toBeLessThanOrEqual(2);
+  });
+});

@@ -9,6 +9,7 @@ import { ServiceApi } from '@/app/service/ServiceApi';
 import { ONE_PX, px2dp } from '@/app/shell/components/metrics';
 import { NavigationBar } from '@/app/shell/components/NavigationBar';
 import { PagedList, type PagedListHandle } from '@/app/shell/components/PagedList';
+import { sizedPicture } from '@/app/shell/components/pictureSource';
 import { AppColor } from '@/app/shell/components/theme';
 import { markFirstContent } from '@/app/shell/firstContent';
 import { useMountedRef } from '@/app/shell/hooks';
@@ -17,6 +18,8 @@ import { Text } from '@/app/shell/ui';
 import { confirm } from '@/platform/confirm';
 
 import { UPDATE_OFFER_TITLE, readHomeData, updateLink, type HomeItemRecord } from '../homeRules';
+
+const PICTURE_SIZE = px2dp(88);
 
 function ArticleRow({ article, index }: { article: HomeItemRecord; index: number }) {
   const picture = article.image[0];
@@ -27,7 +30,7 @@ function ArticleRow({ article, index }: { article: HomeItemRecord; index: number
       style={styles.row}
       testID={`home-article-${index}`}
     >
-      <Image source={picture ? { uri: picture } : undefined} style={styles.picture} />
+      <Image source={sizedPicture(picture, PICTURE_SIZE)} style={styles.picture} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {article.title}
@@ -107,7 +110,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: ONE_PX,
     borderBottomColor: AppColor.lineColor,
   },
-  picture: { width: px2dp(88), height: px2dp(88), borderRadius: px2dp(8), backgroundColor: '#EBEBEB' },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: px2dp(8), backgroundColor: '#EBEBEB' },
   texts: { flex: 1, height: px2dp(88), marginLeft: px2dp(12), justifyContent: 'space-between' },
   title: { fontSize: px2dp(16), fontWeight: 'bold', color: AppColor.textColor, lineHeight: px2dp(22) },
   time: { fontSize: px2dp(12), color: AppColor.grayColor },
