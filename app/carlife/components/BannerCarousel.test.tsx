@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Image } from 'react-native';
 
@@ -16,7 +16,7 @@ const banners: BannerItem[] = [1, 2, 3, 4].map((n) => ({
 /** The picture address each banner asks for, or null while it asks none. */
 function askedPictures(): (string | null)[] {
   return banners.map((_b, i) => {
-    const image = screen.getByTestId(`banners-${i}`).findAll((node) => node.type === Image)[0];
+    const [image] = within(screen.getByTestId(`banners-${i}`)).UNSAFE_queryAllByType(Image);
     return image ? (image.props.source as { uri: string }).uri : null;
   });
 }
