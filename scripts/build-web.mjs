@@ -48,5 +48,8 @@ if (mapSheet) {
 }
 // Likewise the chunk of modules shared by lazy chunks: it comes with the first of them.
 html = deferSharedChunk(html, path.join(outDir, '_expo/static/js/web'), '/_expo/static/js/web');
+// The body's default margin goes before the first paint: the app's style reset removes it only
+// once the bundle runs, which would move the whole page on every start.
+html = html.replace('</head>', '<style>body{margin:0}</style></head>');
 writeFileSync(indexPath, html);
 writeFileSync(path.join(outDir, '.source-stamp'), sourceStamp(root));
