@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
-import { visibleTestId } from './support/screens';
+import { browserPositionFor, SHENZHEN } from './support/position';
+import { BUILT_SCREENS, openScreen, visibleTestId } from './support/screens';
 
 // Screens keep their layout while their answers arrive: what is drawn first stays where it is,
 // so a press aimed at it lands on it.
@@ -48,6 +49,37 @@ test.describe('user centre layout', () => {
 
       await page.mouse.click(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2);
       await opens(page);
+    });
+  }
+});
+
+// The layout shift of a screen from the first paint until it has drawn its answer and its pictures,
+// as the browser scores it (moves right after a press of the driver's do not count).
+const LAYOUT_SHIFT_LIMIT = 0.02;
+
+function recordLayoutShift() {
+  const scored = { total: 0 };
+  Object.assign(window, { voltaroLayoutShift: scored });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+    })[])
+      if (!entry.hadRecentInput) scored.total += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+}
+
+test.describe('every screen keeps its layout while its data arrives', () => {
+  test.use({ permissions: ['geolocation'], geolocation: browserPositionFor(SHENZHEN) });
+  for (const screen of BUILT_SCREENS) {
+    test(screen.name, async ({ page }) => {
+      await page.addInitScript(recordLayoutShift);
+      await openScreen(page, screen);
+      await page.waitForLoadState('networkidle');
+      const shift = await page.evaluate(
+        () => (window as unknown as { voltaroLayoutShift: { total: number } }).voltaroLayoutShift.total,
+      );
+      expect(shift).toBeLessThanOrEqual(LAYOUT_SHIFT_LIMIT);
     });
   }
 });
