@@ -1,6 +1,7 @@
 // Layout shift, largest contentful paint and bytes of every screen of the browser tests' screen
 // table, opened cold in headless Chromium at 390×844 against the web build in dist/.
-//   npx tsx scripts/measure-screens.ts [name filter]
+//   npx tsx scripts/measure-screens.ts [--slow] [name filter]
+// --slow: Slow 4G (150 ms round trip, 1.6 Mbps down) and a CPU four times slower.
 import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +15,8 @@ interface ScreenFigures {
   shift: number;
   lcp: number;
   bytes: number;
+  /** Bytes of everything that had arrived when the largest content was drawn. */
+  bytesToLcp: number;
   pictureBytes: number;
 }
 
@@ -36,6 +39,9 @@ const READ_FIGURES = `(() => {
     shift: window.__figures.shift,
     lcp: window.__figures.lcp,
     bytes: resources.reduce((sum, e) => sum + size(e), size(performance.getEntriesByType('navigation')[0])),
+    bytesToLcp: resources
+      .filter((e) => e.responseEnd <= window.__figures.lcp)
+      .reduce((sum, e) => sum + size(e), size(performance.getEntriesByType('navigation')[0])),
     pictureBytes: pictures.reduce((sum, e) => sum + size(e), 0),
   };
 })()`;
@@ -45,7 +51,8 @@ async function figuresOf(page: Page): Promise<ScreenFigures> {
 }
 
 async function main() {
-  const filter = process.argv[2];
+  const slow = process.argv.includes('--slow');
+  const filter = process.argv.slice(2).find((arg) => !arg.startsWith('--'));
   const dir = mkdtempSync(path.join(tmpdir(), 'voltaro-measure-'));
   const simulator = await startSimulatorProcess({ db: path.join(dir, 'measure.db'), web: webBuildDir });
   process.env.VOLTARO_E2E_URL = simulator.url;
@@ -64,15 +71,27 @@ async function main() {
         geolocation: browserPositionFor(SHENZHEN),
       });
       const page = await context.newPage();
+      if (slow) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: 150,
+          downloadThroughput: (1.6 * 1024 * 1024) / 8,
+          uploadThroughput: (750 * 1024) / 8,
+        });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      }
       await page.addInitScript(OBSERVE_FROM_START);
       try {
         await openScreen(page, screen);
         // Late pictures and answers still move things after the screen counts as drawn.
-        await page.waitForTimeout(1500);
+        await page.waitForTimeout(slow ? 4000 : 1500);
         const f = await figuresOf(page);
         console.log(
           `${screen.name.padEnd(40)} CLS ${f.shift.toFixed(3)}  LCP ${Math.round(f.lcp)} ms  ` +
-            `${Math.round(f.bytes / 1024)} KB (pictures ${Math.round(f.pictureBytes / 1024)} KB)`,
+            `${Math.round(f.bytes / 1024)} KB (to LCP ${Math.round(f.bytesToLcp / 1024)} KB, ` +
+            `pictures ${Math.round(f.pictureBytes / 1024)} KB)`,
         );
       } catch (error) {
         console.log(`${screen.name.padEnd(40)} not measured: ${(error as Error).message.split('\n')[0]}`);
