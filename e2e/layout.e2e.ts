@@ -22,6 +22,7 @@ async function holdAnswers(page: Page, path: string): Promise<() => void> {
 }
 
 test.describe('user centre layout', () => {
+  test.use({ hasTouch: true });
   const opened: Record<string, (page: Page) => Promise<void>> = {
     我的订单: (page) => expect(visibleTestId(page, 'order-type-chooser')).toBeVisible(),
     我的发票: (page) =>
@@ -29,8 +30,11 @@ test.describe('user centre layout', () => {
         page.getByRole('heading', { name: '我的发票', exact: true }).locator('visible=true'),
       ).toBeVisible(),
   };
-  for (const [title, opens] of Object.entries(opened)) {
-    test(`"${title}" stays put while the answer arrives, and a press where it was drawn opens it`, async ({
+  const presses = Object.entries(opened).flatMap(([title, opens]) =>
+    (['click', 'tap'] as const).map((press) => ({ title, opens, press })),
+  );
+  for (const { title, opens, press } of presses) {
+    test(`"${title}" stays put while the answer arrives, and a ${press} where it was drawn opens it`, async ({
       page,
     }) => {
       const { mobile } = await signIn(page);
@@ -47,7 +51,8 @@ test.describe('user centre layout', () => {
       await expect(visibleTestId(page, 'user-mobile')).toHaveText(mobile);
       expect(await entry.boundingBox()).toEqual(drawn);
 
-      await page.mouse.click(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2);
+      const [x, y] = [drawn.x + drawn.width / 2, drawn.y + drawn.height / 2];
+      await (press === 'click' ? page.mouse.click(x, y) : page.touchscreen.tap(x, y));
       await opens(page);
     });
   }
