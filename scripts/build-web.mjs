@@ -52,5 +52,8 @@ html = deferSharedChunk(html, jsDir, '/_expo/static/js/web');
 // The first requests need the HTTP library (platform/http/httpLibrary.ts, a chunk of its own): it is
 // fetched alongside the main bundle, not after it has run.
 html = preloadStartChunks(html, jsDir, '/_expo/static/js/web', ['httpLibrary']);
+// The body's default margin goes before the first paint: the app's style reset removes it only
+// once the bundle runs, which would move the whole page on every start.
+html = html.replace('</head>', '<style>body{margin:0}</style></head>');
 writeFileSync(indexPath, html);
 writeFileSync(path.join(outDir, '.source-stamp'), sourceStamp(root));

@@ -9,7 +9,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { afterFirstContent, whenIdle } from '@/app/shell/firstContent';
 import { LaunchView } from '@/app/shell/root/LaunchView';
+import { camera } from '@/platform/camera';
+import { map } from '@/platform/map';
 
 import { keepAppBehindFirstAddress } from '@/app/shell/navigation/appHistory';
 import { linking } from '@/app/shell/navigation/linking';
@@ -22,6 +25,7 @@ import type {
   TabParamList,
 } from '@/app/shell/navigation/routes';
 import { TabBar } from '@/app/shell/navigation/TabBar';
+import { useFirstFocused } from '@/app/shell/navigation/useScreenShown';
 
 import { preloadScreens, screenFor } from './screenRegistry';
 
@@ -42,30 +46,58 @@ export const navigationRef = createNavigationContainerRef<SwitchParamList>();
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
 
 /** The middle tab is never selected: its press opens the scanner (see TabBar). */
-const tabScreen = (name: keyof TabParamList) => (name === 'Empty' ? screenFor('Car') : screenFor(name));
+const screenOfTab = (name: keyof TabParamList) => (name === 'Empty' ? screenFor('Car') : screenFor(name));
 
-/** The tabs after the first load their code once the tab frame is drawn, so they open at once. */
-const LATER_TABS = ['AppMap', 'Car', 'Personal'] as const;
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
+/**
+ * A tab draws its screen from the first time it is shown: under a deep-linked screen the tab
+ * frame stays empty (the first tab's requests and pictures wait until the driver goes back).
+ */
+function drawnOnceShown(Screen: React.ComponentType<object>): React.ComponentType<object> {
+  function ShownTab(props: object) {
+    return useFirstFocused() ? <Screen {...props} /> : null;
   }
-  const id = setTimeout(run, 200);
-  return () => clearTimeout(id);
+  ShownTab.displayName = `ShownTab(${Screen.displayName ?? 'Screen'})`;
+  return ShownTab;
+}
+
+const TAB_SCREENS = Object.fromEntries(
+  TAB_ROUTES.map((name) => [name, drawnOnceShown(screenOfTab(name))]),
+) as Record<keyof TabParamList, React.ComponentType<object>>;
+
+/** The other tabs and the scanner, whose code is fetched ahead so they open at once. */
+const LATER_SCREENS = ['AppMap', 'Car', 'Personal', 'ScanCode'] as const;
+
+/**
+ * Fetches the code of the screens the driver opens next (with the map's library and the code
+ * reader) when the browser is idle after the first tab's content: never in its way. A failed
+ * fetch is tried again when its screen opens.
+ */
+function preloadLaterCode(): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const cancelWait = afterFirstContent(() => {
+    cancelIdle = whenIdle(() => {
+      preloadScreens(LATER_SCREENS);
+      void map.preload();
+      void camera.preload();
+    });
+  });
+  return () => {
+    cancelWait();
+    cancelIdle?.();
+  };
 }
 
 function RootTabs() {
-  useEffect(() => whenIdle(() => preloadScreens(LATER_TABS)), []);
+  const shown = useFirstFocused();
+  useEffect(() => (shown ? preloadLaterCode() : undefined), [shown]);
   return (
     <Tabs.Navigator
       initialRouteName="Home"
-      tabBar={(props) => <TabBar {...props} />}
+      tabBar={(props) => (shown ? <TabBar {...props} /> : null)}
       screenOptions={{ headerShown: false, lazy: true }}
     >
       {TAB_ROUTES.map((name) => (
-        <Tabs.Screen key={name} name={name} component={tabScreen(name)} />
+        <Tabs.Screen key={name} name={name} component={TAB_SCREENS[name]} />
       ))}
     </Tabs.Navigator>
   );

@@ -52,6 +52,7 @@ function FakeCameraScanner(props: CameraScannerProps) {
 
 export const camera = {
   CameraScanner: FakeCameraScanner,
+  preload: () => Promise.resolve(),
   recognizeImageQrCodes(uri: string): Promise<string[]> {
     fakeCamera.recognized.push(uri);
     const next = recognitions.shift() ?? { texts: [] };

@@ -8,4 +8,7 @@ async function recognizeImageQrCodes(uri: string): Promise<string[]> {
   return results.map((result) => result.data ?? '');
 }
 
-export const camera = { CameraScanner, recognizeImageQrCodes } satisfies CameraFacility;
+/** The phone's reader is part of the app: nothing to fetch. */
+const preload = () => Promise.resolve();
+
+export const camera = { CameraScanner, recognizeImageQrCodes, preload } satisfies CameraFacility;

@@ -23,6 +23,8 @@ export interface CameraFacility {
   CameraScanner: ComponentType<CameraScannerProps>;
   /** The texts of the QR codes found in the picture at a local address, in the order found; rejects when the picture cannot be read. */
   recognizeImageQrCodes(uri: string): Promise<string[]>;
+  /** Fetches the code the live reader needs ahead of the first scan; resolves whatever happens. */
+  preload(): Promise<void>;
 }
 
 export declare const camera: CameraFacility;

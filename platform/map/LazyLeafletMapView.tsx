@@ -22,10 +22,31 @@ function loadStylesheet(): Promise<void> {
   });
 }
 
-const LeafletMapView = lazy(async () => {
-  const [module] = await Promise.all([import('./LeafletMapView'), loadStylesheet()]);
-  return { default: module.LeafletMapView };
-});
+type LeafletModule = typeof import('./LeafletMapView');
+
+let loading: Promise<LeafletModule> | null = null;
+
+/** Leaflet's chunk and stylesheet, fetched once; a failed fetch is forgotten so the next use tries again. */
+function loadLeaflet(): Promise<LeafletModule> {
+  loading ??= Promise.all([import('./LeafletMapView'), loadStylesheet()]).then(
+    ([module]) => module,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Fetches the map's code ahead of the first map drawn; a failure is left to that first map. */
+export function preloadLeafletMap(): Promise<void> {
+  return loadLeaflet().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+const LeafletMapView = lazy(async () => ({ default: (await loadLeaflet()).LeafletMapView }));
 
 export const LazyLeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
   function LazyLeafletMapView(props, ref) {

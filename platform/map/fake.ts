@@ -2,5 +2,5 @@
 import { FakeMapView, fakeMap } from './FakeMapView';
 import type { MapFacility } from './index';
 
-export const map = { MapView: FakeMapView } satisfies MapFacility;
+export const map = { MapView: FakeMapView, preload: () => Promise.resolve() } satisfies MapFacility;
 export { fakeMap };

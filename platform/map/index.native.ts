@@ -1,4 +1,7 @@
 import type { MapFacility } from './index';
 import { StandInMapView } from './StandInMapView';
 
-export const map = { MapView: StandInMapView } satisfies MapFacility;
+/** The phone's map is part of the app: nothing to fetch. */
+const preload = () => Promise.resolve();
+
+export const map = { MapView: StandInMapView, preload } satisfies MapFacility;

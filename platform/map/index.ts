@@ -63,6 +63,8 @@ export interface MapViewHandle {
 }
 
 export interface MapFacility {
+  /** Fetches the map's code ahead of the first map drawn; resolves whatever happens. */
+  preload(): Promise<void>;
   MapView: React.ForwardRefExoticComponent<MapViewProps & React.RefAttributes<MapViewHandle>>;
 }
 

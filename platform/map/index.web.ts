@@ -1,4 +1,4 @@
 import type { MapFacility } from './index';
-import { LazyLeafletMapView } from './LazyLeafletMapView';
+import { LazyLeafletMapView, preloadLeafletMap } from './LazyLeafletMapView';
 
-export const map = { MapView: LazyLeafletMapView } satisfies MapFacility;
+export const map = { MapView: LazyLeafletMapView, preload: preloadLeafletMap } satisfies MapFacility;

@@ -30,12 +30,14 @@ import {
   figureText,
   handleUiData,
   initialUserCenterState,
+  isAgentUser,
   isVerifiedUser,
   messageTexts,
   navigationBarOpacity,
   showsAgentBanner,
   showsCarBadge,
   unreadCount,
+  type CenterUser,
   type UserCenterState,
 } from '../userCenterRules';
 
@@ -44,6 +46,11 @@ const HEADER_DARK = '#F2642A';
 const HEADER_DARK_RGB = '242, 100, 42';
 const DARK_FROM_OFFSET = px2dp(40);
 const TICKER_LINE = px2dp(20);
+// Fixed heights of what the answer fills in: the header is as tall before it as after.
+const NAME_LINE = px2dp(22);
+const PHONE_LINE = px2dp(18);
+const MESSAGE_BAR_HEIGHT = px2dp(32);
+const AGENT_BANNER_HEIGHT = px2dp(48);
 
 interface MenuEntry {
   title: string;
@@ -96,6 +103,9 @@ export function Personal() {
   };
 
   const { user } = state;
+  // Room for the agent banner is kept from the start unless the user is known to be an agent, so
+  // the figures and the menu stay where they are drawn when the answer arrives.
+  const roomForAgent = !isAgentUser(user ?? (SessionStore.user as CenterUser | undefined));
   const images = carImages(state);
   const texts = messageTexts(state.message);
 
@@ -164,11 +174,13 @@ export function Personal() {
                 accessibilityLabel="我的资料"
               />
               <View style={styles.identity}>
-                {user?.nickname ? (
-                  <Text style={styles.name} numberOfLines={1}>
-                    {user.nickname}
-                  </Text>
-                ) : null}
+                <View style={styles.nameLine}>
+                  {user?.nickname ? (
+                    <Text style={styles.name} numberOfLines={1}>
+                      {user.nickname}
+                    </Text>
+                  ) : null}
+                </View>
                 <Text style={styles.phone} testID="user-mobile">
                   {user?.mobile ?? ''}
                 </Text>
@@ -193,33 +205,41 @@ export function Personal() {
               </View>
             ) : null}
           </View>
-          {unreadCount(state.message) > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => NavigationService.push('NoticeList')}
-              style={styles.messageBar}
-              testID="user-message-bar"
-            >
-              {/* The bar is the one control: its icon names it, its ticker only shows the texts. */}
-              <Image source={Images.icon_common_notice} style={styles.noticeIcon} accessibilityLabel="消息" />
-              <VerticalTicker texts={texts} lineHeight={TICKER_LINE} textStyle={styles.messageText} />
-            </Pressable>
-          ) : null}
-          {showsAgentBanner(state) ? (
-            <View style={styles.agent}>
-              <Image source={Images.icon_update_bg} style={styles.agentBg} resizeMode="cover" />
-              <Image source={Images.icon_user_update} style={styles.agentIcon} />
-              <Text style={styles.agentText}>升级代理商</Text>
+          <View style={styles.messageSlot}>
+            {unreadCount(state.message) > 0 ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="立即升级"
-                onPress={() => NavigationService.push('ApplyTransfer', { isAgent: true })}
-                style={styles.agentButton}
+                onPress={() => NavigationService.push('NoticeList')}
+                style={styles.messageBar}
+                testID="user-message-bar"
               >
-                <Text style={styles.agentButtonText}>立即升级</Text>
+                {/* The bar is the one control: its icon names it, its ticker only shows the texts. */}
+                <Image
+                  source={Images.icon_common_notice}
+                  style={styles.noticeIcon}
+                  accessibilityLabel="消息"
+                />
+                <VerticalTicker texts={texts} lineHeight={TICKER_LINE} textStyle={styles.messageText} />
               </Pressable>
-            </View>
-          ) : null}
+            ) : null}
+          </View>
+          <View style={roomForAgent ? styles.agentSlot : null}>
+            {showsAgentBanner(state) ? (
+              <View style={styles.agent}>
+                <Image source={Images.icon_update_bg} style={styles.agentBg} resizeMode="cover" />
+                <Image source={Images.icon_user_update} style={styles.agentIcon} />
+                <Text style={styles.agentText}>升级代理商</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="立即升级"
+                  onPress={() => NavigationService.push('ApplyTransfer', { isAgent: true })}
+                  style={styles.agentButton}
+                >
+                  <Text style={styles.agentButtonText}>立即升级</Text>
+                </Pressable>
+              </View>
+            ) : null}
+          </View>
           <View style={styles.figures}>
             {figures.map((figure) => {
               const body = (
@@ -301,30 +321,38 @@ const styles = StyleSheet.create({
   profile: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: px2dp(60), height: px2dp(60), borderRadius: px2dp(30) },
   identity: { marginLeft: px2dp(12), flex: 1 },
-  name: { color: AppColor.white, fontSize: px2dp(17), fontWeight: 'bold' },
-  phone: { color: AppColor.white, fontSize: px2dp(14), marginTop: px2dp(4) },
-  badges: { flexDirection: 'row', marginTop: px2dp(4), minHeight: px2dp(16) },
+  nameLine: { height: NAME_LINE },
+  name: { color: AppColor.white, fontSize: px2dp(17), lineHeight: NAME_LINE, fontWeight: 'bold' },
+  phone: {
+    color: AppColor.white,
+    fontSize: px2dp(14),
+    lineHeight: PHONE_LINE,
+    height: PHONE_LINE,
+    marginTop: px2dp(4),
+  },
+  badges: { flexDirection: 'row', marginTop: px2dp(4), height: px2dp(16) },
   badge: { width: px2dp(36), height: px2dp(16), marginRight: px2dp(6) },
   carousel: { width: px2dp(106), height: px2dp(60) },
   carImage: { width: px2dp(106), height: px2dp(60), borderRadius: px2dp(6) },
+  messageSlot: { height: px2dp(16) + MESSAGE_BAR_HEIGHT, justifyContent: 'flex-end' },
   messageBar: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: px2dp(16),
-    marginTop: px2dp(16),
     paddingHorizontal: px2dp(12),
-    height: px2dp(32),
-    borderRadius: px2dp(16),
+    height: MESSAGE_BAR_HEIGHT,
+    borderRadius: MESSAGE_BAR_HEIGHT / 2,
     backgroundColor: 'rgba(255, 255, 255, 0.12)',
   },
   noticeIcon: { width: px2dp(16), height: px2dp(16), marginRight: px2dp(8) },
   messageText: { color: AppColor.white, fontSize: px2dp(13) },
+  agentSlot: { height: px2dp(16) + AGENT_BANNER_HEIGHT },
   agent: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: px2dp(16),
     marginTop: px2dp(16),
-    height: px2dp(48),
+    height: AGENT_BANNER_HEIGHT,
     borderRadius: px2dp(8),
     overflow: 'hidden',
     paddingHorizontal: px2dp(12),

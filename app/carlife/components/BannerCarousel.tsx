@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { Carousel } from '@/app/shell/components/Carousel';
+import { CAROUSEL_INTERVAL_MS, Carousel } from '@/app/shell/components/Carousel';
 import { SCREEN_WIDTH, px2dp } from '@/app/shell/components/metrics';
+import { sizedPicture } from '@/app/shell/components/pictureSource';
 import { gotoPage } from '@/app/shell/navigation/gotoPage';
 
 import type { NavigationItem } from '../vocabulary';
@@ -18,6 +19,21 @@ export function openNavigationItem(item: NavigationItem): void {
   gotoPage(item.event_type, { ...item });
 }
 
+/**
+ * Which banners have their picture asked for: the one in front and those before it at once, the
+ * next one half a turn before it comes. The banners further on cost nothing until then.
+ */
+function usePicturesAsked(): { asked: number; onPageChange: (index: number) => void } {
+  const [front, setFront] = useState(0);
+  const [asked, setAsked] = useState(0);
+  if (front > asked) setAsked(front);
+  useEffect(() => {
+    const timer = setTimeout(() => setAsked((last) => Math.max(last, front + 1)), CAROUSEL_INTERVAL_MS / 2);
+    return () => clearTimeout(timer);
+  }, [front]);
+  return { asked: Math.max(asked, front), onPageChange: setFront };
+}
+
 /** The full-width banner pager; nothing at all without banners. */
 export function BannerCarousel({
   banners,
@@ -26,13 +42,15 @@ export function BannerCarousel({
   banners: readonly BannerItem[];
   testID?: string;
 }) {
+  const { asked, onPageChange } = usePicturesAsked();
   return (
     <Carousel
       data={banners}
       testID={testID}
       style={styles.carousel}
+      onPageChange={onPageChange}
       renderItem={(banner: BannerItem, index: number) => {
-        const picture = banner.image[0];
+        const picture = index <= asked ? sizedPicture(banner.image[0], SCREEN_WIDTH) : undefined;
         return (
           <Pressable
             accessibilityRole="button"
@@ -41,7 +59,7 @@ export function BannerCarousel({
             style={styles.page}
             testID={`${testID}-${index}`}
           >
-            {picture ? <Image source={{ uri: picture }} style={styles.page} resizeMode="cover" /> : null}
+            {picture ? <Image source={picture} style={styles.page} resizeMode="cover" /> : null}
           </Pressable>
         );
       }}

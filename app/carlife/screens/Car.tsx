@@ -12,6 +12,7 @@ import {
   useFirstLoad,
   type PagedListHandle,
 } from '@/app/shell/components';
+import { sizedPicture } from '@/app/shell/components/pictureSource';
 import { useMountedRef } from '@/app/shell/hooks';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
@@ -25,6 +26,7 @@ import { useFirstShow } from '../useFirstShow';
 
 const CARD_WIDTH = SCREEN_WIDTH - px2dp(32);
 const COLUMN_WIDTH = gridColumnWidth(CARD_WIDTH);
+const ICON_SIZE = px2dp(44);
 
 function GroupCard({ group, index }: { group: GroupRecord; index: number }) {
   return (
@@ -40,7 +42,7 @@ function GroupCard({ group, index }: { group: GroupRecord; index: number }) {
             style={[styles.entry, { width: COLUMN_WIDTH }]}
             testID={`carlife-entry-${index}-${i}`}
           >
-            <Image source={item.image ? { uri: item.image } : undefined} style={styles.icon} />
+            <Image source={sizedPicture(item.image, ICON_SIZE)} style={styles.icon} />
             <Text style={styles.entryName} numberOfLines={2}>
               {item.name}
             </Text>
@@ -104,7 +106,7 @@ const styles = StyleSheet.create({
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   entry: { alignItems: 'center', paddingVertical: px2dp(8) },
-  icon: { width: px2dp(44), height: px2dp(44) },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
   // Six characters ("车辆年审代办") fit one fifth of the card; longer names take a second line.
   entryName: { marginTop: px2dp(6), fontSize: px2dp(11), color: AppColor.textColor, textAlign: 'center' },
 });

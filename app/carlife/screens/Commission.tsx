@@ -33,12 +33,17 @@ export const COMMISSION_NOTE = '代办服务购买后，将有专业客服为您
 export function Commission({ route }: ScreenProps<'Commission'>) {
   const id = route.params?.id ?? '';
   const [data, setData] = useState<ServiceRecord | null>(null);
+  // What lies below the service's texts waits for the first answer (or its failure): drawn
+  // before, it would be pushed down by them.
+  const [answered, setAnswered] = useState(false);
   const mounted = useMountedRef();
 
   const getCommissionData = async () => {
     const answer = await successOf(() => ServiceApi.getCommissionData(id));
+    if (!mounted.current) return;
     // A success without a record leaves nothing to sell, as a failed first load does.
-    if (answer && mounted.current) setData(isEmptyObject(answer.data) ? null : readService(answer.data));
+    if (answer) setData(isEmptyObject(answer.data) ? null : readService(answer.data));
+    setAnswered(true);
   };
 
   useFirstShow(() => void getCommissionData());
@@ -74,21 +79,25 @@ export function Commission({ route }: ScreenProps<'Commission'>) {
             testID="commission-price"
           />
         </View>
-        <View style={[AppStyle.card, pageStyles.card, styles.means]}>
-          <Text style={styles.meansTitle}>需提交资料清单如下</Text>
-          {(data?.items ?? []).map((title, index) => (
-            <Text key={`${index}-${title}`} style={styles.meansItem}>
-              {title}
-            </Text>
-          ))}
-        </View>
-        <View style={styles.tips}>
-          <Text style={styles.tipsTitle}>温馨提示</Text>
-          <Text style={styles.tipsText}>{COMMISSION_NOTE}</Text>
-        </View>
-        <View style={pageStyles.bottom}>
-          <MainButton title="购买" onPress={() => void buildGoodsOrder()} />
-        </View>
+        {answered ? (
+          <>
+            <View style={[AppStyle.card, pageStyles.card, styles.means]}>
+              <Text style={styles.meansTitle}>需提交资料清单如下</Text>
+              {(data?.items ?? []).map((title, index) => (
+                <Text key={`${index}-${title}`} style={styles.meansItem}>
+                  {title}
+                </Text>
+              ))}
+            </View>
+            <View style={styles.tips}>
+              <Text style={styles.tipsTitle}>温馨提示</Text>
+              <Text style={styles.tipsText}>{COMMISSION_NOTE}</Text>
+            </View>
+            <View style={pageStyles.bottom}>
+              <MainButton title="购买" onPress={() => void buildGoodsOrder()} />
+            </View>
+          </>
+        ) : null}
       </ScrollView>
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { BannerCarousel, openNavigationItem, successOf, useFirstShow } from '@/app/carlife';
@@ -9,14 +9,18 @@ import { ServiceApi } from '@/app/service/ServiceApi';
 import { ONE_PX, px2dp } from '@/app/shell/components/metrics';
 import { NavigationBar } from '@/app/shell/components/NavigationBar';
 import { PagedList, type PagedListHandle } from '@/app/shell/components/PagedList';
+import { sizedPicture } from '@/app/shell/components/pictureSource';
 import { AppColor } from '@/app/shell/components/theme';
 import { useFirstLoad } from '@/app/shell/components/useFirstLoad';
+import { markFirstContent } from '@/app/shell/firstContent';
 import { useMountedRef } from '@/app/shell/hooks';
 import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
 import { confirm } from '@/platform/confirm';
 
 import { UPDATE_OFFER_TITLE, readHomeData, updateLink, type HomeItemRecord } from '../homeRules';
+
+const PICTURE_SIZE = px2dp(88);
 
 function ArticleRow({ article, index }: { article: HomeItemRecord; index: number }) {
   const picture = article.image[0];
@@ -27,7 +31,7 @@ function ArticleRow({ article, index }: { article: HomeItemRecord; index: number
       style={styles.row}
       testID={`home-article-${index}`}
     >
-      <Image source={picture ? { uri: picture } : undefined} style={styles.picture} />
+      <Image source={sizedPicture(picture, PICTURE_SIZE)} style={styles.picture} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {article.title}
@@ -44,6 +48,7 @@ function ArticleRow({ article, index }: { article: HomeItemRecord; index: number
 export function Home(_props: ScreenProps<'Home'>) {
   const [banners, setBanners] = useState<HomeItemRecord[]>([]);
   const [articles, setArticles] = useState<HomeItemRecord[]>([]);
+  const [answered, setAnswered] = useState(false);
   const list = useRef<PagedListHandle>(null);
   const mounted = useMountedRef();
   const firstLoad = useFirstLoad();
@@ -57,8 +62,14 @@ export function Home(_props: ScreenProps<'Home'>) {
       setBanners(data.banners);
       setArticles(data.articles);
     }
+    setAnswered(true);
     list.current?.endRefresh();
   };
+
+  // Drawn after the first answer (or its failure): later work may now take the browser.
+  useEffect(() => {
+    if (answered) markFirstContent();
+  }, [answered]);
 
   const getAppVersion = async () => {
     const answer = await successOf(() => ServiceApi.getAppVersion());
@@ -103,7 +114,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: ONE_PX,
     borderBottomColor: AppColor.lineColor,
   },
-  picture: { width: px2dp(88), height: px2dp(88), borderRadius: px2dp(8), backgroundColor: '#EBEBEB' },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: px2dp(8), backgroundColor: '#EBEBEB' },
   texts: { flex: 1, height: px2dp(88), marginLeft: px2dp(12), justifyContent: 'space-between' },
   title: { fontSize: px2dp(16), fontWeight: 'bold', color: AppColor.textColor, lineHeight: px2dp(22) },
   time: { fontSize: px2dp(12), color: AppColor.grayColor },

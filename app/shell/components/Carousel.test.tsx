@@ -1,6 +1,8 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { AppState, FlatList, type AppStateStatus } from 'react-native';
 
 import { Text } from '@/app/shell/ui';
 
@@ -104,5 +106,67 @@ describe('Carousel', () => {
     render(<Carousel data={banners} pageWidth={WIDTH} renderItem={<Banner />} />);
     expect(screen.getByText('0:a')).toBeTruthy();
     expect(screen.getByText('2:c')).toBeTruthy();
+  });
+});
+
+describe('Carousel out of sight', () => {
+  const Stack = createNativeStackNavigator();
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+
+  function setupInStack() {
+    jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const appStateListeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener), 1) };
+    });
+    const onPageChange = jest.fn();
+    const Banners = () => (
+      <Carousel
+        data={banners}
+        pageWidth={WIDTH}
+        onPageChange={onPageChange}
+        renderItem={(item) => <Text>{item}</Text>}
+      />
+    );
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Banners} />
+          <Stack.Screen name="Card" component={() => null} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const pages = () => onPageChange.mock.calls.map(([i]) => i);
+    const turns = (count: number) => act(() => jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS * count));
+    const pageVisibility = (state: AppStateStatus) =>
+      act(() => {
+        Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
+        for (const listener of [...appStateListeners]) listener(state);
+      });
+    return { pages, turns, pageVisibility };
+  }
+
+  it('stops while another screen covers its own and goes on from the same page on return', () => {
+    const { pages, turns } = setupInStack();
+    turns(1);
+    expect(pages()).toEqual([1]);
+    act(() => ref.navigate('Card'));
+    turns(4);
+    expect(pages()).toEqual([1]);
+    act(() => ref.goBack());
+    turns(1);
+    expect(pages()).toEqual([1, 2]);
+  });
+
+  it('stops while the app is in the background (a hidden browser page) and goes on after', () => {
+    const { pages, turns, pageVisibility } = setupInStack();
+    turns(1);
+    pageVisibility('background');
+    turns(4);
+    expect(pages()).toEqual([1]);
+    pageVisibility('active');
+    turns(1);
+    expect(pages()).toEqual([1, 2]);
   });
 });

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useScreenShown } from '@/app/shell/navigation/useScreenShown';
 import { SCREEN_WIDTH } from './metrics';
 
 /** The turn of the pages. */
@@ -83,13 +84,19 @@ export function Carousel<T>({
     [pageWidth],
   );
 
+  const shown = useScreenShown();
+
   // New data: back to the first page at once, then turn from there.
   useEffect(() => {
     show(0, false);
-    if (!autoplay || pages.length < 2) return;
+  }, [pages, show]);
+
+  // Turns only while its screen is in front: a covered screen or a hidden page runs no timer.
+  useEffect(() => {
+    if (!autoplay || !shown || pages.length < 2) return;
     const timer = setInterval(() => show((index.current + 1) % pages.length, true), interval);
     return () => clearInterval(timer);
-  }, [pages, autoplay, interval, show]);
+  }, [pages, autoplay, interval, show, shown]);
 
   // Follows swipes, so the next turn goes on from the page the user left in front.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 import { Images } from '@/app/images';
 import { AppColor, AppFont, px2dp } from '@/app/shell/components';
+import { sizedPicture } from '@/app/shell/components/pictureSource';
 import { Text } from '@/app/shell/ui';
 
 import { distanceText, isCollected, originalPriceText, priceText, stationFeatures } from '../displayRules';
@@ -19,6 +20,8 @@ export interface StationCardProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
+
+const PICTURE_SIZE = px2dp(88);
 
 // Drawn in both colours: a tint would cost a filter per picture in the browser.
 const featureIcons = {
@@ -53,7 +56,7 @@ function StationCardView({ item, callback, collectCallback, style, testID }: Sta
       </Header>
       <View style={styles.middle}>
         <View style={styles.pictureGround}>
-          {!!picture && <Image source={{ uri: picture }} style={styles.picture} />}
+          {!!picture && <Image source={sizedPicture(picture, PICTURE_SIZE)} style={styles.picture} />}
         </View>
         <View style={styles.info}>
           <Text style={styles.address} numberOfLines={2}>
@@ -130,7 +133,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F5F5F5',
     overflow: 'hidden',
   },
-  picture: { width: px2dp(88), height: px2dp(88) },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   info: { flex: 1, marginLeft: px2dp(10) },
   address: { fontSize: px2dp(12), color: '#666', lineHeight: px2dp(17) },
   priceLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: px2dp(4) },

@@ -11,6 +11,15 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** Pixel width of a WebP picture from its lossy (VP8) or lossless (VP8L) header. */
+function webpPixelWidth(body: Buffer): number | null {
+  const chunk = body.subarray(12, 16).toString('latin1');
+  if (chunk === 'VP8 ') return body.readUInt16LE(26) & 0x3fff;
+  if (chunk === 'VP8L') return (body.readUInt32LE(21) & 0x3fff) + 1;
+  if (chunk === 'VP8X') return body.readUIntLE(24, 3) + 1;
+  return null;
+}
+
 describe('content, configuration, pictures, pages and map services', () => {
   let t: TestSimulator;
   beforeAll(async () => {
@@ -211,6 +220,41 @@ describe('content, configuration, pictures, pages and map services', () => {
     expect(logo.headers.get('content-type')).toBe('image/png');
     expect((await fetch(`${t.base}/sim/img/nothing-1.png`)).status).toBe(404);
     expect((await fetch(`${t.base}/uploads/..%2Fsecret.png`)).status).toBe(404);
+  });
+
+  describe('seed pictures at the width asked', () => {
+    const sized = async (query: string) => {
+      const res = await fetch(`${t.base}/sim/img/banner-1.png${query}`);
+      const body = Buffer.from(await res.arrayBuffer());
+      // WebP: a RIFF container with the WEBP mark; its VP8 header holds the width (14 bits).
+      const webpWidth = body.subarray(8, 12).toString('latin1') === 'WEBP' ? webpPixelWidth(body) : null;
+      return { status: res.status, type: res.headers.get('content-type'), bytes: body.length, webpWidth };
+    };
+
+    it.each([
+      ['?w=1', 64],
+      ['?w=375', 384],
+      ['?w=780', 800],
+      ['?w=99999', 1536],
+    ])('%s comes as WebP %i pixels wide', async (query, width) => {
+      const answer = await sized(query);
+      expect(answer).toMatchObject({ status: 200, type: 'image/webp', webpWidth: width });
+    });
+
+    it('is far smaller than the full PNG, which stays the answer without a width', async () => {
+      const png = await sized('');
+      const webp = await sized('?w=780');
+      expect(png.type).toBe('image/png');
+      expect(webp.bytes).toBeLessThan(png.bytes / 2);
+    });
+
+    it.each(['?w=', '?w=abc', '?w=0', '?w=-5'])('%s is no width: the PNG comes', async (query) => {
+      expect((await sized(query)).type).toBe('image/png');
+    });
+
+    it('refuses unknown pictures with a width too', async () => {
+      expect((await fetch(`${t.base}/sim/img/nothing-1.png?w=300`)).status).toBe(404);
+    });
   });
 
   describe('AMap stand-in', () => {

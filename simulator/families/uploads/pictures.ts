@@ -1,6 +1,8 @@
 // The seed's pictures, drawn here as SVG and rendered to PNG on first use (phones' image views
-// do not show SVG). Addresses: /sim/img/<kind>-<n>.png, e.g. station-3, banner-2, car-1.
+// do not show SVG). Addresses: /sim/img/<kind>-<n>.png, e.g. station-3, banner-2, car-1. With a
+// width asked (`?w=`), the picture comes as WebP at the next width of a fixed set.
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const PALETTES = [
   ['#F45C1E', '#FFB38A'],
@@ -111,24 +113,59 @@ const DRAWINGS: Record<string, (n: number) => string> = {
  *  shown about 90 points wide (the station card), so they come at twice that, not 400. */
 const RENDERED_WIDTH: Partial<Record<keyof typeof DRAWINGS, number>> = { station: 180 };
 
-const rendered = new Map<string, Buffer>();
+/** The widths a sized picture comes in: a width asked is rounded up to the next of these. */
+export const PICTURE_WIDTHS = [64, 96, 128, 192, 256, 320, 384, 512, 640, 800, 1024, 1536] as const;
 
-/** The PNG of a seed picture name such as "station-3.png", or null for an unknown name. */
-export function seedPicture(name: string): Buffer | null {
+/** The width of the set a picture asked at `asked` pixels comes at; null when none was asked. */
+export function pictureWidth(asked: unknown): number | null {
+  const width = typeof asked === 'string' && /^\d{1,5}$/.test(asked) ? Number(asked) : NaN;
+  if (!(width > 0)) return null;
+  return PICTURE_WIDTHS.find((step) => step >= width) ?? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1];
+}
+
+const rendered = new Map<string, Buffer>();
+const encoded = new Map<string, Promise<Buffer>>();
+
+function drawingOf(name: string): { kind: string; n: number; svg: string } | null {
   const match = /^([a-z]+)-(\d{1,2})\.png$/.exec(name) ?? /^([a-z]+)\.png$/.exec(name);
   if (!match) return null;
   const draw = DRAWINGS[match[1]];
   const n = match[2] ? Number(match[2]) : 1;
   if (!draw || n < 1 || n > 99) return null;
-  const key = `${match[1]}-${n}`;
+  return { kind: match[1], n, svg: draw(n) };
+}
+
+function renderPng(svg: string, width: number | undefined): Buffer {
+  const fitTo = width ? { mode: 'width' as const, value: width } : undefined;
+  return Buffer.from(new Resvg(svg, { font: { loadSystemFonts: false }, fitTo }).render().asPng());
+}
+
+/** The PNG of a seed picture name such as "station-3.png", or null for an unknown name. */
+export function seedPicture(name: string): Buffer | null {
+  const drawing = drawingOf(name);
+  if (!drawing) return null;
+  const key = `${drawing.kind}-${drawing.n}`;
   let png = rendered.get(key);
   if (!png) {
-    const width = RENDERED_WIDTH[match[1]];
-    const fitTo = width ? { mode: 'width' as const, value: width } : undefined;
-    png = Buffer.from(new Resvg(draw(n), { font: { loadSystemFonts: false }, fitTo }).render().asPng());
+    png = renderPng(drawing.svg, RENDERED_WIDTH[drawing.kind]);
     rendered.set(key, png);
   }
   return png;
+}
+
+/** A seed picture as WebP `width` pixels wide (one of PICTURE_WIDTHS), or null for an unknown name. */
+export function sizedSeedPicture(name: string, width: number): Promise<Buffer> | null {
+  const drawing = drawingOf(name);
+  if (!drawing) return null;
+  const key = `${drawing.kind}-${drawing.n}@${width}`;
+  let webp = encoded.get(key);
+  if (!webp) {
+    webp = sharp(renderPng(drawing.svg, width)).webp({ quality: 80 }).toBuffer();
+    encoded.set(key, webp);
+    // A failed encoding is not kept: the next request tries again.
+    webp.catch(() => encoded.delete(key));
+  }
+  return webp;
 }
 
 /** Address of a seed picture, relative to the server. */

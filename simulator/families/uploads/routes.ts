@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { fail, ok, SimCode, text, type RouteAnswer, type SimFamily } from '../../kit';
-import { seedPicture } from './pictures';
+import { pictureWidth, seedPicture, sizedSeedPicture } from './pictures';
 
 export const UPLOAD_TYPES = [
   'avatar',
@@ -130,8 +130,14 @@ export const uploadsFamily: SimFamily = {
       method: 'GET',
       path: '/sim/img/:name',
       auth: 'none',
-      handler(req) {
-        const png = seedPicture(req.params.name ?? '');
+      async handler(req) {
+        const name = req.params.name ?? '';
+        const width = pictureWidth(req.fields.w);
+        if (width !== null) {
+          const webp = sizedSeedPicture(name, width);
+          return webp ? picture(await webp, 'image/webp') : notFound;
+        }
+        const png = seedPicture(name);
         return png ? picture(png, 'image/png') : notFound;
       },
     },
