@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { deferSharedChunk } from './shared-chunk.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 import { sourceStamp } from './source-stamp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -50,3 +51,7 @@ if (mapSheet) {
 html = deferSharedChunk(html, path.join(outDir, '_expo/static/js/web'), '/_expo/static/js/web');
 writeFileSync(indexPath, html);
 writeFileSync(path.join(outDir, '.source-stamp'), sourceStamp(root));
+
+// Last step: the offline layer (web app manifest link and the Workbox service worker).
+const { count, size } = await writeServiceWorker(outDir);
+console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
