@@ -13,6 +13,7 @@ import { showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
 import { FilterMenu } from '../components/FilterMenu';
+import { OfflineDataNote } from '../components/OfflineDataNote';
 import { SearchBar } from '../components/SearchBar';
 import { StationCardList } from '../components/StationCardList';
 import { StationFilterBar } from '../components/StationFilterBar';
@@ -25,6 +26,7 @@ import {
   type FilterState,
 } from '../filterMenu';
 import { buildListQuery, optionsFromConfig } from '../query';
+import { useKeptStations } from '../useKeptStations';
 import { useShownStations } from '../useShownStations';
 import { useStationPosition } from '../useStationPosition';
 import { readStations, type FilterOption } from '../vocabulary';
@@ -41,6 +43,7 @@ export function CarStationList() {
   };
   const { position, getLocation } = useStationPosition();
   const alive = useMountedRef();
+  const kept = useKeptStations('list');
 
   const loadStationData = async () => {
     const { stationType, distanceType } = filtersRef.current;
@@ -49,11 +52,17 @@ export function CarStationList() {
       const answer = await ServiceApi.getStationsList(query);
       if (!alive.current) return;
       if (isSuccess(answer)) {
+        kept.answered(answer.data);
         setDataArray(readStations(answer.data));
         setIsLoad(true);
       }
     } catch {
-      // The stations shown stay.
+      // No answer: the last kept stations, marked as such; without any, the stations shown stay.
+      const keptData = await kept.unanswered();
+      if (keptData && alive.current) {
+        setDataArray(readStations(keptData));
+        setIsLoad(true);
+      }
     }
     if (alive.current) list.current?.endLoadMore(LoadMoreStatus.NoMoreData);
   };
@@ -107,6 +116,7 @@ export function CarStationList() {
         typePress={() => setFilters(openTypeMenu(filtersRef.current))}
         distancePress={() => setFilters(openDistanceMenu(filtersRef.current))}
       />
+      {kept.keptAt !== undefined && <OfflineDataNote savedAt={kept.keptAt} style={styles.offlineNote} />}
       <View style={styles.body}>
         <StationCardList
           ref={list}
@@ -138,4 +148,5 @@ const styles = StyleSheet.create({
   list: { backgroundColor: '#F5F5F5' },
   content: { paddingBottom: 16 },
   menu: { top: 0 },
+  offlineNote: { marginHorizontal: 16, marginTop: 8 },
 });
