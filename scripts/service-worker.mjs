@@ -53,9 +53,11 @@ export async function writeServiceWorker(outDir) {
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [SERVER_PAGES],
     // A new worker waits until no window of the old build is open: a running app never mixes the
-    // two builds' chunks, and the next start opens the new one whole.
+    // two builds' chunks, and the next start opens the new one whole. Claiming the windows only
+    // matters for the very first worker (later ones activate when there are none): the first
+    // visit's later chunks then come from the precache too.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,
     mode: 'production',
