@@ -34,7 +34,7 @@ const barShown = () => screen.queryByText(OFFLINE_TEXT) !== null;
 async function request(baseURL: string, timeout?: number): Promise<void> {
   const client = createHttpClient({ baseURL, timeout });
   await act(async () => {
-    await client.post('/api/x', {}, { showLoader: false }).catch(() => undefined);
+    await client.post('/api/x', {}, { showLoader: false, showToast: false }).catch(() => undefined);
   });
 }
 
