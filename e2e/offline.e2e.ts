@@ -133,6 +133,7 @@ test('every screen opens at its address without a network', async ({ page, conte
       await expect(page.getByText(SCREEN_ERROR)).toHaveCount(0);
     });
   }
+  expect(opened.size).toBeGreaterThan(25);
   expect(errors).toEqual([]);
 });
 
