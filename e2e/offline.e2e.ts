@@ -166,6 +166,26 @@ test('requests fail as they do without a worker, and nothing of the driver is ke
   expect(failure).toBe('TypeError');
 });
 
+test("the operator's own pages and the service are never answered with the app", async ({ page }) => {
+  await page.goto('/');
+  await workerInControl(page);
+  for (const address of [
+    '/api/version',
+    '/article/1',
+    '/chat',
+    '/route',
+    '/account/cancellation',
+    '/car/粤B12345',
+  ]) {
+    const response = await page.goto(address);
+    expect([address, response?.fromServiceWorker()]).toEqual([address, false]);
+    expect(await page.locator('#root').count()).toBe(0);
+  }
+  // App addresses are answered from the worker's copy.
+  const app = await page.goto('/stations');
+  expect(app?.fromServiceWorker()).toBe(true);
+});
+
 test('Chromium finds nothing that keeps the web app from being installed', async ({ page }) => {
   await page.goto('/');
   await workerInControl(page);
