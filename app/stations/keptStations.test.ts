@@ -1,6 +1,6 @@
 import { fakeStorage } from '@/platform/storage/fake';
 
-import { KeptStationAnswers } from './keptStations';
+import { KEPT_STATIONS_LIMIT, KeptStationAnswers } from './keptStations';
 
 const answer = [
   { station_id: 1, station_name: '电站1', is_collect: 1 },
@@ -25,6 +25,15 @@ describe('KeptStationAnswers', () => {
     });
     expect((await KeptStationAnswers.last('map'))?.savedAt).toBe(3000);
     expect(JSON.stringify(fakeStorage.dump())).not.toContain('is_collect');
+  });
+
+  it('keeps only the first stations of a long answer, so the device store keeps room for the session', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => ({ station_id: i, station_name: `电站${i}` }));
+    KeptStationAnswers.keep('map', many, 1000);
+    KeptStationAnswers.resetMemory();
+    const kept = await KeptStationAnswers.last('map');
+    expect(kept?.data).toHaveLength(KEPT_STATIONS_LIMIT);
+    expect(kept?.data[0]).toEqual(many[0]);
   });
 
   it('has nothing for a view never answered, and keeps no answer that is not a list', async () => {

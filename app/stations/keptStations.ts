@@ -12,6 +12,12 @@ export interface KeptStations {
   savedAt: number;
 }
 
+/**
+ * Stations kept per view: the nearest ones the answer lists first. The device store is small and
+ * shared with the session, which a city's thousands of stations must never crowd out.
+ */
+export const KEPT_STATIONS_LIMIT = 300;
+
 const KEYS: Record<StationsView, string> = {
   list: 'voltaro:keptStations:list',
   map: 'voltaro:keptStations:map',
@@ -37,7 +43,7 @@ export const KeptStationAnswers = {
   /** Keeps a successful answer's station list; a failed write only means less to show offline. */
   keep(view: StationsView, data: unknown, now: number = Date.now()): void {
     if (!Array.isArray(data)) return;
-    const kept: KeptStations = { data: data.map(publicFields), savedAt: now };
+    const kept: KeptStations = { data: data.slice(0, KEPT_STATIONS_LIMIT).map(publicFields), savedAt: now };
     latest.set(view, kept);
     storage.setItem(KEYS[view], kept).catch(() => undefined);
   },
