@@ -216,19 +216,19 @@ test.describe('a new build', () => {
   let stop: () => void;
   let baseURL: string;
 
+  /** The build's scripts, pages and stylesheets under `folder`. */
+  function textFiles(folder: string): string[] {
+    return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) return textFiles(full);
+      return /\.(js|html|css)$/.test(entry.name) ? [full] : [];
+    });
+  }
+
   /** A copy of the build marked `name`, its worker written anew; `renamed` gives every script a new name. */
   function buildCopy(name: string, renamed: boolean): string {
     const dir = path.join(work, name);
     cpSync(webBuildDir, dir, { recursive: true });
-    const files: string[] = [];
-    const walk = (folder: string) => {
-      for (const entry of readdirSync(folder, { withFileTypes: true })) {
-        const full = path.join(folder, entry.name);
-        if (entry.isDirectory()) walk(full);
-        else if (/\.(js|html|css)$/.test(entry.name)) files.push(full);
-      }
-    };
-    walk(dir);
     if (renamed) {
       const scripts = path.join(dir, '_expo/static/js/web');
       const names = new Map<string, string>();
@@ -240,9 +240,7 @@ test.describe('a new build', () => {
         names.set(file, next);
         renameSync(path.join(scripts, file), path.join(scripts, next));
       }
-      for (const file of files.map((f) =>
-        names.has(path.basename(f)) ? path.join(scripts, names.get(path.basename(f))!) : f,
-      )) {
+      for (const file of textFiles(dir)) {
         let text = readFileSync(file, 'utf8');
         for (const [from, to] of names) text = text.split(from).join(to);
         writeFileSync(file, text);
