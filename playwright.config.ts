@@ -27,5 +27,8 @@ export default defineConfig({
     trace: 'off',
     launchOptions: chromiumLaunchOptions(),
     baseURL: process.env.VOLTARO_E2E_URL,
+    // The web build's service worker would answer routed requests from its cache and precache the
+    // whole build behind every test; only the offline journeys let it run.
+    serviceWorkers: 'block',
   },
 });

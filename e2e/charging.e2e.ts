@@ -270,6 +270,8 @@ test.describe('camera', () => {
         baseURL,
         viewport: { width: 390, height: 844 },
         permissions: ['camera'],
+        // As in a real browser: a blocked worker's registration would warn in the console itself.
+        serviceWorkers: 'allow',
       });
       const page = await context.newPage();
       const noise: string[] = [];

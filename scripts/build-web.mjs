@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { deferSharedChunk, preloadStartChunks } from './shared-chunk.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 import { sourceStamp } from './source-stamp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,3 +58,7 @@ html = preloadStartChunks(html, jsDir, '/_expo/static/js/web', ['httpLibrary']);
 html = html.replace('</head>', '<style>body{margin:0}</style></head>');
 writeFileSync(indexPath, html);
 writeFileSync(path.join(outDir, '.source-stamp'), sourceStamp(root));
+
+// Last step: the offline layer (web app manifest link and the Workbox service worker).
+const { count, size } = await writeServiceWorker(outDir);
+console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);

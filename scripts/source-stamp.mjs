@@ -13,6 +13,7 @@ const inputs = [
   'app.config.ts',
   'package-lock.json',
   'metro.config.js',
+  'scripts/service-worker.mjs',
 ];
 
 function walk(file, hash) {

@@ -146,6 +146,24 @@ describe('simulator server', () => {
       }
     });
 
+    it('forbids every cache to keep a service answer, and lets the build be revalidated', async () => {
+      const { token } = await t.session();
+      const answers = [
+        await fetch(`${t.base}/api/user/center`, { method: 'POST', headers: { token } }),
+        await fetch(`${t.base}/api/charge/stations`, { method: 'POST' }),
+        await fetch(`${t.base}/api/version`),
+        await fetch(`${t.base}/api/nothing/here`, { method: 'POST' }),
+        await fetch(`${t.base}/api/version`, { method: 'POST', headers: { 'x-sim-fault': 'http500' } }),
+        await fetch(`${t.base}/dev/session`, { method: 'POST' }),
+      ];
+      for (const res of answers)
+        expect([res.url, res.headers.get('cache-control')]).toEqual([res.url, 'no-store']);
+      const page = await fetch(`${t.base}/station/12`);
+      expect(page.headers.get('cache-control')).toBe('no-cache');
+      const bundle = await fetch(`${t.base}/_expo/entry-0123456789abcdef0123.js`);
+      expect(bundle.headers.get('cache-control')).toContain('immutable');
+    });
+
     it('does not leave the build directory nor invent missing assets', async () => {
       expect((await fetch(`${t.base}/..%2f..%2fetc%2fpasswd`)).status).not.toBe(500);
       expect(await (await fetch(`${t.base}/..%2f..%2fetc%2fpasswd`)).text()).not.toContain('root:');

@@ -238,6 +238,12 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
       });
     },
   });
+  // The service's answers belong to one driver and one moment: no cache (the browser's, a proxy's
+  // or a service worker's) may keep them.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (isServicePath(request.url.split('?')[0])) void reply.header('cache-control', 'no-store');
+    return payload;
+  });
   await app.register(formbody);
   await app.register(multipart, {
     limits: { fileSize: options.fileLimit ?? 5 * 1024 * 1024, files: 5, fields: 50, fieldSize: 64 * 1024 },

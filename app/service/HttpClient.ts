@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { Settings } from '@/app/settings';
 
+import { Connectivity } from './connectivity';
 import { serviceReactions } from './reactions';
 import { SessionStore } from './SessionStore';
 import type { Envelope, RequestFields, RequestOptions } from './types';
@@ -151,8 +152,10 @@ export function createHttpClient({
       }
     } catch (error) {
       serviceReactions().loading(false);
+      Connectivity.reportFailure(error);
       throw error;
     }
+    Connectivity.reportAnswer();
     answerStep(response.data, showToastOption);
     return response.data;
   }

@@ -11,6 +11,7 @@ import { openLocationAlert, showAlert, showLoading, showToast } from '@/app/shel
 import { POPUP_ANIMATION_MS } from '@/app/shell/popup';
 import { fakeLinks } from '@/platform/links/fake';
 import { location } from '@/platform/location';
+import { offlineShellFake } from '@/platform/offlineShell/fake';
 import { fakePush } from '@/platform/push/fake';
 import { splashFake } from '@/platform/splash/fake';
 import { statusBarFake } from '@/platform/statusBar/fake';
@@ -227,6 +228,29 @@ describe('start-up', () => {
     expect(SessionStore.token).toBe('kept-token');
     expect(wechatFake.registrations).toHaveLength(2);
     expect(fakePush.listenerCount('connection')).toBe(1);
+  });
+
+  it('sets up the offline copy once, not before the frame has been laid out', () => {
+    offlineShellFake.reset();
+    const duringLayout: number[] = [];
+    function Screen() {
+      React.useLayoutEffect(() => {
+        duringLayout.push(offlineShellFake.registerCount);
+      }, []);
+      return null;
+    }
+    const { rerender } = render(
+      <RootFrame>
+        <Screen />
+      </RootFrame>,
+    );
+    rerender(
+      <RootFrame>
+        <Screen />
+      </RootFrame>,
+    );
+    expect(duringLayout).toEqual([0]);
+    expect(offlineShellFake.registerCount).toBe(1);
   });
 
   it('stops listening to INIT_NATIVE when it goes away', () => {

@@ -7,9 +7,11 @@ import { AlertDialog, greyButton, type AlertDialogHandle } from '@/app/shell/dia
 import { DeviceEvents, INIT_NATIVE } from '@/app/shell/events';
 import { PopupHost } from '@/app/shell/popup';
 import { links } from '@/platform/links';
+import { offlineShell } from '@/platform/offlineShell';
 
 import { attachRootHandles, type LoadingHandle } from './handles';
 import { LoadingOverlay } from './LoadingOverlay';
+import { OfflineBar } from './OfflineBar';
 import { PhoneFrame } from './PhoneFrame';
 import { initNative, startUp } from './startup';
 import { ToastLayer } from './toast/ToastLayer';
@@ -71,6 +73,9 @@ export function RootFrame({ children }: { children: React.ReactNode }) {
     };
   }, []);
 
+  // The offline copy of the web build is set up after the first frame, never before it.
+  useEffect(() => offlineShell.register(), []);
+
   // The general alert opens once its new content has been drawn.
   useEffect(() => {
     if (!openStoredAlert.current) return;
@@ -84,7 +89,8 @@ export function RootFrame({ children }: { children: React.ReactNode }) {
     <SafeAreaProvider initialMetrics={metrics}>
       <PhoneFrame>
         <View style={styles.fill}>
-          {children}
+          <OfflineBar />
+          <View style={styles.fill}>{children}</View>
           <PopupHost />
           <LoadingOverlay ref={loading} />
           <AlertDialog

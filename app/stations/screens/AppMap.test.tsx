@@ -7,9 +7,12 @@ import { showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { fakeLocation } from '@/platform/location/fake';
 import { fakeMap } from '@/platform/map/fake';
+import { fakeStorage } from '@/platform/storage/fake';
 
 import { announceFavourite } from '../collectRequest';
+import { OFFLINE_DATA_TEXT } from '../components/OfflineDataNote';
 import { addressToGeocodes } from '../geocoding';
+import { KeptStationAnswers } from '../keptStations';
 import { AppMap } from './AppMap';
 import { ok, station } from './testSupport';
 
@@ -51,6 +54,8 @@ describe('AppMap', () => {
     jest.useRealTimers();
     fakeLocation.reset();
     fakeMap.reset();
+    fakeStorage.reset();
+    KeptStationAnswers.resetMemory();
     list.mockReset().mockResolvedValue(ok([station(1), station(2)]));
     ad.mockReset().mockResolvedValue(ok({}));
     collect.mockReset();
@@ -71,6 +76,24 @@ describe('AppMap', () => {
     expect(fakeMap.center()).toEqual({ latitude: 22.5, longitude: 113.9 });
     // The first show asks for the promotion once.
     expect(ad).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an answer draws the kept stations marked as offline data, and a fresh answer replaces them', async () => {
+    KeptStationAnswers.keep('map', [station(5), station(6), station(7)], Date.UTC(2026, 0, 2, 3, 4));
+    KeptStationAnswers.resetMemory();
+    list.mockRejectedValue(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }));
+    fakeLocation.failWith('定位失败');
+    await shown();
+    expect(screen.getAllByTestId(/^map-marker-/)).toHaveLength(3);
+    expect(screen.getByText(OFFLINE_DATA_TEXT)).toBeTruthy();
+    expect(fakeMap.moves()).toEqual([]);
+
+    list.mockResolvedValue(ok([station(1)]));
+    await act(async () => fireEvent.press(screen.getByText('深圳市')));
+    const chosen = push.mock.calls.at(-1)?.[1] as { selectedCity: (city: object) => void };
+    await act(async () => chosen.selectedCity({ initial: 'G', name: '广州市' }));
+    expect(screen.getAllByTestId(/^map-marker-/)).toHaveLength(1);
+    expect(screen.queryByText(OFFLINE_DATA_TEXT)).toBeNull();
   });
 
   it('without a position shows 深圳市 and keeps the first centre', async () => {

@@ -17,6 +17,7 @@ import { map, type LatLng, type MapViewHandle } from '@/platform/map';
 import { requestCollect, sameStation, useFavouriteChanges } from '../collectRequest';
 import { withCollected } from '../answers';
 import { DraggableCircleButton } from '../components/DraggableCircleButton';
+import { OfflineDataNote } from '../components/OfflineDataNote';
 import { SearchBar } from '../components/SearchBar';
 import { StationCard } from '../components/StationCard';
 import { openStationDetail } from '../openStationDetail';
@@ -25,6 +26,7 @@ import { addressToGeocodes, firstGeocodePoint } from '../geocoding';
 import { selectStationAt, showCustomMapMark } from '../mapMarkers';
 import { enableReverseGeocoding, getCurrentPosition } from '@/app/shell/position';
 import { buildMapQuery } from '../query';
+import { useKeptStations } from '../useKeptStations';
 import {
   readChargeAd,
   readCity,
@@ -70,6 +72,7 @@ export function AppMap() {
     alive: true,
   });
   const moveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const kept = useKeptStations('map');
 
   const setDataArray = (next: MapStationRecord[]) => {
     state.current.dataArray = next;
@@ -94,9 +97,13 @@ export function AppMap() {
     try {
       answer = await ServiceApi.getStationsList(query);
     } catch {
+      // No answer: the last kept stations, marked as such (the camera stays where it is).
+      const keptData = await kept.unanswered();
+      if (keptData && state.current.alive) setDataArray(readStations(keptData));
       return;
     }
     if (!state.current.alive || !isSuccess(answer)) return;
+    kept.answered(answer.data);
     const stations: MapStationRecord[] = readStations(answer.data);
     setDataArray(stations);
     if (!state.current.canMove) return;
@@ -273,6 +280,7 @@ export function AppMap() {
           rotateEnabled={false}
           testID="station-map"
         />
+        {kept.keptAt !== undefined && <OfflineDataNote savedAt={kept.keptAt} style={styles.offlineNote} />}
         {selectedStation && (
           <View
             style={styles.cardLayer}
@@ -314,5 +322,6 @@ const styles = StyleSheet.create({
   map: { flex: 1 },
   cardLayer: { position: 'absolute', left: px2dp(16), right: px2dp(16), bottom: px2dp(32) },
   card: { marginHorizontal: 0, marginTop: 0 },
+  offlineNote: { position: 'absolute', top: px2dp(10), left: px2dp(16) },
   adImage: { width: px2dp(75), height: px2dp(75), backgroundColor: 'transparent' },
 });

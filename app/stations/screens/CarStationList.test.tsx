@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { showToast } from '@/app/shell/feedback';
 import { fakeLocation } from '@/platform/location/fake';
+import { fakeStorage } from '@/platform/storage/fake';
+
+import { keptTimeText, OFFLINE_DATA_TEXT } from '../components/OfflineDataNote';
+import { KeptStationAnswers } from '../keptStations';
 
 import { CarStationList } from './CarStationList';
 import { ok, station } from './testSupport';
@@ -33,6 +38,8 @@ async function shown() {
 describe('CarStationList', () => {
   beforeEach(() => {
     fakeLocation.reset();
+    fakeStorage.reset();
+    KeptStationAnswers.resetMemory();
     list.mockReset().mockResolvedValue(ok([station(1)]));
     config.mockReset().mockResolvedValue(configuration);
     toast.mockClear();
@@ -89,6 +96,26 @@ describe('CarStationList', () => {
     expect(toast).toHaveBeenCalledWith('配置不可用');
     fireEvent.press(screen.getByLabelText('电站类型'));
     expect(screen.queryAllByRole('button', { name: /^(公共|个人|公交)$/ })).toHaveLength(0);
+  });
+
+  it('without an answer shows the last kept stations marked with their time, until an answer comes', async () => {
+    KeptStationAnswers.keep('list', [station(7), station(8)], Date.UTC(2026, 4, 6, 1, 30));
+    KeptStationAnswers.resetMemory();
+    list.mockRejectedValueOnce(Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }));
+    await shown();
+    expect(screen.getByText('电站7')).toBeTruthy();
+    expect(screen.getByText(OFFLINE_DATA_TEXT)).toBeTruthy();
+    expect(screen.getByText(keptTimeText(Date.UTC(2026, 4, 6, 1, 30)))).toBeTruthy();
+
+    list.mockResolvedValueOnce(ok([station(3)]));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('电站3')).toBeTruthy();
+    expect(screen.queryByText('电站7')).toBeNull();
+    expect(screen.queryByText(OFFLINE_DATA_TEXT)).toBeNull();
+    KeptStationAnswers.resetMemory();
+    expect((await KeptStationAnswers.last('list'))?.data).toEqual([
+      expect.objectContaining({ station_id: 3 }),
+    ]);
   });
 
   it.each([

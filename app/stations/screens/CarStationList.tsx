@@ -14,6 +14,7 @@ import { showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 
 import { FilterMenu } from '../components/FilterMenu';
+import { OfflineDataNote } from '../components/OfflineDataNote';
 import { SearchBar } from '../components/SearchBar';
 import { StationCardList } from '../components/StationCardList';
 import { StationFilterBar } from '../components/StationFilterBar';
@@ -26,6 +27,7 @@ import {
   type FilterState,
 } from '../filterMenu';
 import { buildListQuery, optionsFromConfig } from '../query';
+import { useKeptStations } from '../useKeptStations';
 import { useShownStations } from '../useShownStations';
 import { useStationPosition } from '../useStationPosition';
 import { readStations, type FilterOption } from '../vocabulary';
@@ -43,6 +45,7 @@ export function CarStationList() {
   const { position, getLocation } = useStationPosition();
   const alive = useMountedRef();
   const firstLoad = useFirstLoad();
+  const kept = useKeptStations('list');
 
   const loadStationData = async () => {
     const { stationType, distanceType } = filtersRef.current;
@@ -52,12 +55,17 @@ export function CarStationList() {
       if (!alive.current) return;
       firstLoad.settle(isSuccess(answer));
       if (isSuccess(answer)) {
+        kept.answered(answer.data);
         setDataArray(readStations(answer.data));
         setIsLoad(true);
       }
     } catch {
-      // The stations shown stay.
-      if (alive.current) firstLoad.settle(false);
+      // No answer: the last kept stations, marked as such; without any, the stations shown stay.
+      const keptData = await kept.unanswered();
+      if (keptData && alive.current) {
+        setDataArray(readStations(keptData));
+        setIsLoad(true);
+      } else if (alive.current) firstLoad.settle(false);
     }
     if (alive.current) list.current?.endLoadMore(LoadMoreStatus.NoMoreData);
   };
@@ -111,6 +119,7 @@ export function CarStationList() {
         typePress={() => setFilters(openTypeMenu(filtersRef.current))}
         distancePress={() => setFilters(openDistanceMenu(filtersRef.current))}
       />
+      {kept.keptAt !== undefined && <OfflineDataNote savedAt={kept.keptAt} style={styles.offlineNote} />}
       <View style={styles.body}>
         <StationCardList
           ref={list}
@@ -143,4 +152,5 @@ const styles = StyleSheet.create({
   list: { backgroundColor: '#F5F5F5' },
   content: { paddingBottom: 16 },
   menu: { top: 0 },
+  offlineNote: { marginHorizontal: 16, marginTop: 8 },
 });
