@@ -33,9 +33,12 @@ test.describe('tab frame', () => {
   });
 
   test('the middle button opens the scanner', async ({ page }) => {
+    // Signed in: a signed-out scanner goes on to the login as soon as its first check is refused.
+    await signIn(page);
     await openTabFrame(page);
     await page.getByRole('button', { name: '扫码充电' }).click();
     await expect(page).toHaveURL(/\/scan$/);
+    await expect(page.getByTestId('scan-camera')).toBeVisible();
   });
 
   test('"我的" without a session opens the login, and closing it keeps the previous tab', async ({

@@ -125,9 +125,12 @@ test('every screen opens at its address without a network', async ({ page, conte
     await test.step(screen.name, async () => {
       await page.goto(screen.address as string);
       await expect(page.getByText(OFFLINE_BAR)).toBeVisible();
-      await expect(page.getByTestId('tab-bar').or(page.getByTestId('navigation-bar-back'))).not.toHaveCount(
-        0,
-      );
+      // Its frame is there: the tab bar, or a way back (the navigation bar's or the search bar's).
+      const frame = page
+        .getByTestId('tab-bar')
+        .or(page.getByTestId('navigation-bar-back'))
+        .or(page.getByTestId('search-bar-left'));
+      await expect(frame).not.toHaveCount(0);
       // A screen that needs no answer draws whole; the others draw their frame without one.
       if (!screen.request) await screen.ready(page);
       await expect(page.getByText(SCREEN_ERROR)).toHaveCount(0);

@@ -89,5 +89,7 @@ test('closing the login reached by the user centre address shows the first tab',
 test('the middle tab address opens the scanner and never selects the middle tab', async ({ page }) => {
   await page.goto('/scan-tab');
   await expect(page).not.toHaveURL(/scan-tab/);
-  await expect(page.getByTestId('tab-Empty')).not.toHaveAttribute('aria-current', 'page');
+  await expect(page.getByTestId('scan-camera')).toBeVisible();
+  // The tab bar may not be drawn yet under a deep link; where it is, the middle tab is not current.
+  await expect(page.locator('[data-testid="tab-Empty"][aria-current="page"]')).toHaveCount(0);
 });

@@ -153,7 +153,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   content: { padding: px2dp(12), paddingBottom: px2dp(40) },
   card: { backgroundColor: '#fff', borderRadius: px2dp(8), padding: px2dp(16) },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Texts come with the first answer: every line keeps its height before it, so nothing moves.
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    minHeight: px2dp(20),
+  },
   headerTitle: { fontSize: px2dp(15), color: '#222', fontWeight: 'bold' },
   connector: { fontSize: px2dp(13), color: AppColor.grayColor },
   ringRow: { alignItems: 'center', marginTop: px2dp(20) },
@@ -164,8 +170,20 @@ const styles = StyleSheet.create({
   valueText: { fontSize: px2dp(13), color: '#666' },
   columns: { flexDirection: 'row', marginTop: px2dp(22) },
   column: { flex: 1, alignItems: 'center' },
-  columnValue: { fontSize: px2dp(20), color: '#222', fontFamily: AppFont.DINAlternateBold },
-  columnCaption: { marginTop: px2dp(4), fontSize: px2dp(12), color: AppColor.grayColor },
+  columnValue: {
+    fontSize: px2dp(20),
+    lineHeight: px2dp(26),
+    minHeight: px2dp(26),
+    color: '#222',
+    fontFamily: AppFont.DINAlternateBold,
+  },
+  columnCaption: {
+    marginTop: px2dp(4),
+    fontSize: px2dp(12),
+    lineHeight: px2dp(17),
+    minHeight: px2dp(17),
+    color: AppColor.grayColor,
+  },
   stop: {
     marginTop: px2dp(40),
     height: px2dp(44),
