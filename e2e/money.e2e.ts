@@ -313,6 +313,15 @@ test.describe('wallet', () => {
     expect(sent).toEqual([{}]);
     const wallet = await callSimulator<{ balance: number }>('/api/user/wallet', { token, type: 1 });
     expect(wallet.data.balance).toBe(0);
+    // The withdrawal is in the records with what left, under way.
+    await tab(page, '充值记录').click();
+    const record = visible(page, 'wallet-row-2').filter({ hasText: '钱包提现（处理中）' });
+    await expect(record).toHaveCount(1);
+    await expect(record).toContainText(`¥${before.data.balance.toFixed(2)}`);
+    await expect(record).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(300);
+    await shot(page, 'withdraw-record');
+    await tab(page, '待付款').click();
 
     // A second request is refused by the service, which the client toasts.
     await visible(page, 'wallet-withdraw').click();
