@@ -12,6 +12,7 @@ const PAGE_PATHS = [
   /^\/car\/[^/]+$/,
   /^\/download$/,
   /^\/bank\/[a-z]+$/,
+  /^\/frame\/html$/,
   /^\/static\/images\//,
 ];
 
