@@ -291,10 +291,20 @@ test.describe('car life, cars, applications, articles and home', () => {
     await expect(header(page, '申请')).toBeHidden();
   });
 
-  test('an article whose script reaches for the app storage shows its text; the policy keeps the script from running', async ({
+  test("an article's script runs and keeps its own storage on the pages origin, reaching none of the app's", async ({
     page,
   }) => {
     const { token } = await signIn(page);
+    const violations: string[] = [];
+    await page.exposeFunction('reportViolation', (text: string) => violations.push(text));
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        (window as unknown as { reportViolation(text: string): void }).reportViolation(
+          `${event.effectiveDirective} ${event.blockedURI}`,
+        ),
+      );
+    });
     const probe = `
       <h3>互动文章</h3>
       <p id="result">脚本未运行</p>
@@ -304,27 +314,47 @@ test.describe('car life, cars, applications, articles and home', () => {
         attempt(function () { return window.localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)}); });
         attempt(function () { return window.parent.localStorage.getItem(${JSON.stringify(TOKEN_STORAGE_KEY)}); });
         attempt(function () { return window.parent.document.title; });
-        attempt(function () { return document.cookie; });
         attempt(function () { window.top.location.href = '/hijacked'; return 'moved'; });
+        attempt(function () {
+          var visits = Number(window.localStorage.getItem('article-visits') || 0) + 1;
+          window.localStorage.setItem('article-visits', String(visits));
+          return 'visit ' + window.localStorage.getItem('article-visits');
+        });
         document.getElementById('result').textContent = '脚本已运行：' + found.join('|');
       </script>`;
     const made = await callSimulator<{ id: number }>('/dev/article', { title: '互动文章', content: probe });
     await page.goto(`/news/${made.data.id}`);
     await expect(header(page, '互动文章')).toBeVisible();
+    const frameElement = page.locator('iframe[title="article-page"]');
     const frame = page.frameLocator('iframe[title="article-page"]');
-    await expect(frame.getByText('互动文章')).toBeVisible();
-    // The article's frame takes the app's policy: inline scripts do not run there at all.
-    await page.waitForTimeout(500);
+    await expect(frame.getByText(/^脚本已运行：/)).toBeVisible();
     const result = (await frame.locator('#result').textContent()) ?? '';
     expect(result).not.toContain(token);
-    expect(result).toBe('脚本未运行');
-    const sandbox = await page.locator('iframe[title="article-page"]').getAttribute('sandbox');
+    expect(result).toBe('脚本已运行：none|blocked|blocked|blocked|visit 1');
+    // The article is drawn by a page of the pages origin, never the app's.
+    const src = new URL((await frameElement.getAttribute('src')) ?? '');
+    expect(src.origin).toBe(
+      await page.evaluate(() =>
+        document.querySelector('meta[name="voltaro-pages-url"]')?.getAttribute('content'),
+      ),
+    );
+    expect(src.origin).not.toBe(new URL(page.url()).origin);
+    expect(src.pathname).toBe('/frame/html');
+    const sandbox = await frameElement.getAttribute('sandbox');
     expect(sandbox).toContain('allow-scripts');
-    expect(sandbox).not.toContain('allow-same-origin');
     expect(sandbox).not.toContain('allow-top-navigation');
+    expect(await frameElement.getAttribute('referrerpolicy')).toBe('no-referrer');
     expect(new URL(page.url()).pathname).toBe(`/news/${made.data.id}`);
+    expect(await page.evaluate(() => window.localStorage.getItem('article-visits'))).toBeNull();
     expect(await page.evaluate((key) => window.localStorage.getItem(key), TOKEN_STORAGE_KEY)).toBe(token);
     await page.screenshot({ path: 'e2e/artifacts/carlife-article.png' });
+
+    // Its storage stays with it: shown again, the article counts a second visit.
+    await page.reload();
+    await expect(frame.getByText(/^脚本已运行：/)).toHaveText(
+      '脚本已运行：none|blocked|blocked|blocked|visit 2',
+    );
+    expect(violations).toEqual([]);
   });
 
   test('home: banners and articles; a web-page article opens the web page screen', async ({ page }) => {

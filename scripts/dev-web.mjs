@@ -1,8 +1,10 @@
 // npm run dev:web: the simulator (the service at /api and the operator's pages) and Expo's
 // development server for the web target, together. The app in the development server calls the
 // simulator directly (VOLTARO_BASE_URL; the simulator allows any origin). Metro's cache is cleared
-// on every start, so a changed VOLTARO_* setting applies on the next start.
-//   npm run dev:web [-- --port 8080] [--web-port 8081] [any other simulator flag]
+// on every start, so a changed VOLTARO_* setting applies on the next start. The operator's pages
+// keep their own origin (a free port unless --pages-port), which the app learns from
+// VOLTARO_PAGES_URL, as a web build learns it from the simulator's meta tag.
+//   npm run dev:web [-- --port 8080] [--web-port 8081] [--pages-port P] [any other simulator flag]
 import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import net from 'node:net';
@@ -26,6 +28,8 @@ const simulatorPort = takeOption(args, '--port', process.env.PORT || '8080');
 const webPort = takeOption(args, '--web-port', process.env.WEB_PORT || '8081');
 if (!args.includes('--db')) args.push('--db', path.join(root, '.data/simulator.db'));
 const baseURL = process.env.VOLTARO_BASE_URL || `http://127.0.0.1:${simulatorPort}`;
+const pagesPort = takeOption(args, '--pages-port', null) ?? (await freePort());
+const pagesURL = process.env.VOLTARO_PAGES_URL || `http://127.0.0.1:${pagesPort}`;
 
 const children = [];
 function stopAll(code) {
@@ -42,6 +46,18 @@ function run(name, command, commandArgs, env) {
     stopAll(signal ? 1 : (code ?? 0));
   });
   return child;
+}
+
+/** A port nothing listens on now. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(String(port)));
+    });
+  });
 }
 
 /** Resolves once something accepts connections on the port (the simulator is listening). */
@@ -64,9 +80,16 @@ function whenListening(port, host = '127.0.0.1', limitMs = 30000) {
   });
 }
 
-run('The simulator', process.execPath, simulatorArgs(root, ['--port', simulatorPort, ...args]), process.env);
+run(
+  'The simulator',
+  process.execPath,
+  simulatorArgs(root, ['--port', simulatorPort, '--pages-port', pagesPort, ...args]),
+  process.env,
+);
 await whenListening(simulatorPort);
-console.log(`Simulator at ${baseURL}; the app at http://localhost:${webPort}`);
+console.log(
+  `Simulator at ${baseURL} (operator pages at ${pagesURL}); the app at http://localhost:${webPort}`,
+);
 
 // A Metro cache of this checkout's own, cleared at every start (as the web build does).
 const metroTmp = path.join(root, '.expo', 'dev-tmp');
@@ -78,6 +101,7 @@ run(
   {
     ...process.env,
     VOLTARO_BASE_URL: baseURL,
+    VOLTARO_PAGES_URL: pagesURL,
     TMPDIR: metroTmp,
     // No internet here: Expo must not wait for its online checks.
     EXPO_OFFLINE: process.env.EXPO_OFFLINE ?? '1',

@@ -36,6 +36,8 @@ export interface SimContext {
   origin(): string;
   /** Origin of the operator's web pages (their own port), e.g. http://127.0.0.1:8090. */
   pagesOrigin(): string;
+  /** Origin the app and the service are served from, on the host the request was addressed to. */
+  appOrigin(): string;
   /** Options the server was started with. */
   options: SimOptions;
   /** Moves simulated time forward. */

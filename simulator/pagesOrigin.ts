@@ -12,6 +12,7 @@ const PAGE_PATHS = [
   /^\/car\/[^/]+$/,
   /^\/download$/,
   /^\/bank\/[a-z]+$/,
+  /^\/frame\/html$/,
   /^\/static\/images\//,
 ];
 
@@ -55,7 +56,7 @@ export function withPort(origin: string, port: number): string {
 
 /**
  * The policy of the web build: scripts only from its own origin; frames from its own origin
- * (packaged pages) and the pages origin (article text is a srcdoc frame, which needs no source);
+ * (packaged pages) and the pages origin (its pages, and the article frame that draws article text);
  * connections to the service; inline styles, which react-native-web writes; pictures from the
  * service, the pages and the camera's or picker's data and blob addresses; workers of its own.
  */

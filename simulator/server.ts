@@ -184,11 +184,16 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
   const requestOrigin = new AsyncLocalStorage<string>();
   // The pages sit on the host the request was addressed to, at their own port.
   const pagesOriginOf = (origin: string) => (pagesPort === null ? origin : withPort(origin, pagesPort));
+  const appOriginOf = (origin: string) => {
+    const appPort = new URL(listenOrigin).port;
+    return appPort === '' ? origin : withPort(origin, Number(appPort));
+  };
   const ctx: SimContext = {
     db,
     now: () => Date.now() + offset,
     origin: () => requestOrigin.getStore() ?? listenOrigin,
     pagesOrigin: () => pagesOriginOf(requestOrigin.getStore() ?? listenOrigin),
+    appOrigin: () => appOriginOf(requestOrigin.getStore() ?? listenOrigin),
     options: simOptions,
     advanceTime(ms: number) {
       if (!Number.isFinite(ms) || ms <= 0) return;

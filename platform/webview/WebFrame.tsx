@@ -2,13 +2,16 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo
 import { StyleSheet, View } from 'react-native';
 
 import type { WebViewComponent, WebViewHandle, WebViewNavigation, WebViewProps } from './index';
+import { htmlFrameFor, htmlMessage, isFrameReady, writtenTitleOf } from './htmlFrame';
 import { originOf, safeSource, type SafeSource } from './safeSource';
 
 // The browser's web view is an iframe. Only pages packaged with the app share its origin, and only
 // they can be read and scripted. Every other page keeps the origin it comes from (the operator's
-// pages have one of their own) or, when that would be the app's, runs in an opaque one; HTML text
-// always runs in an opaque origin. So no page can reach the app's storage or token. Pages that
-// cannot be read tell their title by a message, as the operator's pages do.
+// pages have one of their own) or, when that would be the app's, runs in an opaque one. HTML text
+// is written into the article frame of the operator pages' origin (htmlFrame.ts), where its scripts
+// and storage work; without that origin it runs in an opaque srcdoc frame, which takes the app's
+// Content-Security-Policy. So no page can reach the app's storage or token. Pages that cannot be
+// read tell their title by a message, as the operator's pages do.
 
 type ScriptableWindow = Window & { eval(script: string): unknown; ReactNativeWebView?: unknown };
 
@@ -29,10 +32,11 @@ function bridgeScript(targetOrigin: string): string {
   return `window.ReactNativeWebView={postMessage:function(d){window.parent.postMessage(String(d),${JSON.stringify(targetOrigin)});}};`;
 }
 
-function htmlDocument(html: string, injected: string | undefined): string {
+/** HTML text as the document it becomes, with the bridge before it and the injected script after. */
+function htmlDocument(html: string, injected: string | undefined, appOrigin: string): string {
   const escape = (script: string) => script.replace(/<\/script/gi, '<\\/script');
   const after = injected ? `<script>${escape(injected)}</script>` : '';
-  return `<script>${bridgeScript('*')}</script>${html}${after}`;
+  return `<!DOCTYPE html><script>${bridgeScript(appOrigin)}</script>${html}${after}`;
 }
 
 function resolvedSource(uri: string | undefined, html: string | undefined): SafeSource {
@@ -51,6 +55,16 @@ export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps
     const uri = source?.uri;
     const html = source?.html;
     const safe = useMemo(() => resolvedSource(uri, html), [uri, html]);
+    const injected = props.injectedJavaScript;
+    const htmlText = useMemo(
+      () => (safe.kind === 'html' ? htmlDocument(safe.html, injected, window.location.origin) : null),
+      [safe, injected],
+    );
+    // HTML text goes to the article frame when the operator pages' origin can draw it.
+    const hosted = useMemo(
+      () => (safe.kind === 'html' ? htmlFrameFor(window.location.origin) : null),
+      [safe],
+    );
     const frame = useRef<HTMLIFrameElement | null>(null);
     const latest = useRef(props);
     latest.current = props;
@@ -60,7 +74,12 @@ export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps
     const ownOrigin = safe.kind === 'url' ? originOf(safe.url) : null;
     const sameOrigin = packaged && ownOrigin === window.location.origin;
     const keepsOrigin = ownOrigin !== null && (sameOrigin || ownOrigin !== window.location.origin);
-    const pageOrigin = safe.kind === 'html' || (ownOrigin !== null && !keepsOrigin) ? 'null' : ownOrigin;
+    const pageOrigin =
+      safe.kind === 'html'
+        ? (hosted?.origin ?? 'null')
+        : ownOrigin !== null && !keepsOrigin
+          ? 'null'
+          : ownOrigin;
     // The title that the current page (one that cannot be read) told, and one told before its load.
     const toldTitle = useRef('');
     const pendingTitle = useRef<string | null>(null);
@@ -69,6 +88,8 @@ export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps
     const depth = useRef(0);
     const pendingBack = useRef(false);
     const pendingReload = useRef(false);
+    // From the article frame's "ready" to its "written": its loads (its own, the write's) are one.
+    const awaitingWrite = useRef(false);
 
     const readableWindow = useCallback((): ScriptableWindow | null => {
       const win = frame.current?.contentWindow as ScriptableWindow | null | undefined;
@@ -85,7 +106,7 @@ export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps
     const navigation = useCallback(
       (loading: boolean): WebViewNavigation => {
         const win = readableWindow();
-        let url = safe.kind === 'url' ? safe.url : 'about:srcdoc';
+        let url = safe.kind === 'url' ? safe.url : (hosted?.url ?? 'about:srcdoc');
         let title = toldTitle.current;
         if (win && safe.kind === 'url') {
           try {
@@ -97,16 +118,17 @@ export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps
         }
         return { url, title, loading, canGoBack: depth.current > 1, canGoForward: false };
       },
-      [readableWindow, safe],
+      [readableWindow, safe, hosted],
     );
 
     useEffect(() => {
       depth.current = 0;
+      awaitingWrite.current = false;
       if (safe.kind === 'empty') return;
       latest.current.onLoadStart?.({ nativeEvent: navigation(true) });
     }, [safe, navigation]);
 
-    const onFrameLoad = () => {
+    const finishLoad = () => {
       if (pendingBack.current) depth.current = Math.max(1, depth.current - 1);
       else if (!pendingReload.current) depth.current += 1;
       pendingBack.current = false;
@@ -138,12 +160,29 @@ export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps
       latest.current.onLoadEnd?.({ nativeEvent: done });
       latest.current.onNavigationStateChange?.(done);
     };
+    const onFrameLoad = () => {
+      if (!awaitingWrite.current) finishLoad();
+    };
+    const finishLoadRef = useRef(finishLoad);
+    finishLoadRef.current = finishLoad;
 
     useEffect(() => {
       if (pageOrigin === null) return;
       const onWindowMessage = (event: MessageEvent) => {
         if (!frame.current || event.source !== frame.current.contentWindow) return;
         if (event.origin !== pageOrigin) return;
+        if (hosted && htmlText !== null && isFrameReady(event.data)) {
+          awaitingWrite.current = true;
+          frame.current.contentWindow?.postMessage(htmlMessage(htmlText), hosted.origin);
+          return;
+        }
+        const written = hosted ? writtenTitleOf(event.data) : null;
+        if (written !== null) {
+          awaitingWrite.current = false;
+          pendingTitle.current = written;
+          finishLoadRef.current();
+          return;
+        }
         const title = titleOf(event.data);
         if (title !== null) {
           pendingTitle.current = title;
@@ -156,7 +195,7 @@ export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps
       };
       window.addEventListener('message', onWindowMessage);
       return () => window.removeEventListener('message', onWindowMessage);
-    }, [pageOrigin, navigation]);
+    }, [pageOrigin, navigation, hosted, htmlText]);
 
     useImperativeHandle(
       ref,
@@ -211,11 +250,24 @@ export const WebFrame: WebViewComponent = forwardRef<WebViewHandle, WebViewProps
           title={testID ?? 'web page'}
         />
       );
-    } else if (safe.kind === 'html') {
+    } else if (hosted) {
+      content = (
+        <iframe
+          key={htmlText}
+          ref={frame}
+          src={hosted.url}
+          sandbox={OWN_ORIGIN_SANDBOX}
+          referrerPolicy="no-referrer"
+          onLoad={onFrameLoad}
+          style={frameStyle}
+          title={testID ?? 'web page'}
+        />
+      );
+    } else if (htmlText !== null) {
       content = (
         <iframe
           ref={frame}
-          srcDoc={htmlDocument(safe.html, props.injectedJavaScript)}
+          srcDoc={htmlText}
           sandbox={OPAQUE_SANDBOX}
           onLoad={onFrameLoad}
           style={frameStyle}

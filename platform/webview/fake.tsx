@@ -89,3 +89,6 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     return <View testID={props.testID ?? 'webview'} accessibilityLabel={current.loaded} />;
   },
 );
+
+/** The double draws no HTML text, so where it would be drawn does not matter. */
+export function setHtmlFrameOrigin(): void {}

@@ -73,3 +73,9 @@ export interface WebViewHandle {
 export type WebViewComponent = ForwardRefExoticComponent<WebViewProps & RefAttributes<WebViewHandle>>;
 
 export declare const WebView: WebViewComponent;
+
+/**
+ * Hands in the operator pages' address (the app's settings). The browser draws HTML text in the
+ * article frame of that origin, where the text's scripts and storage work; phones ignore it.
+ */
+export declare function setHtmlFrameOrigin(pagesURL: string): void;

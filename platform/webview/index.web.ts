@@ -3,3 +3,4 @@ import { WebFrame } from './WebFrame';
 
 // Metro picks index.web.ts over index.ts only for the same extension, so the drawing lives in WebFrame.tsx.
 export const WebView = WebFrame satisfies WebViewComponent;
+export { setHtmlFrameOrigin } from './htmlFrame';

@@ -6,7 +6,7 @@ import { TextDecoder, TextEncoder } from 'util';
 
 import type { WebViewHandle, WebViewProps } from './index';
 // The browser's web view, drawn by react-dom in a browser-like document.
-import { WebView } from './index.web';
+import { setHtmlFrameOrigin, WebView } from './index.web';
 
 jest.mock('react-native', () => require('react-native-web'));
 
@@ -65,7 +65,7 @@ describe('web view in the browser: safe form', () => {
     expect(onLoadStart).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps HTML text in an opaque origin, bridge included', () => {
+  it('keeps HTML text in an opaque origin, bridge included, until the pages origin is handed in', () => {
     const { frame } = show({ source: { html: '<p>正文</p>' } });
     expect(frame?.getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(frame?.getAttribute('srcdoc')).toContain('<p>正文</p>');
@@ -152,5 +152,106 @@ describe('web view in the browser: same-origin pages', () => {
     page.eval = jest.fn();
     ref.current?.injectJavaScript('document.title');
     expect(page.eval).not.toHaveBeenCalled();
+  });
+});
+
+describe('web view in the browser: HTML text in the article frame', () => {
+  const pages = 'https://pages.example';
+  const app = window.location.origin;
+  beforeEach(() => setHtmlFrameOrigin(`${pages}/`));
+  afterEach(() => setHtmlFrameOrigin(''));
+
+  function showText(props: WebViewProps = {}) {
+    const shown = show({ source: { html: '<title>文章</title><p>正文</p>' }, ...props });
+    const page = shown.frame!.contentWindow!;
+    const post = jest.spyOn(page, 'postMessage').mockImplementation(() => undefined);
+    return { ...shown, page, post };
+  }
+
+  it('loads the article frame of the pages origin, naming the app origin, with scripts but never the app window', () => {
+    const { frame } = showText();
+    expect(frame?.getAttribute('src')).toBe(`${pages}/frame/html?app=${encodeURIComponent(app)}`);
+    expect(frame?.hasAttribute('srcdoc')).toBe(false);
+    expect(frame?.getAttribute('sandbox')?.split(' ')).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-same-origin']),
+    );
+    expect(frame?.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(frame?.getAttribute('referrerpolicy')).toBe('no-referrer');
+  });
+
+  it('hands the text over only to its own frame saying it is ready, addressed to the pages origin', () => {
+    const { page, post } = showText({ injectedJavaScript: 'window.injected = true;' });
+    const ready = { type: 'voltaro:frame-ready' };
+    const strangers: [Window | null, string, unknown][] = [
+      [window, pages, ready],
+      [page, 'https://evil.example', ready],
+      [page, 'null', ready],
+      [page, app, ready],
+      [page, pages, { type: 'voltaro:frame-readyish' }],
+      [page, pages, 'voltaro:frame-ready'],
+    ];
+    for (const [source, origin, data] of strangers) postFrom(source, origin, data);
+    expect(post).not.toHaveBeenCalled();
+
+    postFrom(page, pages, ready);
+    expect(post).toHaveBeenCalledTimes(1);
+    const [message, target] = post.mock.calls[0] as unknown as [{ type: string; html: string }, string];
+    expect(target).toBe(pages);
+    expect(message.type).toBe('voltaro:html');
+    expect(message.html).toMatch(/^<!DOCTYPE html><script>window\.ReactNativeWebView=/);
+    // The bridge answers the app only, never any origin.
+    expect(message.html).toContain(`window.parent.postMessage(String(d),${JSON.stringify(app)})`);
+    expect(message.html).toContain('<title>文章</title><p>正文</p><script>window.injected = true;</script>');
+  });
+
+  it('reports the load once the text is written, with its title, and passes on what the text posts', () => {
+    const onLoadEnd = jest.fn();
+    const onMessage = jest.fn();
+    const { frame, page } = showText({ onLoadEnd, onMessage });
+    postFrom(page, pages, { type: 'voltaro:frame-ready' });
+    // The frame page's own load and the write's: not yet the text's.
+    act(() => frame!.dispatchEvent(new Event('load')));
+    act(() => frame!.dispatchEvent(new Event('load')));
+    expect(onLoadEnd).not.toHaveBeenCalled();
+
+    postFrom(window, pages, { type: 'voltaro:frame-written', title: '冒充' });
+    postFrom(page, 'https://evil.example', { type: 'voltaro:frame-written', title: '冒充' });
+    expect(onLoadEnd).not.toHaveBeenCalled();
+    postFrom(page, pages, { type: 'voltaro:frame-written', title: '文章' });
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    expect(onLoadEnd.mock.calls[0][0].nativeEvent).toMatchObject({
+      title: '文章',
+      loading: false,
+      canGoBack: false,
+    });
+
+    postFrom(page, pages, 'from-text');
+    postFrom(page, 'null', 'opaque');
+    postFrom(window, pages, 'other-window');
+    expect(onMessage.mock.calls.map((call) => call[0].nativeEvent.data)).toEqual(['from-text']);
+  });
+
+  it('ends the load of a frame that never says it is ready (its page failed)', () => {
+    const onLoadEnd = jest.fn();
+    const { frame } = showText({ onLoadEnd });
+    act(() => frame!.dispatchEvent(new Event('load')));
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('posts to the text addressed to the pages origin', () => {
+    const { ref, post } = showText();
+    ref.current?.postMessage('{"token":"x"}');
+    expect(post).toHaveBeenCalledWith('{"token":"x"}', pages);
+  });
+
+  it.each([
+    ['is the app origin itself', () => app],
+    ['is no http(s) address', () => 'javascript:alert(1)'],
+  ])('keeps HTML text in an opaque srcdoc frame where the pages origin %s', (_name, pagesURL) => {
+    setHtmlFrameOrigin(pagesURL());
+    const { frame } = show({ source: { html: '<p>正文</p>' } });
+    expect(frame?.hasAttribute('src')).toBe(false);
+    expect(frame?.getAttribute('srcdoc')).toContain('<p>正文</p>');
+    expect(frame?.getAttribute('sandbox')).not.toContain('allow-same-origin');
   });
 });

@@ -13,8 +13,9 @@ import { useFirstShow } from '../useFirstShow';
 import { readArticle, type ArticleRecord } from '../vocabulary';
 
 /**
- * One article of the service. Its HTML gets no session and no bridge of ours: on the web it runs in
- * a frame of its own opaque origin, on phones as text without a base address.
+ * One article of the service, its scripts and page storage on. Its HTML gets no session and nobody
+ * listens to what it posts: on the web it is drawn on the operator pages' origin (the web view's
+ * article frame), on phones as text without a base address.
  */
 export function DynamicDetail({ route }: ScreenProps<'DynamicDetail'>) {
   const id = route.params?.id ?? '';

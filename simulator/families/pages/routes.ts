@@ -5,6 +5,7 @@ import { findUserById, userForToken } from '../accounts/store';
 import { findUserCar } from '../cars/routes';
 import { articleHtml, findArticle } from '../content/routes';
 import { seedPicture } from '../uploads/pictures';
+import { frameAppOrigin, HTML_FRAME_PATH, htmlFramePage } from './htmlFrame';
 
 const escapeHtml = (value: string) =>
   value.replace(
@@ -120,6 +121,12 @@ export const pagesFamily: SimFamily = {
            <p>百姓消费智慧出行：找桩、扫码充电、车生活服务一站搞定。</p>
            <p class="muted">模拟环境不提供安装包下载。</p></div>`,
         ),
+    },
+    {
+      method: 'GET',
+      path: HTML_FRAME_PATH,
+      auth: 'none',
+      handler: (req, ctx) => htmlFramePage(frameAppOrigin(req.fields.app, ctx)),
     },
     {
       method: 'GET',
