@@ -6,34 +6,8 @@ import path from 'node:path';
 import { chromiumLaunchOptions } from './support/chromium';
 import { callSimulator, expect, signIn, test, uniqueMobile } from './support/fixtures';
 import { pressOn } from './support/presses';
+import { freePile, startChargeFor, type Pile } from './support/charges';
 import { plainPicture, qrPicture, writeQrVideo } from './support/qrMedia';
-
-interface Pile {
-  pile_code: string;
-  qrcode: string;
-  station_name: string;
-  connector_name: string;
-  elec_price: number;
-  service_price: number;
-}
-
-async function freePile(): Promise<Pile> {
-  const answer = await callSimulator<Pile>('/dev/pile');
-  expect(answer.code).toBe(0);
-  return answer.data;
-}
-
-/** Starts a charge for the signed-in driver straight at the service; answers its order number. */
-async function startChargeFor(token: string): Promise<string> {
-  const pile = await freePile();
-  const answer = await callSimulator<string>('/api/charge/start', {
-    token,
-    qrcode: pile.qrcode,
-    pay_type: 1,
-  });
-  expect(answer.code).toBe(0);
-  return answer.data;
-}
 
 /** Keeps the camera's video track in the page, to look at after the picture is gone. */
 async function keepCameraTrack(page: Page) {

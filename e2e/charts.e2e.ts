@@ -2,7 +2,8 @@
 // notice, and the spend of the last months on the paid charge list.
 import type { Page } from '@playwright/test';
 
-import { callSimulator, expect, signIn, test } from './support/fixtures';
+import { startChargeFor } from './support/charges';
+import { expect, signIn, test } from './support/fixtures';
 import { browserPositionFor, SHENZHEN } from './support/position';
 import { pressOn, type Press } from './support/presses';
 
@@ -14,17 +15,6 @@ const THREE_PERIODS = [
   { start_time: '12:00', end_time: '23:00', elec_price: '0.9', service_price: '0.4' },
   { start_time: '23:00', end_time: '07:00', elec_price: 0.45, service_price: 0.4 },
 ];
-
-async function startChargeFor(token: string): Promise<string> {
-  const pile = (await callSimulator<{ qrcode: string }>('/dev/pile')).data;
-  const answer = await callSimulator<string>('/api/charge/start', {
-    token,
-    qrcode: pile.qrcode,
-    pay_type: 1,
-  });
-  expect(answer.code).toBe(0);
-  return answer.data;
-}
 
 for (const press of ['click', 'tap'] as Press[]) {
   test(`price by hour: three periods, the hour now and the cheapest window (${press})`, async ({

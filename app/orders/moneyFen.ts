@@ -1,27 +1,10 @@
 // Amounts as whole fen, so sums never drift (0.1 + 0.2 is 30 fen, "0.30").
 
-const DECIMAL = /^(-?)(\d+)(?:\.(\d+))?$/;
+import { toScaled } from '@/app/service/decimal';
 
 /** An amount in yuan (number or decimal text) as whole fen, rounded half up; null when unreadable. */
 export function toFen(value: unknown): number | null {
-  let text: string;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null;
-    text = String(value);
-    // Exponent forms (1e-7, 1e21) are far from any real amount; plain arithmetic is exact enough.
-    if (/e/i.test(text)) return Math.round(value * 100);
-  } else if (typeof value === 'string') {
-    text = value.trim();
-  } else {
-    return null;
-  }
-  const match = DECIMAL.exec(text);
-  if (!match) return null;
-  const [, sign, whole, fraction = ''] = match;
-  const cents = Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
-  const roundUp = fraction.length > 2 && Number(fraction[2]) >= 5 ? 1 : 0;
-  const fen = cents + roundUp;
-  return sign === '-' && fen !== 0 ? -fen : fen;
+  return toScaled(value, 2);
 }
 
 /** Whole fen as yuan text with two decimals: 30 → "0.30", -5 → "-0.05". */
