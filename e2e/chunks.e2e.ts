@@ -169,6 +169,23 @@ test('with the shared chunk failing once at start the first requests go and home
   expect(counts.failures).toBe(1);
 });
 
+test('with the HTTP library failing at its first loads the start still asks its answers with the kept token', async ({
+  page,
+}) => {
+  const { token } = await signIn(page);
+  // The page's own fetch of the library and the start's first try both fail.
+  const counts = await breakChunk(page, 'httpLibrary', (failures) => failures < 2);
+  const home = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/home');
+  await page.goto('/');
+
+  expect(new URL((await home).url()).searchParams.get('token')).toBe(token);
+  await expect(visibleTestId(page, 'home-article-0')).toBeVisible();
+  await page.getByTestId('tab-Car').click();
+  await expect(visibleTestId(page, 'carlife-group-0')).toBeVisible();
+  await noScreenFailed(page);
+  expect(counts.failures).toBe(2);
+});
+
 test('the HTTP library is fetched alongside the main bundle, not after it ran', async ({ page }) => {
   const requested: { url: string; at: number }[] = [];
   page.on('request', (request: Request) => requested.push({ url: request.url(), at: Date.now() }));
