@@ -135,7 +135,8 @@ test('with the HTTP library held 40 s the overlay goes and back works within 31 
   const release = await holdChunk(page, 'httpLibrary');
   const releaseAt = setTimeout(release, 40_000);
   try {
-    await page.goto('/wallet');
+    // The start already runs the library, so the page's load event waits for it: go on at once.
+    await page.goto('/wallet', { waitUntil: 'commit' });
     const overlay = page.getByTestId('loading-overlay');
     await expect(overlay).toBeVisible();
     const asked = Date.now();

@@ -34,8 +34,10 @@ test.describe('tab frame', () => {
 
   test('the middle button opens the scanner', async ({ page }) => {
     await openTabFrame(page);
+    // Without a session the scanner's first check soon sends on to the login: catch the opening itself.
+    const opened = page.waitForURL(/\/scan$/);
     await page.getByRole('button', { name: '扫码充电' }).click();
-    await expect(page).toHaveURL(/\/scan$/);
+    await opened;
   });
 
   test('"我的" without a session opens the login, and closing it keeps the previous tab', async ({
