@@ -135,7 +135,8 @@ test('with the HTTP library held 40 s the overlay goes and back works within 31 
   const release = await holdChunk(page, 'httpLibrary');
   const releaseAt = setTimeout(release, 40_000);
   try {
-    await page.goto('/wallet');
+    // The start already runs the library, so the page's load event waits for it: go on at once.
+    await page.goto('/wallet', { waitUntil: 'commit' });
     const overlay = page.getByTestId('loading-overlay');
     await expect(overlay).toBeVisible();
     const asked = Date.now();
@@ -167,6 +168,23 @@ test('with the shared chunk failing once at start the first requests go and home
   await expect(visibleTestId(page, 'carlife-group-0')).toBeVisible();
   await noScreenFailed(page);
   expect(counts.failures).toBe(1);
+});
+
+test('with the HTTP library failing at its first loads the start still asks its answers with the kept token', async ({
+  page,
+}) => {
+  const { token } = await signIn(page);
+  // The page's own fetch of the library and the start's first try both fail.
+  const counts = await breakChunk(page, 'httpLibrary', (failures) => failures < 2);
+  const home = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/home');
+  await page.goto('/');
+
+  expect(new URL((await home).url()).searchParams.get('token')).toBe(token);
+  await expect(visibleTestId(page, 'home-article-0')).toBeVisible();
+  await page.getByTestId('tab-Car').click();
+  await expect(visibleTestId(page, 'carlife-group-0')).toBeVisible();
+  await noScreenFailed(page);
+  expect(counts.failures).toBe(2);
 });
 
 test('the HTTP library is fetched alongside the main bundle, not after it ran', async ({ page }) => {

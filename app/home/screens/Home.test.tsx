@@ -92,6 +92,17 @@ describe('Home', () => {
     else expect(push).not.toHaveBeenCalled();
   });
 
+  it('asks the home answer before the version offer, once however often it draws again', async () => {
+    await renderHome();
+    screen.rerender(<Home route={{ params: undefined }} />);
+    await act(async () => undefined);
+    expect(api.getHomeData).toHaveBeenCalledTimes(1);
+    expect(api.getAppVersion).toHaveBeenCalledTimes(1);
+    expect(api.getHomeData.mock.invocationCallOrder[0]).toBeLessThan(
+      api.getAppVersion.mock.invocationCallOrder[0],
+    );
+  });
+
   it('a banner without a picture keeps its page and reacts to taps', async () => {
     await renderHome();
     fireEvent.press(screen.getByTestId('home-banners-0'));

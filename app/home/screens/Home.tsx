@@ -1,7 +1,7 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { BannerCarousel, openNavigationItem, successOf, useFirstShow } from '@/app/carlife';
+import { BannerCarousel, openNavigationItem, successOf } from '@/app/carlife';
 import { openURL } from '@/app/service/helpers';
 import { ServiceApi } from '@/app/service/ServiceApi';
 // The first tab takes the kit piece by piece: the kit's index would bring every component into
@@ -82,11 +82,19 @@ export function Home(_props: ScreenProps<'Home'>) {
     ]);
   };
 
-  // Once per creation: the tab frame keeps this screen, so returning to the tab asks nothing.
-  useFirstShow(() => {
-    void getAppVersion();
-    void getData();
-  });
+  // Once per creation: the tab frame keeps this screen, so returning to the tab asks nothing. The
+  // requests go while the first frame is committed rather than after it is painted, right after
+  // the root frame's layout effect has started the session restore they wait for.
+  const asked = useRef(false);
+  useLayoutEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
+    queueMicrotask(() => {
+      void getData();
+      void getAppVersion();
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <View style={styles.page} testID="home-screen">
