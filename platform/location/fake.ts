@@ -31,6 +31,8 @@ const defaults = (): FakeState => ({
 
 let state = defaults();
 
+const resumeAll = (waiting: (() => void)[]) => waiting.forEach((resume) => resume());
+
 export const location = {
   init(): void {},
   async requestPermissions(): Promise<Record<string, string>> {
@@ -71,9 +73,7 @@ export const fakeLocation = {
   },
   releaseFixes(): void {
     state.holdFixes = false;
-    const waiting = state.waiting;
-    state.waiting = [];
-    waiting.forEach((resume) => resume());
+    resumeAll(state.waiting.splice(0));
   },
   /** Fixes hand over their coordinates, and their addresses wait until `releaseAddresses`. */
   holdAddresses(): void {
@@ -81,9 +81,7 @@ export const fakeLocation = {
   },
   releaseAddresses(): void {
     state.holdAddresses = false;
-    const waiting = state.waitingAddresses;
-    state.waitingAddresses = [];
-    waiting.forEach((resume) => resume());
+    resumeAll(state.waitingAddresses.splice(0));
   },
   reGeocodeOn(): boolean {
     return state.reGeocode;
