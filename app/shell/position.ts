@@ -17,11 +17,18 @@ export function enableReverseGeocoding(): void {
   location.setReGeocode(true);
 }
 
+/** The point of a fix, known before its address. */
+export interface DevicePoint {
+  latitude: number;
+  longitude: number;
+}
+
 /**
  * Fails with a text: the permission refusal or the location service's message. Either way the
- * location alert has been opened. Nothing is cached: every call asks again.
+ * location alert has been opened. Nothing is cached: every call asks again. `onPoint` hears the
+ * point as soon as it is read, before reverse geocoding names its city.
  */
-export async function getCurrentPosition(): Promise<DevicePosition> {
+export async function getCurrentPosition(onPoint?: (point: DevicePoint) => void): Promise<DevicePosition> {
   // Only Android answers entries; an answer without the fine-location entry counts as granted.
   const answer = await location.requestPermissions();
   const fine = answer[FINE_LOCATION];
@@ -30,7 +37,9 @@ export async function getCurrentPosition(): Promise<DevicePosition> {
     throw PERMISSION_REFUSED_TEXT;
   }
   try {
-    const fix = await location.getCurrentPosition();
+    const fix = await location.getCurrentPosition(
+      onPoint && ((read) => onPoint({ latitude: read.latitude, longitude: read.longitude })),
+    );
     return { latitude: fix.latitude, longitude: fix.longitude, location: fix };
   } catch (error) {
     openLocationAlert();

@@ -1,12 +1,17 @@
 import { AppColor } from '@/app/shell/components/theme';
 import { lazyScreen } from '@/app/shell/navigation/lazyScreen';
 import type { ScreenMap } from '@/app/shell/navigation/screenMap';
+import { map } from '@/platform/map';
 
 // Station screens by route name; the navigator reads this map. Each loads as a chunk of its own
 // when first opened, keeping it out of the app's first load.
 const page = AppColor.backgroundColor;
 export const stationScreens = {
-  AppMap: lazyScreen<'AppMap'>(() => import('./screens/AppMap').then((m) => m.AppMap), AppColor.white),
+  // The map's own code is fetched alongside the screen's, not only once the screen has drawn.
+  AppMap: lazyScreen<'AppMap'>(() => {
+    void map.preload();
+    return import('./screens/AppMap').then((m) => m.AppMap);
+  }, AppColor.white),
   CarStationList: lazyScreen<'CarStationList'>(
     () => import('./screens/CarStationList').then((m) => m.CarStationList),
     page,

@@ -11,6 +11,9 @@ interface FakeState {
   /** When set, fixes wait until `releaseFixes` is called. */
   holdFixes: boolean;
   waiting: (() => void)[];
+  /** When set, a fix's address (after its coordinates) waits until `releaseAddresses`. */
+  holdAddresses: boolean;
+  waitingAddresses: (() => void)[];
 }
 
 const defaults = (): FakeState => ({
@@ -22,9 +25,13 @@ const defaults = (): FakeState => ({
   fixRequests: 0,
   holdFixes: false,
   waiting: [],
+  holdAddresses: false,
+  waitingAddresses: [],
 });
 
 let state = defaults();
+
+const resumeAll = (waiting: (() => void)[]) => waiting.forEach((resume) => resume());
 
 export const location = {
   init(): void {},
@@ -35,12 +42,15 @@ export const location = {
   setReGeocode(on: boolean): void {
     state.reGeocode = on;
   },
-  async getCurrentPosition(): Promise<LocationFix> {
+  async getCurrentPosition(onCoordinates?: (fix: LocationFix) => void): Promise<LocationFix> {
     state.fixRequests += 1;
     if (state.holdFixes) await new Promise<void>((resolve) => state.waiting.push(resolve));
     if (state.error !== null || !state.fix) throw new Error(state.error ?? '定位失败');
     const { city, ...rest } = state.fix;
-    return state.reGeocode ? { ...rest, city } : { ...rest };
+    onCoordinates?.({ ...rest });
+    if (!state.reGeocode) return { ...rest };
+    if (state.holdAddresses) await new Promise<void>((resolve) => state.waitingAddresses.push(resolve));
+    return { ...rest, city };
   },
 } satisfies LocationFacility;
 
@@ -63,9 +73,15 @@ export const fakeLocation = {
   },
   releaseFixes(): void {
     state.holdFixes = false;
-    const waiting = state.waiting;
-    state.waiting = [];
-    waiting.forEach((resume) => resume());
+    resumeAll(state.waiting.splice(0));
+  },
+  /** Fixes hand over their coordinates, and their addresses wait until `releaseAddresses`. */
+  holdAddresses(): void {
+    state.holdAddresses = true;
+  },
+  releaseAddresses(): void {
+    state.holdAddresses = false;
+    resumeAll(state.waitingAddresses.splice(0));
   },
   reGeocodeOn(): boolean {
     return state.reGeocode;

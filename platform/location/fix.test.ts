@@ -28,6 +28,17 @@ describe('fixFromReading', () => {
     expect(regeo).toHaveBeenCalledWith(converted.latitude, converted.longitude);
   });
 
+  it('hands the coordinates over before the address lookup has answered', async () => {
+    let answer: (address: { city: string }) => void = () => undefined;
+    regeo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const heard = jest.fn();
+    const fix = fixFromReading(reading, true, heard);
+    expect(heard).toHaveBeenCalledWith({ ...converted, accuracy: undefined });
+    answer({ city: '深圳市' });
+    await expect(fix).resolves.toMatchObject({ city: '深圳市' });
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the coordinates when the address lookup fails', async () => {
     regeo.mockRejectedValue(new Error('offline'));
     await expect(fixFromReading(reading, true)).resolves.toEqual({ ...converted, accuracy: undefined });

@@ -30,7 +30,7 @@ export const location = {
   setReGeocode(on: boolean): void {
     reGeocode = on;
   },
-  async getCurrentPosition(): Promise<LocationFix> {
+  async getCurrentPosition(onCoordinates?: (fix: LocationFix) => void): Promise<LocationFix> {
     let raw: ExpoLocation.LocationObject;
     try {
       if (Platform.OS === 'ios') {
@@ -42,6 +42,6 @@ export const location = {
     } catch (error) {
       throw new Error(messageOf(error));
     }
-    return fixFromReading(raw.coords, reGeocode);
+    return fixFromReading(raw.coords, reGeocode, onCoordinates);
   },
 } satisfies LocationFacility;

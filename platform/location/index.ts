@@ -36,8 +36,12 @@ export interface LocationFacility {
   requestPermissions(): Promise<Record<string, string>>;
   /** Makes every later fix carry the reverse-geocoded address. Stays on for the run. */
   setReGeocode(on: boolean): void;
-  /** One fix in GCJ-02 coordinates; rejects with an Error whose message is the service's text. */
-  getCurrentPosition(): Promise<LocationFix>;
+  /**
+   * One fix in GCJ-02 coordinates; rejects with an Error whose message is the service's text.
+   * `onCoordinates` hears the coordinates once they are read, before the address lookup of
+   * reverse geocoding (which can take a round trip of its own).
+   */
+  getCurrentPosition(onCoordinates?: (fix: LocationFix) => void): Promise<LocationFix>;
 }
 
 export declare const location: LocationFacility;

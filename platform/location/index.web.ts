@@ -41,8 +41,8 @@ export const location = {
   setReGeocode(on: boolean): void {
     reGeocode = on;
   },
-  async getCurrentPosition(): Promise<LocationFix> {
+  async getCurrentPosition(onCoordinates?: (fix: LocationFix) => void): Promise<LocationFix> {
     const raw = await browserFix();
-    return fixFromReading(raw.coords, reGeocode);
+    return fixFromReading(raw.coords, reGeocode, onCoordinates);
   },
 } satisfies LocationFacility;

@@ -2,7 +2,7 @@
 // import below becomes a chunk of its own that only the map tab fetches. The exported page names
 // the stylesheet in a meta tag instead of linking it (scripts/build-web.mjs); the development
 // server injects it with the chunk, and then there is no meta tag.
-import React, { Suspense, forwardRef, lazy } from 'react';
+import React, { Suspense, forwardRef, lazy, useState } from 'react';
 import { View } from 'react-native';
 
 import type { MapViewHandle, MapViewProps } from './index';
@@ -25,11 +25,12 @@ function loadStylesheet(): Promise<void> {
 type LeafletModule = typeof import('./LeafletMapView');
 
 let loading: Promise<LeafletModule> | null = null;
+let loaded: LeafletModule | null = null;
 
 /** Leaflet's chunk and stylesheet, fetched once; a failed fetch is forgotten so the next use tries again. */
 function loadLeaflet(): Promise<LeafletModule> {
   loading ??= Promise.all([import('./LeafletMapView'), loadStylesheet()]).then(
-    ([module]) => module,
+    ([module]) => (loaded = module),
     (error: unknown) => {
       loading = null;
       throw error;
@@ -50,6 +51,11 @@ const LeafletMapView = lazy(async () => ({ default: (await loadLeaflet()).Leafle
 
 export const LazyLeafletMapView = forwardRef<MapViewHandle, MapViewProps>(
   function LazyLeafletMapView(props, ref) {
+    // Once fetched (by the idle preload, or an earlier map), the map draws in its first pass: a
+    // lazy component would still suspend once and draw a pass later. Chosen once per map, so the
+    // map is never remounted when the code arrives.
+    const [ready] = useState(() => loaded);
+    if (ready) return <ready.LeafletMapView {...props} ref={ref} />;
     return (
       <Suspense fallback={<View style={[{ flex: 1 }, props.style]} />}>
         <LeafletMapView {...props} ref={ref} />

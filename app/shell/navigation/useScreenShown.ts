@@ -47,8 +47,11 @@ export function useScreenShown(): boolean {
  * start (the tab frame under a deep-linked screen) draws nothing until it is first shown.
  */
 export function useFirstFocused(): boolean {
-  const focused = useFocused(useContext(NavigationContext));
-  const [shown, setShown] = useState(focused);
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  // Once shown it stays shown: later focus changes (leaving the tab, a screen over it) need not
+  // draw the caller, and with it the whole screen below, again.
+  const focused = useFocused(shown ? undefined : navigation);
   if (focused && !shown) setShown(true);
   return shown || focused;
 }

@@ -78,6 +78,22 @@ describe('AppMap', () => {
     expect(ad).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for the stations around the fix and moves there before reverse geocoding names its city', async () => {
+    fakeLocation.setFix({ latitude: 22.5, longitude: 113.9, city: '珠海市' });
+    fakeLocation.holdAddresses();
+    await shown();
+    expect(list.mock.calls.map((call) => call[0])).toEqual([
+      { station_mode: 1 },
+      { station_mode: 1, lat: 22.5, lng: 113.9 },
+    ]);
+    expect(fakeMap.center()).toEqual({ latitude: 22.5, longitude: 113.9 });
+    expect(screen.queryByText('珠海市')).toBeNull();
+    await act(async () => fakeLocation.releaseAddresses());
+    expect(screen.getByText('珠海市')).toBeTruthy();
+    // The city's name asks for nothing more.
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+
   it('without an answer draws the kept stations marked as offline data, and a fresh answer replaces them', async () => {
     KeptStationAnswers.keep('map', [station(5), station(6), station(7)], Date.UTC(2026, 0, 2, 3, 4));
     KeptStationAnswers.resetMemory();

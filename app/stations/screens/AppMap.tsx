@@ -129,16 +129,21 @@ export function AppMap() {
   const getLocation = async () => {
     if (state.current.position.latitude !== 0 || state.current.locating) return;
     state.current.locating = true;
-    try {
-      const fix = await getCurrentPosition();
-      if (!state.current.alive) return;
-      const point = { latitude: fix.latitude, longitude: fix.longitude };
+    // The stations around the point are asked for as soon as it is read; the city's name, which
+    // the query does not carry, follows when reverse geocoding has found it.
+    const locate = (point: GeoPoint) => {
+      if (!state.current.alive || state.current.position.latitude !== 0) return;
       state.current.position = point;
-      const city = fix.location.city;
-      setSelectedCity({ initial: '', name: typeof city === 'string' ? city : '' });
       state.current.centerLocation = point;
       setCenterLocationState(point);
       void loadStationData();
+    };
+    try {
+      const fix = await getCurrentPosition(locate);
+      if (!state.current.alive) return;
+      locate({ latitude: fix.latitude, longitude: fix.longitude });
+      const city = fix.location.city;
+      setSelectedCity({ initial: '', name: typeof city === 'string' ? city : '' });
     } catch {
       // The location alert has opened; the stations without position stay.
     } finally {
