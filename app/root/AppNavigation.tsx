@@ -6,10 +6,10 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { afterFirstContent, whenIdle } from '@/app/shell/firstContent';
+import { inTurnWhenIdle } from '@/app/shell/firstContent';
 import { LaunchView } from '@/app/shell/root/LaunchView';
 import { camera } from '@/platform/camera';
 import { map } from '@/platform/map';
@@ -27,7 +27,7 @@ import type {
 import { TabBar } from '@/app/shell/navigation/TabBar';
 import { useFirstFocused } from '@/app/shell/navigation/useScreenShown';
 
-import { preloadScreens, screenFor } from './screenRegistry';
+import { preloadScreen, screenFor } from './screenRegistry';
 
 // The navigator tree, outermost first: the launch-view switch, the modal stack `App`, the card
 // stack `Main` with every screen, and the five-tab frame `Root`. No toolkit headers: every screen
@@ -48,13 +48,24 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 /** The middle tab is never selected: its press opens the scanner (see TabBar). */
 const screenOfTab = (name: keyof TabParamList) => (name === 'Empty' ? screenFor('Car') : screenFor(name));
 
+interface TabScreenProps {
+  route: { key: string };
+  navigation: { getState(): { preloadedRouteKeys?: string[] } };
+}
+
 /**
- * A tab draws its screen from the first time it is shown: under a deep-linked screen the tab
- * frame stays empty (the first tab's requests and pictures wait until the driver goes back).
+ * A tab draws its screen from the first time it is shown, or drawn ahead (hidden) once the app
+ * has asked for it: under a deep-linked screen the tab frame stays empty (the first tab's
+ * requests and pictures wait until the driver goes back).
  */
 function drawnOnceShown(Screen: React.ComponentType<object>): React.ComponentType<object> {
   function ShownTab(props: object) {
-    return useFirstFocused() ? <Screen {...props} /> : null;
+    const { route, navigation } = props as TabScreenProps;
+    const ahead = navigation.getState().preloadedRouteKeys?.includes(route.key) ?? false;
+    const shown = useFirstFocused();
+    const [drawn, setDrawn] = useState(ahead);
+    if ((ahead || shown) && !drawn) setDrawn(true);
+    return drawn || ahead || shown ? <Screen {...props} /> : null;
   }
   ShownTab.displayName = `ShownTab(${Screen.displayName ?? 'Screen'})`;
   return ShownTab;
@@ -64,37 +75,56 @@ const TAB_SCREENS = Object.fromEntries(
   TAB_ROUTES.map((name) => [name, drawnOnceShown(screenOfTab(name))]),
 ) as Record<keyof TabParamList, React.ComponentType<object>>;
 
-/** The other tabs and the scanner, whose code is fetched ahead so they open at once. */
-const LATER_SCREENS = ['AppMap', 'Car', 'Personal', 'ScanCode'] as const;
+/** Tabs drawn ahead, hidden, once their code is in: a press then only has to show them. */
+const TABS_DRAWN_AHEAD: readonly (keyof TabParamList)[] = ['Car', 'Personal'];
+
+type TabsNavigation = { preload(name: keyof TabParamList): void };
 
 /**
- * Fetches the code of the screens the driver opens next (with the map's library and the code
- * reader) when the browser is idle after the first tab's content: never in its way. A failed
- * fetch is tried again when its screen opens.
+ * The code of the screens the driver opens next (the other tabs, the scanner, the map's library
+ * and the code reader), fetched one piece at a time in idle moments after the first tab's content:
+ * never in its way, nor in the way of a press that comes meanwhile. A failed fetch is tried again
+ * when its screen opens.
  */
-function preloadLaterCode(): () => void {
-  let cancelIdle: (() => void) | undefined;
-  const cancelWait = afterFirstContent(() => {
-    cancelIdle = whenIdle(() => {
-      preloadScreens(LATER_SCREENS);
-      void map.preload();
-      void camera.preload();
-    });
-  });
-  return () => {
-    cancelWait();
-    cancelIdle?.();
+function preloadLaterCode(drawAhead: (name: keyof TabParamList) => void): () => void {
+  const tab = (name: 'AppMap' | 'Car' | 'Personal') => async () => {
+    await preloadScreen(name);
+    if (TABS_DRAWN_AHEAD.includes(name)) drawAhead(name);
   };
+  return inTurnWhenIdle([
+    tab('Car'),
+    tab('Personal'),
+    tab('AppMap'),
+    () => preloadScreen('ScanCode'),
+    () => map.preload(),
+    () => camera.preload(),
+  ]);
+}
+
+/** The code behind a tab item, fetched from the moment the item is pressed down. */
+function fetchTabCode(name: keyof TabParamList): void {
+  if (name === 'Empty') void preloadScreen('ScanCode');
+  else if (name !== 'Home') void preloadScreen(name);
 }
 
 function RootTabs() {
   const shown = useFirstFocused();
-  useEffect(() => (shown ? preloadLaterCode() : undefined), [shown]);
+  // The tab navigator's own handle, for drawing tabs ahead (any of its screens' navigation serves).
+  const tabs = useRef<TabsNavigation | undefined>(undefined);
+  useEffect(() => {
+    if (!shown) return undefined;
+    // As a transition: React draws the hidden tab in slices and gives way to a press meanwhile.
+    return preloadLaterCode((name) => startTransition(() => tabs.current?.preload(name)));
+  }, [shown]);
   return (
     <Tabs.Navigator
       initialRouteName="Home"
-      tabBar={(props) => (shown ? <TabBar {...props} /> : null)}
+      tabBar={(props) => (shown ? <TabBar {...props} onTabPressIn={fetchTabCode} /> : null)}
       screenOptions={{ headerShown: false, lazy: true }}
+      screenListeners={({ navigation }: { navigation: TabsNavigation }) => {
+        tabs.current = navigation;
+        return {};
+      }}
     >
       {TAB_ROUTES.map((name) => (
         <Tabs.Screen key={name} name={name} component={TAB_SCREENS[name]} />

@@ -53,12 +53,11 @@ export function screenFor(name: ScreenRoute): AnyScreen {
 }
 
 /**
- * Fetches the code of lazily loaded screens ahead of their first opening (screens already part of
- * the first load need nothing); a failed fetch is retried when the screen opens.
+ * Fetches the code of a lazily loaded screen ahead of its first opening (a screen already part of
+ * the first load needs nothing); a failed fetch is retried when the screen opens, so it settles
+ * either way.
  */
-export function preloadScreens(names: readonly ScreenRoute[]): void {
-  for (const name of names) {
-    const Screen = (registered as ScreenMap)[name] as { preload?: () => Promise<void> } | undefined;
-    Screen?.preload?.().catch(() => undefined);
-  }
+export async function preloadScreen(name: ScreenRoute): Promise<void> {
+  const Screen = (registered as ScreenMap)[name] as { preload?: () => Promise<void> } | undefined;
+  await Screen?.preload?.().catch(() => undefined);
 }

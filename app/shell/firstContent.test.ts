@@ -1,4 +1,11 @@
-import { afterFirstContent, markFirstContent, resetFirstContentForTests } from './firstContent';
+import {
+  afterFirstContent,
+  inTurnWhenIdle,
+  markFirstContent,
+  noteDriverPress,
+  QUIET_AFTER_PRESS_MS,
+  resetFirstContentForTests,
+} from './firstContent';
 
 beforeEach(() => resetFirstContentForTests());
 
@@ -28,5 +35,97 @@ describe('afterFirstContent', () => {
     markFirstContent();
     expect(kept).toHaveBeenCalledTimes(1);
     expect(dropped).not.toHaveBeenCalled();
+  });
+});
+
+describe('inTurnWhenIdle', () => {
+  // Idle moments come when the test says so.
+  let idle: (() => void)[] = [];
+  beforeEach(() => {
+    idle = [];
+    (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (run: () => void) =>
+      idle.push(run);
+    (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback = (id: number) => {
+      idle[id - 1] = () => undefined;
+    };
+  });
+  afterEach(() => {
+    delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+    delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+  });
+  const nextIdle = async () => {
+    const run = idle.shift();
+    run?.();
+    // Lets the settled task hand over to the next one.
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+
+  it('starts after the first content and runs one task per idle moment, each after the last settled', async () => {
+    let finishFirst: () => void = () => undefined;
+    const first = jest.fn(() => new Promise<void>((resolve) => (finishFirst = resolve)));
+    const second = jest.fn();
+    inTurnWhenIdle([first, second]);
+    expect(idle).toHaveLength(0);
+
+    markFirstContent();
+    await nextIdle();
+    expect(first).toHaveBeenCalledTimes(1);
+    // Still loading: no idle moment is even asked for the next one.
+    expect(idle).toHaveLength(0);
+    expect(second).not.toHaveBeenCalled();
+
+    finishFirst();
+    await Promise.resolve();
+    await Promise.resolve();
+    await nextIdle();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on after a task that throws or fails', async () => {
+    const after = jest.fn();
+    inTurnWhenIdle([
+      () => {
+        throw new Error('no');
+      },
+      () => Promise.reject(new Error('no')),
+      after,
+    ]);
+    markFirstContent();
+    await nextIdle();
+    await nextIdle();
+    await nextIdle();
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a press go first: the next task waits until the driver has been still for a moment', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      const first = jest.fn();
+      const second = jest.fn();
+      inTurnWhenIdle([first, second]);
+      markFirstContent();
+      await nextIdle();
+      noteDriverPress();
+      await nextIdle();
+      expect(second).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(QUIET_AFTER_PRESS_MS);
+      await nextIdle();
+      expect(second).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('runs nothing more once cancelled', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const cancel = inTurnWhenIdle([first, second]);
+    markFirstContent();
+    await nextIdle();
+    cancel();
+    await nextIdle();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
   });
 });

@@ -37,8 +37,71 @@ export function whenIdle(run: Run, timeout = 2000): () => void {
   return () => clearTimeout(id);
 }
 
+/** How long ahead-of-time work keeps quiet after the driver's last press. */
+export const QUIET_AFTER_PRESS_MS = 1500;
+
+let lastPressAt = -Infinity;
+
+/** Tells ahead-of-time work that the driver has just pressed something. */
+export function noteDriverPress(): void {
+  lastPressAt = Date.now();
+}
+
+// Browsers tell of every press; phones have no page-wide event, and there the idle moments alone
+// keep the work out of the way.
+if (typeof addEventListener === 'function') {
+  addEventListener('pointerdown', noteDriverPress, { capture: true, passive: true });
+  addEventListener('keydown', noteDriverPress, { capture: true, passive: true });
+}
+
+/** A piece of ahead-of-time work; what it hands back is waited for before the next one starts. */
+export type IdleTask = () => unknown;
+
+/**
+ * Runs `tasks` after the first content, one at a time, each in an idle moment of its own once the
+ * one before has settled (a failure does not stop the rest). Fetching and running every later chunk
+ * at once would fill the main thread for a long stretch just when the driver's first press comes;
+ * one by one, a press waits at most for the piece in progress, and after a press the next piece
+ * waits until the driver has been still for a moment (the screen they asked for comes first).
+ * Returns a cancel for what has not started yet.
+ */
+export function inTurnWhenIdle(tasks: readonly IdleTask[]): () => void {
+  let cancelled = false;
+  let cancelStep: () => void = () => undefined;
+  const step = (at: number) => {
+    if (cancelled || at >= tasks.length) return;
+    cancelStep = whenIdle(() => {
+      cancelStep = () => undefined;
+      if (cancelled) return;
+      const quietFor = lastPressAt + QUIET_AFTER_PRESS_MS - Date.now();
+      if (quietFor > 0) {
+        const timer = setTimeout(() => step(at), quietFor);
+        cancelStep = () => clearTimeout(timer);
+        return;
+      }
+      let settled: Promise<unknown>;
+      try {
+        settled = Promise.resolve(tasks[at]());
+      } catch (error) {
+        settled = Promise.reject(error);
+      }
+      settled.then(
+        () => step(at + 1),
+        () => step(at + 1),
+      );
+    });
+  };
+  const cancelWait = afterFirstContent(() => step(0));
+  return () => {
+    cancelled = true;
+    cancelWait();
+    cancelStep();
+  };
+}
+
 /** Forgets the first content, for tests. */
 export function resetFirstContentForTests(): void {
   reached = false;
   waiting.length = 0;
+  lastPressAt = -Infinity;
 }

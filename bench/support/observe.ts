@@ -7,7 +7,11 @@ import type { Page } from '@playwright/test';
 
 import type { Fetched, Shift } from './figures';
 
-/** A drawn element: laid out in the viewport, its pictures decoded, and its text if it is asked to have text. */
+/**
+ * A drawn element: laid out in the viewport, not covered by a sibling layer stacked above one of
+ * its ancestors (a screen kept or drawn ahead behind the one in front), its pictures decoded, and
+ * its text if it is asked to have text.
+ */
 export interface DrawnTarget {
   selector: string;
   text?: boolean;
@@ -32,6 +36,44 @@ export const OBSERVE = `(() => {
     if (el.tagName === 'IMG') images.push(el);
     return images.length > 0 && images.every((i) => i.complete && i.naturalWidth > 0);
   };
+  const zIndexOf = (el) => {
+    const z = parseInt(getComputedStyle(el).zIndex, 10);
+    return Number.isNaN(z) ? 0 : z;
+  };
+  const shows = (el) => {
+    const style = getComputedStyle(el);
+    return style.display !== 'none' && style.visibility !== 'hidden' && style.opacity !== '0';
+  };
+  const contains = (r, x, y) => r.width > 0 && r.height > 0 && x >= r.left && x < r.right && y >= r.top && y < r.bottom;
+  // Whether a layer paints over the point: it, or something near its top, has a background there.
+  const paintsAt = (layer, x, y, depth) => {
+    if (!shows(layer) || !contains(layer.getBoundingClientRect(), x, y)) return false;
+    const style = getComputedStyle(layer);
+    const clear = style.backgroundColor === 'transparent' || style.backgroundColor.endsWith(', 0)');
+    if (style.backgroundImage !== 'none' || !clear) return true;
+    return depth > 0 && [...layer.children].some((child) => paintsAt(child, x, y, depth - 1));
+  };
+  // Another layer painted over the element's centre: a later or higher sibling of one of its
+  // ancestors (a see-through layer for floating buttons does not count).
+  const covered = (el) => {
+    const box = el.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    for (let node = el; node.parentElement; node = node.parentElement) {
+      const z = zIndexOf(node);
+      let later = false;
+      for (const sibling of node.parentElement.children) {
+        if (sibling === node) {
+          later = true;
+          continue;
+        }
+        const above = zIndexOf(sibling) > z || (later && zIndexOf(sibling) === z);
+        if (!above || getComputedStyle(sibling).position === 'static') continue;
+        if (paintsAt(sibling, x, y, 4)) return true;
+      }
+    }
+    return false;
+  };
   const drawn = (target) => {
     const candidates = [...document.querySelectorAll(target.selector)];
     return candidates.some((el) => {
@@ -41,6 +83,7 @@ export const OBSERVE = `(() => {
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.opacity === '0') return false;
       if (target.text && !(el.textContent || '').trim()) return false;
+      if (covered(el)) return false;
       if (target.picture && !pictureDrawn(el)) return false;
       return true;
     });

@@ -19,6 +19,7 @@ import { Carousel } from '@/app/shell/components/Carousel';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { signInForTab } from '@/app/shell/navigation/openLogin';
 import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
+import { useDrawnAhead } from '@/app/shell/navigation/useScreenShown';
 import { Text } from '@/app/shell/ui';
 import { statusBar } from '@/platform/statusBar';
 
@@ -83,6 +84,14 @@ export function Personal() {
     }
     void loadUserCenterData();
   }, [loadUserCenterData]);
+
+  // Drawn ahead of the first press: the figures are there when it comes, and its own load (on
+  // every appearance) brings them up to date.
+  useDrawnAhead(() => {
+    void SessionStore.whenRestored().then(() => {
+      if (SessionStore.token !== '') void loadUserCenterData();
+    });
+  });
 
   useFocusPage({
     viewWillAppear: () => {

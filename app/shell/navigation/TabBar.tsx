@@ -97,8 +97,13 @@ function Bulge({ width }: { width: number }) {
   );
 }
 
+export interface TabBarProps extends BottomTabBarProps {
+  /** A finger or button has come down on an item: its screen's code may be fetched already. */
+  onTabPressIn?: (name: TabName) => void;
+}
+
 /** The five-item tab bar, drawn in place of the toolkit's own. */
-export function TabBar({ state, navigation }: BottomTabBarProps) {
+export function TabBar({ state, navigation, onTabPressIn }: TabBarProps) {
   const insets = useSafeAreaInsets();
   const [barWidth, setBarWidth] = useState(SCREEN_WIDTH);
   const itemWidth = barWidth / 5;
@@ -141,6 +146,7 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
               accessibilityState={{ selected: focused }}
               aria-current={focused ? 'page' : undefined}
               onPress={() => onPress(name, route.key, focused)}
+              onPressIn={focused ? undefined : () => onTabPressIn?.(name)}
               style={styles.item}
               testID={`tab-${name}`}
             >

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 type Navigation = NonNullable<React.ContextType<typeof NavigationContext>>;
@@ -54,4 +54,18 @@ export function useFirstFocused(): boolean {
   const focused = useFocused(shown ? undefined : navigation);
   if (focused && !shown) setShown(true);
   return shown || focused;
+}
+
+/**
+ * Runs `run` once if the screen is first drawn without being focused: a tab drawn ahead, hidden,
+ * so that its content is there when the driver presses it. Outside any navigator nothing runs.
+ */
+export function useDrawnAhead(run: () => void): void {
+  const navigation = useContext(NavigationContext);
+  const first = useRef(run);
+  useEffect(() => {
+    if (navigation && !navigation.isFocused()) first.current();
+    // Only the first drawing counts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
