@@ -218,7 +218,7 @@ test.describe('charging', () => {
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await button(page, '扫码充电').click();
     await expect(page).toHaveURL(new RegExp(`/charging/${orderNo}$`));
-    await expect(page.getByText('我的订单')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
     // The second tab lists the paid charge orders.
     await page.getByRole('tab', { name: '消费记录' }).click();
     await expect

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
@@ -65,6 +66,34 @@ describe('Personal', () => {
     expect(NavigationService.navigate).toHaveBeenCalledWith('Home');
     expect(NavigationService.push).toHaveBeenCalledWith('Login', { then: 'Personal' });
     expect(api.getUserCenterData).not.toHaveBeenCalled();
+  });
+
+  describe('drawn ahead, hidden, before its first press', () => {
+    const hiddenTab = { isFocused: () => false } as unknown as React.ContextType<typeof NavigationContext>;
+    const renderAhead = () =>
+      render(
+        <NavigationContext.Provider value={hiddenTab}>
+          <Personal />
+        </NavigationContext.Provider>,
+      );
+
+    it('loads the figures with a session, so they are there when the tab is shown', async () => {
+      centre({ user, message: [] });
+      renderAhead();
+      expect(await screen.findByText('13900000000')).toBeTruthy();
+      expect(api.getUserCenterData).toHaveBeenCalledTimes(1);
+      // Showing it loads again: the figures are brought up to date.
+      await appear();
+      expect(api.getUserCenterData).toHaveBeenCalledTimes(2);
+    });
+
+    it('without a session neither sends nor asks for a login until it is shown', async () => {
+      SessionStore.clearAuthorization();
+      renderAhead();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(api.getUserCenterData).not.toHaveBeenCalled();
+      expect(NavigationService.push).not.toHaveBeenCalled();
+    });
   });
 
   it('reads 0 before the first load and the figures as received after it', async () => {

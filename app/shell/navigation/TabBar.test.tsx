@@ -1,8 +1,9 @@
 import type { NavigationState } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SessionStore } from '@/app/service/SessionStore';
 import { px2dp } from '@/app/shell/components/metrics';
+import { markFirstContent, resetFirstContentForTests } from '@/app/shell/firstContent';
 
 import { NavigationService } from './NavigationService';
 import { continueAfterSignIn, openLogin } from './openLogin';
@@ -42,6 +43,27 @@ describe('tab bar', () => {
     }
     // Tabs stay built once shown.
     expect(screen.getByTestId('stub-AppMap', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('draws car life and the user centre ahead, hidden behind the first tab, once the first content is in', async () => {
+    resetFirstContentForTests();
+    try {
+      SessionStore.setAuthorization('token');
+      await renderAppTree();
+      const hidden = { includeHiddenElements: true };
+      expect(screen.queryByTestId('stub-Car', hidden)).toBeNull();
+      await step(() => markFirstContent());
+      await waitFor(() => expect(screen.getByTestId('stub-Personal', hidden)).toBeTruthy());
+      expect(screen.getByTestId('stub-Car', hidden)).toBeTruthy();
+      // Drawn, not shown: the first tab stays in front, and the map waits for its press.
+      expect(tabIndex()).toBe(0);
+      expect(focusedNames()).toEqual(['App', 'Main', 'Root', 'Home']);
+      expect(screen.queryByTestId('stub-AppMap', hidden)).toBeNull();
+      await press('Car');
+      expect(tabIndex()).toBe(3);
+    } finally {
+      resetFirstContentForTests();
+    }
   });
 
   it('opens the scanner from the middle item without changing the tab', async () => {
