@@ -88,8 +88,8 @@ type TabsNavigation = { preload(name: keyof TabParamList): void };
  */
 function preloadLaterCode(drawAhead: (name: keyof TabParamList) => void): () => void {
   const tab = (name: 'AppMap' | 'Car' | 'Personal') => async () => {
-    await preloadScreen(name);
-    if (TABS_DRAWN_AHEAD.includes(name)) drawAhead(name);
+    // A tab whose code did not come is left for its press (which loads it again).
+    if ((await preloadScreen(name)) && TABS_DRAWN_AHEAD.includes(name)) drawAhead(name);
   };
   return inTurnWhenIdle([
     tab('Car'),

@@ -54,10 +54,13 @@ export function screenFor(name: ScreenRoute): AnyScreen {
 
 /**
  * Fetches the code of a lazily loaded screen ahead of its first opening (a screen already part of
- * the first load needs nothing); a failed fetch is retried when the screen opens, so it settles
- * either way.
+ * the first load needs nothing). Settles either way, with whether the code is there: a failed
+ * fetch is tried again when the screen opens.
  */
-export async function preloadScreen(name: ScreenRoute): Promise<void> {
+export async function preloadScreen(name: ScreenRoute): Promise<boolean> {
   const Screen = (registered as ScreenMap)[name] as { preload?: () => Promise<void> } | undefined;
-  await Screen?.preload?.().catch(() => undefined);
+  return (Screen?.preload?.() ?? Promise.resolve()).then(
+    () => true,
+    () => false,
+  );
 }
