@@ -45,9 +45,11 @@ interface Run {
 
 async function freshSession(base: string): Promise<string> {
   const mobile = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  // A connection of its own: one kept from the last call may have been closed by the service while
+  // Lighthouse ran ("other side closed").
   const res = await fetch(`${base}/dev/session`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', connection: 'close' },
     body: JSON.stringify({ mobile }),
   });
   return ((await res.json()) as { data: { token: string } }).data.token;
