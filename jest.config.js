@@ -14,8 +14,6 @@ const esmPackages = [
   'react-native-svg',
   'react-native-tab-view',
   'react-native-pager-view',
-  'mobx',
-  'mobx-react-lite',
 ];
 
 const aliases = {

@@ -3,7 +3,7 @@ import { lazyScreen } from '@/app/shell/navigation/lazyScreen';
 import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 
 // Screens of the application shell by route name. Each loads as a chunk of its own when first
-// opened (the demo screen brings its state library with it).
+// opened.
 const white = AppColor.white;
 export const shellScreens = {
   WebView: lazyScreen<'WebView'>(() => import('./screens/WebView').then((m) => m.WebView), white),

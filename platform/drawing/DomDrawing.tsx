@@ -3,7 +3,16 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { CircleProps, DrawingFacility, PathProps, SvgProps } from './index';
+import type {
+  CircleProps,
+  DefsProps,
+  DrawingFacility,
+  LinearGradientProps,
+  PathProps,
+  RectProps,
+  StopProps,
+  SvgProps,
+} from './index';
 
 function Svg({ width, height, viewBox, style, pointerEvents, testID, children }: SvgProps) {
   return (
@@ -30,4 +39,28 @@ function Circle(props: CircleProps) {
   return <circle {...props} />;
 }
 
-export const domDrawing = { Svg, Path, Circle } satisfies DrawingFacility;
+function Rect(props: RectProps) {
+  return <rect {...props} />;
+}
+
+function Defs(props: DefsProps) {
+  return <defs {...props} />;
+}
+
+function LinearGradient(props: LinearGradientProps) {
+  return <linearGradient {...props} />;
+}
+
+function Stop(props: StopProps) {
+  return <stop {...props} />;
+}
+
+export const domDrawing = {
+  Svg,
+  Path,
+  Circle,
+  Rect,
+  Defs,
+  LinearGradient,
+  Stop,
+} satisfies DrawingFacility;

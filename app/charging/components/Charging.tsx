@@ -1,7 +1,6 @@
 // The live charge card: ring with the energy, the electrical values, three totals and "结束充电".
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { isSuccess } from '@/app/service/answers';
@@ -11,6 +10,7 @@ import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { useMountedRef } from '@/app/shell/hooks';
 import { Button, Text } from '@/app/shell/ui';
 
+import { drawing } from '@/platform/drawing';
 import { notifications } from '@/platform/notifications';
 
 import { appendCurvePoint, curvePointOf, type CurvePoint } from '../chargeCurve';
@@ -30,6 +30,8 @@ export interface ChargingProps {
   /** Called once, when the charge is seen ended. */
   payOrderCallback: () => void;
 }
+
+const { Svg, Circle } = drawing;
 
 function Ring({ children }: { children: React.ReactNode }) {
   const size = px2dp(RING);

@@ -1,9 +1,11 @@
 // The scan frame with its line running down 274 units and back, one cycle every 8000 ms.
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppColor, Images, px2dp } from '@/app/shell/components';
+import { drawing } from '@/platform/drawing';
+
+const { Svg, Defs, LinearGradient, Rect, Stop } = drawing;
 
 export const SCAN_FRAME_SIZE = 280;
 export const SCAN_LINE_TRAVEL = 274;
@@ -13,13 +15,13 @@ function ScanLine() {
   return (
     <Svg width={px2dp(SCAN_FRAME_SIZE)} height={px2dp(8)} viewBox="0 0 280 8">
       <Defs>
-        <LinearGradient id="scanLine" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={AppColor.themeColor} stopOpacity="0" />
-          <Stop offset="0.5" stopColor={AppColor.themeColor} stopOpacity="1" />
-          <Stop offset="1" stopColor={AppColor.themeColor} stopOpacity="0" />
+        <LinearGradient id="scanLine" x1={0} y1={0} x2={1} y2={0}>
+          <Stop offset={0} stopColor={AppColor.themeColor} stopOpacity={0} />
+          <Stop offset={0.5} stopColor={AppColor.themeColor} stopOpacity={1} />
+          <Stop offset={1} stopColor={AppColor.themeColor} stopOpacity={0} />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="3" width="280" height="2" rx="1" fill="url(#scanLine)" />
+      <Rect x={0} y={3} width={280} height={2} rx={1} fill="url(#scanLine)" />
     </Svg>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { showToast } from '@/app/shell/feedback';
@@ -43,6 +43,20 @@ describe('demo stores', () => {
     expect(showToast).toHaveBeenCalledWith('开始加载');
   });
 
+  it('tells each listener of every change until it leaves', () => {
+    const app = new AppStore();
+    const list = new ListStore();
+    const heard = jest.fn();
+    const leave = app.subscribe(heard);
+    list.subscribe(heard);
+    app.addCount();
+    app.setAppName('42');
+    list.refreshList();
+    leave();
+    app.reduceCount();
+    expect(heard).toHaveBeenCalledTimes(3);
+  });
+
   it('refreshes to 0..9 at once and pages on from there', () => {
     const list = new ListStore();
     list.getList();
@@ -83,6 +97,22 @@ describe('ATest screen', () => {
     fireEvent.press(screen.getByText('去个人中心'));
     expect(push).toHaveBeenCalledWith('MyProfile');
     push.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('redraws when a load ends later', () => {
+    jest.useFakeTimers();
+    const stores = createStores();
+    render(
+      <StoresProvider stores={stores}>
+        <ATest />
+      </StoresProvider>,
+    );
+    fireEvent.press(screen.getByText('获取列表数据100000'));
+    act(() => jest.advanceTimersByTime(LIST_LOAD_MS));
+    expect(screen.queryByTestId('atest-loading')).toBeNull();
+    expect(screen.getByText('19')).toBeTruthy();
+    expect(screen.getByText('获取列表数据100010')).toBeTruthy();
     jest.useRealTimers();
   });
 });

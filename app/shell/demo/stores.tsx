@@ -1,18 +1,15 @@
-import { makeAutoObservable, when } from 'mobx';
 import React, { createContext, useContext, type ReactNode } from 'react';
 
 import { showToast } from '@/app/shell/feedback';
 
+import { Observable } from './observable';
+
 /** Delay of one simulated list load. */
 export const LIST_LOAD_MS = 2000;
 
-export class AppStore {
+export class AppStore extends Observable {
   num = '我是随机数';
   count = 0;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
 
   get total(): number {
     return this.count + 1000;
@@ -20,32 +17,27 @@ export class AppStore {
 
   setAppName(name: string): void {
     this.num = name;
+    this.changed();
   }
 
   addCount(): void {
     this.count += 1;
+    this.changed();
   }
 
   reduceCount(): void {
     this.count -= 1;
+    this.changed();
   }
 }
 
 const tenFrom = (start: number) => Array.from({ length: 10 }, (_, i) => start + i);
 
-export class ListStore {
+export class ListStore extends Observable {
   list: number[] = [];
   isLoading = false;
   page = 1;
-
-  constructor() {
-    makeAutoObservable(this);
-    // Only the first load is announced.
-    when(
-      () => this.isLoading,
-      () => showToast('开始加载'),
-    );
-  }
+  private loadAnnounced = false;
 
   get totalLength(): number {
     return this.list.length + 100000;
@@ -53,18 +45,26 @@ export class ListStore {
 
   getList(): void {
     this.isLoading = true;
+    this.changed();
+    // Only the first load is announced.
+    if (!this.loadAnnounced) {
+      this.loadAnnounced = true;
+      showToast('开始加载');
+    }
     setTimeout(() => this.appendPage(), LIST_LOAD_MS);
   }
 
   refreshList(): void {
     this.page = 1;
     this.list = tenFrom(0);
+    this.changed();
   }
 
   private appendPage(): void {
     this.list = [...this.list, ...tenFrom(this.page * 10)];
     this.isLoading = false;
     this.page += 1;
+    this.changed();
   }
 }
 

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,11 +6,14 @@ import { AppColor } from '@/app/shell/components/theme';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { Button, Text } from '@/app/shell/ui';
 
+import { useObserved } from '@/app/shell/demo/observable';
 import { useStores } from '@/app/shell/demo/stores';
 
 /** The demo screen: shows the two demo stores and changes them. */
-export const ATest = observer(function ATest() {
+export function ATest() {
   const { appStore, listStore } = useStores();
+  useObserved(appStore);
+  useObserved(listStore);
   const buttons: { title: string; onPress: () => void }[] = [
     { title: '去个人中心', onPress: () => NavigationService.push('MyProfile') },
     { title: '随机数', onPress: () => appStore.setAppName(String(Math.random() * 100)) },
@@ -46,7 +48,7 @@ export const ATest = observer(function ATest() {
       </ScrollView>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.white },
