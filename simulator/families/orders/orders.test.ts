@@ -307,7 +307,8 @@ describe('a free coupon', () => {
   it('is granted once when orders are taken in parallel and paid by wallet and bank', async () => {
     const { token } = s.signIn(0);
     const added = await Promise.all([0, 1, 2, 3, 4].map(() => s.call('/api/order/add', FREE, token)));
-    expect(added.every((a) => a.code === 0)).toBe(true);
+    // Each refusal with its message, should one come.
+    expect(added.map((a) => (a.code === 0 ? 0 : `${a.code} ${a.msg}`))).toEqual([0, 0, 0, 0, 0]);
     const [byBank, ...byWallet] = added.map((a) => a.data as string);
     const handOff = await s.call('/api/order/pay', { order_no: byBank, pay_type: 3 }, token);
     expect(handOff.code).toBe(0);
