@@ -3,7 +3,8 @@
 // by the simulator, in Debian's chromium (CHROME_PATH) kept off the network. Each run starts without cache or service
 // worker; the signed-in screens get a fresh session's token before they load. Lighthouse runs as its
 // own command in plain Node: code it hands to the page must not pass through this script's compiler.
-// Our build is dist/ (or DIST_DIR), built when missing; BENCH_RUNS sets the runs per page (3).
+// Our build is dist/ (or DIST_DIR), built when missing; BENCH_RUNS sets the runs per page (3),
+// BENCH_PAGES a comma-separated choice of our pages by name (all).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -17,6 +18,7 @@ import { runBenchmark, serve } from './support/browser';
 import { median, ms, ratio, times } from './support/figures';
 
 const runs = Number(process.env.BENCH_RUNS || 3);
+const chosen = (process.env.BENCH_PAGES ?? '').split(',').filter(Boolean);
 
 interface Target {
   name: string;
@@ -125,7 +127,11 @@ async function main(): Promise<void> {
   });
   try {
     const targets = [
-      ...OURS.map((t) => ({ ...t, base: ours.url, label: `voltaro ${t.name}` })),
+      ...OURS.filter((t) => chosen.length === 0 || chosen.includes(t.name)).map((t) => ({
+        ...t,
+        base: ours.url,
+        label: `voltaro ${t.name}`,
+      })),
       { name: 'home', path: '/', base: anchor.url, label: 'anchor home' },
     ];
     const results: Record<string, Run[]> = {};

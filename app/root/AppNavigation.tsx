@@ -6,8 +6,8 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { startTransition, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import React, { startTransition, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { inTurnWhenIdle } from '@/app/shell/firstContent';
 import { LaunchView } from '@/app/shell/root/LaunchView';
@@ -48,37 +48,50 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 /** The middle tab is never selected: its press opens the scanner (see TabBar). */
 const screenOfTab = (name: keyof TabParamList) => (name === 'Empty' ? screenFor('Car') : screenFor(name));
 
-interface TabScreenProps {
-  route: { key: string };
-  navigation: { getState(): { preloadedRouteKeys?: string[] } };
-}
+/** Tabs drawn ahead, hidden, once their code is in: a press then only has to show them. */
+const TABS_DRAWN_AHEAD: readonly (keyof TabParamList)[] = ['Car', 'Personal'];
+
+/** How each tab standing by (mounted, drawing nothing yet) is told to draw ahead. */
+const drawAheadOf = new Map<keyof TabParamList, () => void>();
 
 /**
- * A tab draws its screen from the first time it is shown, or drawn ahead (hidden) once the app
- * has asked for it: under a deep-linked screen the tab frame stays empty (the first tab's
- * requests and pictures wait until the driver goes back).
+ * A tab draws its screen from the first time it is shown, or ahead (hidden) once the app asks:
+ * under a deep-linked screen the tab frame stays empty (the first tab's requests and pictures wait
+ * until the driver goes back).
  */
-function drawnOnceShown(Screen: React.ComponentType<object>): React.ComponentType<object> {
+function drawnOnceShown(
+  name: keyof TabParamList,
+  Screen: React.ComponentType<object>,
+): React.ComponentType<object> {
   function ShownTab(props: object) {
-    const { route, navigation } = props as TabScreenProps;
-    const ahead = navigation.getState().preloadedRouteKeys?.includes(route.key) ?? false;
     const shown = useFirstFocused();
-    const [drawn, setDrawn] = useState(ahead);
-    if ((ahead || shown) && !drawn) setDrawn(true);
-    return drawn || ahead || shown ? <Screen {...props} /> : null;
+    const [ahead, setAhead] = useState(false);
+    useEffect(() => {
+      // A transition of the tab's own state (not the navigator's, which React draws at once):
+      // React draws the hidden tab in slices and gives way to a press meanwhile.
+      drawAheadOf.set(name, () => startTransition(() => setAhead(true)));
+      return () => {
+        drawAheadOf.delete(name);
+      };
+    }, []);
+    if (!shown && !ahead) return null;
+    // Drawn ahead, the screen is laid out behind the one in front (so that a press only has to
+    // bring it forward) and kept from screen readers until it is first shown.
+    return (
+      <View style={styles.tab} aria-hidden={!shown}>
+        <Screen {...props} />
+      </View>
+    );
   }
   ShownTab.displayName = `ShownTab(${Screen.displayName ?? 'Screen'})`;
   return ShownTab;
 }
 
+const styles = StyleSheet.create({ tab: { flex: 1 } });
+
 const TAB_SCREENS = Object.fromEntries(
-  TAB_ROUTES.map((name) => [name, drawnOnceShown(screenOfTab(name))]),
+  TAB_ROUTES.map((name) => [name, drawnOnceShown(name, screenOfTab(name))]),
 ) as Record<keyof TabParamList, React.ComponentType<object>>;
-
-/** Tabs drawn ahead, hidden, once their code is in: a press then only has to show them. */
-const TABS_DRAWN_AHEAD: readonly (keyof TabParamList)[] = ['Car', 'Personal'];
-
-type TabsNavigation = { preload(name: keyof TabParamList): void };
 
 /**
  * The code of the screens the driver opens next (the other tabs, the scanner, the map's library
@@ -86,10 +99,10 @@ type TabsNavigation = { preload(name: keyof TabParamList): void };
  * never in its way, nor in the way of a press that comes meanwhile. A failed fetch is tried again
  * when its screen opens.
  */
-function preloadLaterCode(drawAhead: (name: keyof TabParamList) => void): () => void {
+function preloadLaterCode(): () => void {
   const tab = (name: 'AppMap' | 'Car' | 'Personal') => async () => {
     // A tab whose code did not come is left for its press (which loads it again).
-    if ((await preloadScreen(name)) && TABS_DRAWN_AHEAD.includes(name)) drawAhead(name);
+    if ((await preloadScreen(name)) && TABS_DRAWN_AHEAD.includes(name)) drawAheadOf.get(name)?.();
   };
   return inTurnWhenIdle([
     tab('Car'),
@@ -109,25 +122,21 @@ function fetchTabCode(name: keyof TabParamList): void {
 
 function RootTabs() {
   const shown = useFirstFocused();
-  // The tab navigator's own handle, for drawing tabs ahead (any of its screens' navigation serves).
-  const tabs = useRef<TabsNavigation | undefined>(undefined);
-  useEffect(() => {
-    if (!shown) return undefined;
-    // As a transition: React draws the hidden tab in slices and gives way to a press meanwhile.
-    return preloadLaterCode((name) => startTransition(() => tabs.current?.preload(name)));
-  }, [shown]);
+  useEffect(() => (shown ? preloadLaterCode() : undefined), [shown]);
   return (
     <Tabs.Navigator
       initialRouteName="Home"
       tabBar={(props) => (shown ? <TabBar {...props} onTabPressIn={fetchTabCode} /> : null)}
       screenOptions={{ headerShown: false, lazy: true }}
-      screenListeners={({ navigation }: { navigation: TabsNavigation }) => {
-        tabs.current = navigation;
-        return {};
-      }}
     >
       {TAB_ROUTES.map((name) => (
-        <Tabs.Screen key={name} name={name} component={TAB_SCREENS[name]} />
+        // Tabs that may be drawn ahead stand by from the start (drawing nothing until asked).
+        <Tabs.Screen
+          key={name}
+          name={name}
+          component={TAB_SCREENS[name]}
+          options={TABS_DRAWN_AHEAD.includes(name) ? { lazy: false } : undefined}
+        />
       ))}
     </Tabs.Navigator>
   );

@@ -1,0 +1,2 @@
+/** Phones measure natively: nothing to set up. */
+export function setUpLayoutMeasures(): void {}
