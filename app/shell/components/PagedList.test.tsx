@@ -14,14 +14,20 @@ import { LoadMoreStatus } from './pagedListRules';
 
 type Answer = number[] | 'fail';
 
-/** A screen in the one pattern every list screen follows: load a page, then report the item count. */
+/**
+ * A screen in the one pattern every list screen follows: load a page, then report the item count.
+ * With `held`, later pages wait there until the test answers them.
+ */
 function ListScreen({
   answers,
   onCall,
+  held,
   ...listProps
-}: { answers: Answer[]; onCall: (kind: string, info: PagedListCallbackInfo) => void } & Partial<
-  PagedListProps<number>
->) {
+}: {
+  answers: Answer[];
+  onCall: (kind: string, info: PagedListCallbackInfo) => void;
+  held?: (() => void)[];
+} & Partial<PagedListProps<number>>) {
   const list = useRef<PagedListHandle>(null);
   const [items, setItems] = useState<number[]>([]);
   const itemsRef = useRef(items);
@@ -54,7 +60,8 @@ function ListScreen({
       }}
       loadMoreCallBack={(info) => {
         onCall('more', info);
-        load(info.currentPage);
+        if (held) held.push(() => load(info.currentPage));
+        else load(info.currentPage);
       }}
       testID="list"
       initialNumToRender={30}
@@ -68,6 +75,27 @@ const reachEnd = () =>
   act(() => fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 }));
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 const footerText = () => screen.queryByTestId('paged-list-footer');
+const askedPages = (onCall: jest.Mock) =>
+  onCall.mock.calls.filter(([kind]) => kind === 'more').map(([, info]) => info.currentPage);
+const layOut = (height: number) =>
+  act(() =>
+    fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    }),
+  );
+const contentOf = (height: number) =>
+  act(() => fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, height));
+const scrollTo = (y: number, contentHeight: number, visibleHeight: number) =>
+  act(() =>
+    fireEvent.scroll(screen.getByTestId('list'), {
+      timeStamp: Date.now(),
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: contentHeight },
+        layoutMeasurement: { width: 390, height: visibleHeight },
+      },
+    }),
+  );
 
 describe('PagedList', () => {
   it('loads the next page at the end and ends with a blank strip after a short page', () => {
@@ -90,7 +118,8 @@ describe('PagedList', () => {
 
   it.each([
     ['does not fill the list', 400, [2, 3]],
-    ['fills the list', 900, []],
+    // Beyond the end's reach (a fifth of the list's height), where the toolkit reports no end either.
+    ['fills the list', 1000, []],
   ])('asks for further pages by itself while the content %s', (_, contentHeight, pages) => {
     const onCall = jest.fn();
     render(<ListScreen answers={[range(0, 10), range(10, 10), range(20, 2)]} onCall={onCall} />);
@@ -125,6 +154,79 @@ describe('PagedList', () => {
     // Page 2 has made the content longer: the same place is no longer near the end.
     scrollTo(640, 2080);
     expect(onCall.mock.calls.map(([, info]) => info.currentPage)).toEqual([2]);
+  });
+
+  describe('a page that arrives while the driver is at the end', () => {
+    it("is drawn at once, without waiting for the list toolkit's deferred pass", () => {
+      // The deferred pass never comes here (on the web it waits for the browser to be idle, which it
+      // is not while the driver keeps scrolling).
+      jest.useFakeTimers();
+      try {
+        const onCall = jest.fn();
+        const held: (() => void)[] = [];
+        render(
+          <ListScreen
+            answers={[range(0, 10), range(10, 10)]}
+            onCall={onCall}
+            held={held}
+            initialNumToRender={10}
+          />,
+        );
+        layOut(465);
+        for (const i of range(0, 10)) {
+          act(() =>
+            fireEvent(screen.getByText(`item ${i}`), 'layout', {
+              nativeEvent: { layout: { x: 0, y: i * 112, width: 390, height: 112 } },
+            }),
+          );
+        }
+        contentOf(1160);
+        scrollTo(695, 1160, 465);
+        act(() => held.shift()?.());
+        expect(askedPages(onCall)).toEqual([2]);
+        expect(screen.getByText('item 19')).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('makes the list ask for the next one while the end stays in reach: once a page, none after the last', () => {
+      const onCall = jest.fn();
+      const held: (() => void)[] = [];
+      render(
+        <ListScreen
+          answers={[range(0, 10), range(10, 10), range(20, 10), range(30, 2)]}
+          onCall={onCall}
+          held={held}
+        />,
+      );
+      layOut(800);
+      contentOf(1000);
+      scrollTo(200, 1000, 800);
+      // Still at the end while page 2 is on its way: that end is dropped, not asked for twice.
+      scrollTo(200, 1000, 800);
+      expect(askedPages(onCall)).toEqual([2]);
+
+      act(() => held.shift()?.());
+      // Its rows are not laid out yet: the end measured before them says nothing.
+      expect(askedPages(onCall)).toEqual([2]);
+      // Short rows: the end is still in reach, and the driver has no scroll left to give.
+      contentOf(1100);
+      expect(askedPages(onCall)).toEqual([2, 3]);
+
+      act(() => held.shift()?.());
+      contentOf(1900);
+      expect(askedPages(onCall)).toEqual([2, 3]);
+      scrollTo(1100, 1900, 800);
+      expect(askedPages(onCall)).toEqual([2, 3, 4]);
+
+      // The short last page ends paging, although its end is in reach.
+      act(() => held.shift()?.());
+      contentOf(1950);
+      scrollTo(1150, 1950, 800);
+      expect(askedPages(onCall)).toEqual([2, 3, 4]);
+      expect(held).toEqual([]);
+    });
   });
 
   it('after being hidden under another screen, asks for the next page only once scrolled again', () => {
