@@ -118,8 +118,7 @@ describe('PagedList', () => {
 
   it.each([
     ['does not fill the list', 400, [2, 3]],
-    // Beyond the end's reach (a fifth of the list's height), where the toolkit reports no end either.
-    ['fills the list', 1000, []],
+    ['fills the list', 900, []],
   ])('asks for further pages by itself while the content %s', (_, contentHeight, pages) => {
     const onCall = jest.fn();
     render(<ListScreen answers={[range(0, 10), range(10, 10), range(20, 2)]} onCall={onCall} />);
@@ -229,31 +228,43 @@ describe('PagedList', () => {
     });
   });
 
-  it('after being hidden under another screen, asks for the next page only once scrolled again', () => {
-    const onCall = jest.fn();
-    render(<ListScreen answers={[range(0, 10), range(10, 3)]} onCall={onCall} />);
-    const list = screen.getByTestId('list');
-    const layout = (height: number) =>
-      act(() => fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }));
-    layout(800);
-    // Covered (laid out at 0), then shown again: the end in reach is no reason to load.
-    layout(0);
-    layout(800);
-    reachEnd();
-    expect(onCall).not.toHaveBeenCalled();
+  it.each([
+    ['the list is laid out at 0', false],
+    ['its content is laid out at 0 first', true],
+  ])(
+    'after being hidden under another screen (%s), asks for the next page only once scrolled again',
+    (_, contentFirst) => {
+      const onCall = jest.fn();
+      render(<ListScreen answers={[range(0, 10), range(10, 3)]} onCall={onCall} />);
+      const list = screen.getByTestId('list');
+      const layout = (height: number) =>
+        act(() => fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }));
+      layout(800);
+      contentOf(900);
+      // Covered (laid out at 0), then shown again: the end in reach is no reason to load, nor is the
+      // end the list toolkit finds in content laid out at 0 on the way.
+      if (contentFirst) {
+        contentOf(0);
+        reachEnd();
+      }
+      layout(0);
+      layout(800);
+      reachEnd();
+      expect(onCall).not.toHaveBeenCalled();
 
-    act(() =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 40 },
-          contentSize: { width: 390, height: 900 },
-          layoutMeasurement: { width: 390, height: 800 },
-        },
-      }),
-    );
-    reachEnd();
-    expect(onCall).toHaveBeenCalledWith('more', expect.objectContaining({ currentPage: 2 }));
-  });
+      act(() =>
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 40 },
+            contentSize: { width: 390, height: 900 },
+            layoutMeasurement: { width: 390, height: 800 },
+          },
+        }),
+      );
+      reachEnd();
+      expect(onCall).toHaveBeenCalledWith('more', expect.objectContaining({ currentPage: 2 }));
+    },
+  );
 
   it('stops after a failed load until a pull, which starts at page 1', () => {
     const onCall = jest.fn();

@@ -242,11 +242,18 @@ export function PagedList<T>({
     },
     [outerOnLayout],
   );
+  // Nor does the toolkit's end count while the list sits at the top of content that fills it:
+  // a first page that overflows by less than the end's reach is no request for more until the
+  // driver scrolls.
   const onEndReachedByScroll = useCallback(() => {
-    if (!hiddenSinceScroll.current) onEndReached();
+    const { list, content, offset } = sizes.current;
+    const untouchedAndFull = offset <= 0 && list > 0 && content >= list;
+    if (!hiddenSinceScroll.current && !untouchedAndFull) onEndReached();
   }, [onEndReached]);
   const onContentSizeChange = useCallback(
     (width: number, height: number) => {
+      // Hiding lays the content out at 0 too, and the toolkit may hear that first.
+      if (height === 0 && sizes.current.content > 0) hiddenSinceScroll.current = true;
       sizes.current.content = height;
       outerOnContentSizeChange?.(width, height);
       checkEndInReach();
