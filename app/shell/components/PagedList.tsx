@@ -242,9 +242,9 @@ export function PagedList<T>({
     },
     [outerOnLayout],
   );
-  // Nor does the toolkit's end count while the list sits at the top of content that fills it:
-  // a first page that overflows by less than the end's reach is no request for more until the
-  // driver scrolls.
+  // The toolkit's end counts neither after the list was hidden (until scrolled again) nor while the
+  // list sits at the top of content that fills it: a first page that overflows by less than the
+  // end's reach is no request for more until the driver scrolls.
   const onEndReachedByScroll = useCallback(() => {
     const { list, content, offset } = sizes.current;
     const untouchedAndFull = offset <= 0 && list > 0 && content >= list;
