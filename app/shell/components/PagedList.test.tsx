@@ -14,14 +14,20 @@ import { LoadMoreStatus } from './pagedListRules';
 
 type Answer = number[] | 'fail';
 
-/** A screen in the one pattern every list screen follows: load a page, then report the item count. */
+/**
+ * A screen in the one pattern every list screen follows: load a page, then report the item count.
+ * With `held`, later pages wait there until the test answers them.
+ */
 function ListScreen({
   answers,
   onCall,
+  held,
   ...listProps
-}: { answers: Answer[]; onCall: (kind: string, info: PagedListCallbackInfo) => void } & Partial<
-  PagedListProps<number>
->) {
+}: {
+  answers: Answer[];
+  onCall: (kind: string, info: PagedListCallbackInfo) => void;
+  held?: (() => void)[];
+} & Partial<PagedListProps<number>>) {
   const list = useRef<PagedListHandle>(null);
   const [items, setItems] = useState<number[]>([]);
   const itemsRef = useRef(items);
@@ -54,7 +60,8 @@ function ListScreen({
       }}
       loadMoreCallBack={(info) => {
         onCall('more', info);
-        load(info.currentPage);
+        if (held) held.push(() => load(info.currentPage));
+        else load(info.currentPage);
       }}
       testID="list"
       initialNumToRender={30}
@@ -68,6 +75,27 @@ const reachEnd = () =>
   act(() => fireEvent(screen.getByTestId('list'), 'onEndReached', { distanceFromEnd: 0 }));
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 const footerText = () => screen.queryByTestId('paged-list-footer');
+const askedPages = (onCall: jest.Mock) =>
+  onCall.mock.calls.filter(([kind]) => kind === 'more').map(([, info]) => info.currentPage);
+const layOut = (height: number) =>
+  act(() =>
+    fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    }),
+  );
+const contentOf = (height: number) =>
+  act(() => fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, height));
+const scrollTo = (y: number, contentHeight: number, visibleHeight: number) =>
+  act(() =>
+    fireEvent.scroll(screen.getByTestId('list'), {
+      timeStamp: Date.now(),
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: contentHeight },
+        layoutMeasurement: { width: 390, height: visibleHeight },
+      },
+    }),
+  );
 
 describe('PagedList', () => {
   it('loads the next page at the end and ends with a blank strip after a short page', () => {
@@ -127,31 +155,116 @@ describe('PagedList', () => {
     expect(onCall.mock.calls.map(([, info]) => info.currentPage)).toEqual([2]);
   });
 
-  it('after being hidden under another screen, asks for the next page only once scrolled again', () => {
-    const onCall = jest.fn();
-    render(<ListScreen answers={[range(0, 10), range(10, 3)]} onCall={onCall} />);
-    const list = screen.getByTestId('list');
-    const layout = (height: number) =>
-      act(() => fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }));
-    layout(800);
-    // Covered (laid out at 0), then shown again: the end in reach is no reason to load.
-    layout(0);
-    layout(800);
-    reachEnd();
-    expect(onCall).not.toHaveBeenCalled();
+  describe('a page that arrives while the driver is at the end', () => {
+    it("is drawn at once, without waiting for the list toolkit's deferred pass", () => {
+      // The deferred pass never comes here (on the web it waits for the browser to be idle, which it
+      // is not while the driver keeps scrolling).
+      jest.useFakeTimers();
+      try {
+        const onCall = jest.fn();
+        const held: (() => void)[] = [];
+        render(
+          <ListScreen
+            answers={[range(0, 10), range(10, 10)]}
+            onCall={onCall}
+            held={held}
+            initialNumToRender={10}
+          />,
+        );
+        layOut(465);
+        for (const i of range(0, 10)) {
+          act(() =>
+            fireEvent(screen.getByText(`item ${i}`), 'layout', {
+              nativeEvent: { layout: { x: 0, y: i * 112, width: 390, height: 112 } },
+            }),
+          );
+        }
+        contentOf(1160);
+        scrollTo(695, 1160, 465);
+        act(() => held.shift()?.());
+        expect(askedPages(onCall)).toEqual([2]);
+        expect(screen.getByText('item 19')).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
 
-    act(() =>
-      fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y: 40 },
-          contentSize: { width: 390, height: 900 },
-          layoutMeasurement: { width: 390, height: 800 },
-        },
-      }),
-    );
-    reachEnd();
-    expect(onCall).toHaveBeenCalledWith('more', expect.objectContaining({ currentPage: 2 }));
+    it('makes the list ask for the next one while the end stays in reach: once a page, none after the last', () => {
+      const onCall = jest.fn();
+      const held: (() => void)[] = [];
+      render(
+        <ListScreen
+          answers={[range(0, 10), range(10, 10), range(20, 10), range(30, 2)]}
+          onCall={onCall}
+          held={held}
+        />,
+      );
+      layOut(800);
+      contentOf(1000);
+      scrollTo(200, 1000, 800);
+      // Still at the end while page 2 is on its way: that end is dropped, not asked for twice.
+      scrollTo(200, 1000, 800);
+      expect(askedPages(onCall)).toEqual([2]);
+
+      act(() => held.shift()?.());
+      // Its rows are not laid out yet: the end measured before them says nothing.
+      expect(askedPages(onCall)).toEqual([2]);
+      // Short rows: the end is still in reach, and the driver has no scroll left to give.
+      contentOf(1100);
+      expect(askedPages(onCall)).toEqual([2, 3]);
+
+      act(() => held.shift()?.());
+      contentOf(1900);
+      expect(askedPages(onCall)).toEqual([2, 3]);
+      scrollTo(1100, 1900, 800);
+      expect(askedPages(onCall)).toEqual([2, 3, 4]);
+
+      // The short last page ends paging, although its end is in reach.
+      act(() => held.shift()?.());
+      contentOf(1950);
+      scrollTo(1150, 1950, 800);
+      expect(askedPages(onCall)).toEqual([2, 3, 4]);
+      expect(held).toEqual([]);
+    });
   });
+
+  it.each([
+    ['the list is laid out at 0', false],
+    ['its content is laid out at 0 first', true],
+  ])(
+    'after being hidden under another screen (%s), asks for the next page only once scrolled again',
+    (_, contentFirst) => {
+      const onCall = jest.fn();
+      render(<ListScreen answers={[range(0, 10), range(10, 3)]} onCall={onCall} />);
+      const list = screen.getByTestId('list');
+      const layout = (height: number) =>
+        act(() => fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }));
+      layout(800);
+      contentOf(900);
+      // Covered (laid out at 0), then shown again: the end in reach is no reason to load, nor is the
+      // end the list toolkit finds in content laid out at 0 on the way.
+      if (contentFirst) {
+        contentOf(0);
+        reachEnd();
+      }
+      layout(0);
+      layout(800);
+      reachEnd();
+      expect(onCall).not.toHaveBeenCalled();
+
+      act(() =>
+        fireEvent.scroll(list, {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 40 },
+            contentSize: { width: 390, height: 900 },
+            layoutMeasurement: { width: 390, height: 800 },
+          },
+        }),
+      );
+      reachEnd();
+      expect(onCall).toHaveBeenCalledWith('more', expect.objectContaining({ currentPage: 2 }));
+    },
+  );
 
   it('stops after a failed load until a pull, which starts at page 1', () => {
     const onCall = jest.fn();

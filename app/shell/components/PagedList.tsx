@@ -177,9 +177,13 @@ export function PagedList<T>({
     latest.current.refreshCallBack?.({ list: handle, currentPage: 1, pageSize: latest.current.pageSize });
   }, [handle, update]);
 
+  // The latest measures: the list's height, its content's height and where it is scrolled to; and
+  // the content's height when the page now loading was asked for.
+  const sizes = useRef({ list: 0, content: 0, offset: 0, contentWhenAsked: -1 });
   const onEndReached = useCallback(() => {
     const next = reachEnd(stateRef.current, latest.current.data, latest.current.pageSize);
     if (!next) return;
+    sizes.current.contentWhenAsked = sizes.current.content;
     update(next);
     latest.current.loadMoreCallBack?.({
       list: handle,
@@ -188,21 +192,27 @@ export function PagedList<T>({
     });
   }, [handle, update]);
 
-  // The list toolkit asks for the next page only on scroll or when the content changes size; a
-  // first page too short to fill the list then never scrolls, so ask once the page has settled.
-  const sizes = useRef({ list: 0, content: 0 });
-  const checkShortContent = useCallback(() => {
-    const { list, content } = sizes.current;
+  // A list that was hidden under a covering screen is laid out at height 0 (the browser hides it);
+  // when it shows again the toolkit measures anew and may find the end in reach although nobody
+  // scrolled, so a list that was hidden asks for the next page only after the driver has scrolled
+  // it again.
+  const hiddenSinceScroll = useRef(false);
+  // The toolkit reports the end only on scroll or when the content changes size, and only while
+  // its drawn window covers the last item; an end reached while a page was loading was dropped. So
+  // once a page has settled and its rows are laid out, the list asks for the next one by itself
+  // while the end is in reach: a first page too short to fill the list never scrolls, and a driver
+  // who scrolled to the end meanwhile has no scroll left to give.
+  const checkEndInReach = useCallback(() => {
+    const { list, content, offset, contentWhenAsked } = sizes.current;
     const settled = stateRef.current.status === LoadMoreStatus.Done && !stateRef.current.refreshing;
-    if (options.loadMore && settled && list > 0 && content > 0 && content < list) onEndReached();
+    if (!options.loadMore || !settled || !(list > 0) || !(content > 0)) return;
+    const laidOut = content !== contentWhenAsked;
+    const scrolledToEnd = offset > 0 && !hiddenSinceScroll.current && isNearEnd(offset, content, list);
+    if (content < list || (laidOut && scrolledToEnd)) onEndReached();
   }, [onEndReached, options.loadMore]);
   useEffect(() => {
-    checkShortContent();
-  }, [state, checkShortContent]);
-  // A list under a covering screen is laid out at height 0 (the browser hides it); when it shows
-  // again the toolkit measures anew and may find the end in reach although nobody scrolled, so a
-  // list that was hidden asks for the next page only after the driver has scrolled it again.
-  const hiddenSinceScroll = useRef(false);
+    checkEndInReach();
+  }, [state, checkEndInReach]);
   const {
     onLayout: outerOnLayout,
     onContentSizeChange: outerOnContentSizeChange,
@@ -216,6 +226,7 @@ export function PagedList<T>({
       hiddenSinceScroll.current = false;
       outerOnScroll?.(event);
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      sizes.current.offset = contentOffset.y;
       if (options.loadMore && isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) {
         onEndReached();
       }
@@ -231,18 +242,35 @@ export function PagedList<T>({
     },
     [outerOnLayout],
   );
+  // The toolkit's end counts neither after the list was hidden (until scrolled again) nor while the
+  // list sits at the top of content that fills it: a first page that overflows by less than the
+  // end's reach is no request for more until the driver scrolls.
   const onEndReachedByScroll = useCallback(() => {
-    if (!hiddenSinceScroll.current) onEndReached();
+    const { list, content, offset } = sizes.current;
+    const untouchedAndFull = offset <= 0 && list > 0 && content >= list;
+    if (!hiddenSinceScroll.current && !untouchedAndFull) onEndReached();
   }, [onEndReached]);
   const onContentSizeChange = useCallback(
     (width: number, height: number) => {
+      // Hiding lays the content out at 0 too, and the toolkit may hear that first.
+      if (height === 0 && sizes.current.content > 0) hiddenSinceScroll.current = true;
       sizes.current.content = height;
       outerOnContentSizeChange?.(width, height);
-      checkShortContent();
+      checkEndInReach();
     },
-    [outerOnContentSizeChange, checkShortContent],
+    [outerOnContentSizeChange, checkEndInReach],
   );
 
+  // The toolkit draws the rows of a new page at once (when the driver is near the end of what it
+  // drew) only from a drawn window it has worked out, and a list created empty has none until a
+  // deferred pass. On the web that pass waits for running animations and for the browser to be
+  // idle, which it is not for seconds while the driver keeps scrolling: the pages that came
+  // meanwhile stayed undrawn. So the list is created afresh with its first rows, which it then
+  // counts as its drawn window.
+  const rowsKey = data && data.length > 0 ? 'rows' : 'empty';
+  useLayoutEffect(() => {
+    sizes.current.offset = 0;
+  }, [rowsKey]);
   const footer =
     footerKind(state, options.loadMore) === 'none' ? null : <LoadMoreFooter status={state.status} />;
   const empty = showsFailureView(state, data, loadFailed) ? (
@@ -256,6 +284,7 @@ export function PagedList<T>({
 
   return (
     <FlatList<T>
+      key={rowsKey}
       ref={listRef}
       style={[styles.list, style]}
       // Keyboard users can scroll a list whose rows hold no controls.
