@@ -21,10 +21,11 @@ describe('simulator server', () => {
     writeFileSync(path.join(webDir, '_expo', 'entry-0123456789abcdef0123.js'), 'console.log(1)');
     t = await startTestSimulator({ webDir, faultDelayMs: 300 });
   });
+  // Closing waits for the connections still open; on a busy machine that can take a while.
   afterAll(async () => {
     await t.close();
     rmSync(webDir, { recursive: true, force: true });
-  });
+  }, 20_000);
 
   describe('request bodies and the token', () => {
     it.each([

@@ -49,7 +49,7 @@ const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, backgr
 const screenOfTab = (name: keyof TabParamList) => (name === 'Empty' ? screenFor('Car') : screenFor(name));
 
 /** Tabs drawn ahead, hidden, once their code is in: a press then only has to show them. */
-const TABS_DRAWN_AHEAD: readonly (keyof TabParamList)[] = ['Car', 'Personal'];
+const TABS_DRAWN_AHEAD: readonly (keyof TabParamList)[] = ['Car', 'Personal', 'AppMap'];
 
 /** How each tab standing by (mounted, drawing nothing yet) is told to draw ahead. */
 const drawAheadOf = new Map<keyof TabParamList, () => void>();

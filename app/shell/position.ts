@@ -23,17 +23,26 @@ export interface DevicePoint {
   longitude: number;
 }
 
+/** Whether a fix can be had without asking the driver anything. */
+export function positionAllowed(): Promise<boolean> {
+  return location.isAllowed();
+}
+
 /**
  * Fails with a text: the permission refusal or the location service's message. Either way the
- * location alert has been opened. Nothing is cached: every call asks again. `onPoint` hears the
- * point as soon as it is read, before reverse geocoding names its city.
+ * location alert has been opened, unless `alertIf` (asked at the failure) says no. Nothing is
+ * cached: every call asks again. `onPoint` hears the point as soon as it is read, before reverse
+ * geocoding names its city.
  */
-export async function getCurrentPosition(onPoint?: (point: DevicePoint) => void): Promise<DevicePosition> {
+export async function getCurrentPosition(
+  onPoint?: (point: DevicePoint) => void,
+  alertIf: () => boolean = () => true,
+): Promise<DevicePosition> {
   // Only Android answers entries; an answer without the fine-location entry counts as granted.
   const answer = await location.requestPermissions();
   const fine = answer[FINE_LOCATION];
   if (fine !== undefined && fine !== 'granted') {
-    openLocationAlert();
+    if (alertIf()) openLocationAlert();
     throw PERMISSION_REFUSED_TEXT;
   }
   try {
@@ -42,7 +51,7 @@ export async function getCurrentPosition(onPoint?: (point: DevicePoint) => void)
     );
     return { latitude: fix.latitude, longitude: fix.longitude, location: fix };
   } catch (error) {
-    openLocationAlert();
+    if (alertIf()) openLocationAlert();
     throw error instanceof Error ? error.message : String(error);
   }
 }

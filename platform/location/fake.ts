@@ -3,6 +3,8 @@ import type { LocationFacility, LocationFix } from './index';
 
 interface FakeState {
   permissions: Record<string, string>;
+  /** Whether the position counts as allowed already (nothing would be asked). */
+  allowed: boolean;
   fix: LocationFix | null;
   error: string | null;
   reGeocode: boolean;
@@ -18,6 +20,7 @@ interface FakeState {
 
 const defaults = (): FakeState => ({
   permissions: {},
+  allowed: false,
   fix: { latitude: 22.54, longitude: 114.05, city: '深圳市' },
   error: null,
   reGeocode: false,
@@ -39,6 +42,9 @@ export const location = {
     state.permissionRequests += 1;
     return { ...state.permissions };
   },
+  async isAllowed(): Promise<boolean> {
+    return state.allowed;
+  },
   setReGeocode(on: boolean): void {
     state.reGeocode = on;
   },
@@ -55,6 +61,10 @@ export const location = {
 } satisfies LocationFacility;
 
 export const fakeLocation = {
+  /** Whether the position counts as allowed already. */
+  setAllowed(allowed: boolean): void {
+    state.allowed = allowed;
+  },
   /** The platform's per-permission answers (Android form), e.g. fine location denied. */
   setPermissions(answer: Record<string, string>): void {
     state.permissions = answer;

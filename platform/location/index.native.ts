@@ -27,6 +27,13 @@ export const location = {
     ]);
     return { ...answer };
   },
+  async isAllowed(): Promise<boolean> {
+    try {
+      return (await ExpoLocation.getForegroundPermissionsAsync()).granted;
+    } catch {
+      return false;
+    }
+  },
   setReGeocode(on: boolean): void {
     reGeocode = on;
   },

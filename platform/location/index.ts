@@ -34,6 +34,8 @@ export interface LocationFacility {
    * the platform's per-permission results. Elsewhere answers an empty record (nothing asked).
    */
   requestPermissions(): Promise<Record<string, string>>;
+  /** Whether a fix can be read without asking the driver (the position is allowed already). Never asks. */
+  isAllowed(): Promise<boolean>;
   /** Makes every later fix carry the reverse-geocoded address. Stays on for the run. */
   setReGeocode(on: boolean): void;
   /**

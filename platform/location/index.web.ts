@@ -38,6 +38,14 @@ export const location = {
     // The browser asks by itself when the position is read.
     return {};
   },
+  async isAllowed(): Promise<boolean> {
+    try {
+      const status = await navigator.permissions?.query({ name: 'geolocation' });
+      return status?.state === 'granted';
+    } catch {
+      return false;
+    }
+  },
   setReGeocode(on: boolean): void {
     reGeocode = on;
   },

@@ -1,9 +1,10 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, StyleSheet } from 'react-native';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
-import { showToast } from '@/app/shell/feedback';
+import { openLocationAlert, showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { fakeLocation } from '@/platform/location/fake';
 import { fakeMap } from '@/platform/map/fake';
@@ -23,11 +24,15 @@ jest.mock('@/app/service/ServiceApi', () => ({
 jest.mock('@/app/shell/navigation/NavigationService', () =>
   require('@/app/shell/testing/mocks').mockNavigationService(),
 );
+// The tab comes into view once, right after it is drawn, unless a test draws it ahead (hidden).
+const mockFocus = { atOnce: true, appear: (): void => undefined };
 jest.mock('@/app/shell/navigation/useFocusPage', () => ({
-  // The tab comes into view once, right after it is drawn.
   useFocusPage: (handlers: { viewWillAppear?: () => void }) => {
     const { useEffect } = require('react');
-    useEffect(() => handlers.viewWillAppear?.(), []); // eslint-disable-line react-hooks/exhaustive-deps
+    useEffect(() => {
+      if (mockFocus.atOnce) handlers.viewWillAppear?.();
+      else mockFocus.appear = () => handlers.viewWillAppear?.();
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps
   },
 }));
 jest.mock('../geocoding', () => ({
@@ -52,6 +57,7 @@ const markerSelected = (key: string) =>
 describe('AppMap', () => {
   beforeEach(() => {
     jest.useRealTimers();
+    mockFocus.atOnce = true;
     fakeLocation.reset();
     fakeMap.reset();
     fakeStorage.reset();
@@ -62,6 +68,7 @@ describe('AppMap', () => {
     geocode.mockReset().mockResolvedValue({ geocodes: [{ location: '113.264385,23.12911' }] });
     push.mockClear();
     (showToast as jest.Mock).mockClear();
+    (openLocationAlert as jest.Mock).mockClear();
   });
 
   it('first asks with mode 1 alone, then with the fix; the top bar shows the fix’s city', async () => {
@@ -294,5 +301,51 @@ describe('AppMap', () => {
     ad.mockResolvedValue(ok({ icon: 'http://x/ad.png', event_type: 2, event_value: '9' }));
     await shown();
     expect(screen.getByTestId('map-promotion')).toBeTruthy();
+  });
+
+  describe('drawn ahead, hidden, before the tab is first pressed', () => {
+    const hiddenTab = { isFocused: () => false } as unknown as React.ContextType<typeof NavigationContext>;
+    async function drawnAhead() {
+      mockFocus.atOnce = false;
+      render(
+        <NavigationContext.Provider value={hiddenTab}>
+          <AppMap />
+        </NavigationContext.Provider>,
+      );
+      await act(async () => {});
+    }
+
+    it('with the position allowed finds the stations around the driver; the press then asks nothing more of it', async () => {
+      fakeLocation.setAllowed(true);
+      fakeLocation.setFix({ latitude: 22.5, longitude: 113.9, city: '珠海市' });
+      await drawnAhead();
+      expect(fakeLocation.fixRequests()).toBe(1);
+      expect(list.mock.calls.at(-1)?.[0]).toMatchObject({ lat: 22.5, lng: 113.9 });
+      expect(screen.getAllByTestId(/^map-marker-/)).toHaveLength(2);
+      // The promotion waits for the tab to be shown.
+      expect(ad).not.toHaveBeenCalled();
+      await act(async () => mockFocus.appear());
+      expect(ad).toHaveBeenCalledTimes(1);
+      expect(fakeLocation.fixRequests()).toBe(1);
+    });
+
+    it('without the position allowed asks for nothing until it is shown', async () => {
+      await drawnAhead();
+      expect(fakeLocation.fixRequests()).toBe(0);
+      expect(fakeLocation.permissionRequests()).toBe(0);
+      await act(async () => mockFocus.appear());
+      expect(fakeLocation.fixRequests()).toBe(1);
+    });
+
+    it('a fix that fails while hidden opens no alert; the press tries again, and alerts if it fails too', async () => {
+      fakeLocation.setAllowed(true);
+      fakeLocation.failWith('定位失败');
+      await drawnAhead();
+      expect(fakeLocation.fixRequests()).toBe(1);
+      expect(openLocationAlert).not.toHaveBeenCalled();
+      await act(async () => mockFocus.appear());
+      expect(fakeLocation.fixRequests()).toBe(2);
+      expect(openLocationAlert).toHaveBeenCalledTimes(1);
+    });
   });
 });

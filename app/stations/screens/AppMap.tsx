@@ -12,6 +12,7 @@ import { gotoPage } from '@/app/shell/navigation/gotoPage';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import type { ChosenCity } from '@/app/shell/navigation/routes';
 import { useFocusPage } from '@/app/shell/navigation/useFocusPage';
+import { useDrawnAhead } from '@/app/shell/navigation/useScreenShown';
 import { map, type LatLng, type MapViewHandle } from '@/platform/map';
 
 import { requestCollect, sameStation, useFavouriteChanges } from '../collectRequest';
@@ -24,7 +25,7 @@ import { openStationDetail } from '../openStationDetail';
 import { isCollected, toDecimal } from '../displayRules';
 import { addressToGeocodes, firstGeocodePoint } from '../geocoding';
 import { selectStationAt, showCustomMapMark } from '../mapMarkers';
-import { enableReverseGeocoding, getCurrentPosition } from '@/app/shell/position';
+import { enableReverseGeocoding, getCurrentPosition, positionAllowed } from '@/app/shell/position';
 import { buildMapQuery } from '../query';
 import { useKeptStations } from '../useKeptStations';
 import {
@@ -68,6 +69,8 @@ export function AppMap() {
     selectedCity: undefined as CityRecord | undefined,
     canMove: false,
     isFirst: false,
+    /** Shown at least once: until then (drawn ahead) a failed fix opens no alert. */
+    shown: false,
     locating: false,
     alive: true,
   });
@@ -139,7 +142,7 @@ export function AppMap() {
       void loadStationData();
     };
     try {
-      const fix = await getCurrentPosition(locate);
+      const fix = await getCurrentPosition(locate, () => state.current.shown);
       if (!state.current.alive) return;
       locate({ latitude: fix.latitude, longitude: fix.longitude });
       const city = fix.location.city;
@@ -175,8 +178,17 @@ export function AppMap() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Drawn ahead of the first press with the position allowed already: the stations around the
+  // driver are on the map when the tab is pressed. Nothing is asked of the driver meanwhile.
+  useDrawnAhead(() => {
+    void positionAllowed().then((allowed) => {
+      if (allowed && state.current.alive) void getLocation();
+    });
+  });
+
   useFocusPage({
     viewWillAppear: () => {
+      state.current.shown = true;
       void getADData();
       if (!state.current.selectedCity) void getLocation();
     },
