@@ -105,7 +105,7 @@ test.describe('charging', () => {
 
     await expect(page).toHaveURL(/\/charging\/CD/);
     const orderNo = decodeURIComponent(new URL(page.url()).pathname.split('/').pop()!);
-    await expect(page.getByText('我的订单')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
     await expect(page.getByTestId('charging-connector')).toHaveText(pile.connector_name);
 
     // Simulated time moves on; the next status answer shows more energy and offers the stop.
@@ -140,14 +140,14 @@ test.describe('charging', () => {
     await page.goto('/');
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await page.goto(`/charging/${orderNo}`);
-    await expect(page.getByText('我的订单')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '我的订单' })).toBeVisible();
     await expect.poll(() => asked.length).toBe(1);
     await page.clock.runFor(10_000);
     await expect.poll(() => asked.length).toBe(2);
     await page.clock.runFor(30_000);
     await expect.poll(() => asked.length).toBe(5);
     await page.getByTestId('navigation-bar-back').locator('visible=true').first().click();
-    await expect(page.getByText('我的订单')).toBeHidden();
+    await expect(page.getByRole('heading', { name: '我的订单' })).toBeHidden();
     await page.clock.runFor(60_000);
     await page.waitForTimeout(300);
     expect(asked.length).toBe(5);
