@@ -63,6 +63,9 @@ function drawnOnceShown(
   name: keyof TabParamList,
   Screen: React.ComponentType<object>,
 ): React.ComponentType<object> {
+  // The navigator's props of a tab stay the same while it comes and goes: first shown after being
+  // drawn ahead, the screen is not drawn again, only brought forward.
+  const KeptScreen = React.memo(Screen);
   function ShownTab(props: object) {
     const shown = useFirstFocused();
     const [ahead, setAhead] = useState(false);
@@ -79,7 +82,7 @@ function drawnOnceShown(
     // bring it forward) and kept from screen readers until it is first shown.
     return (
       <View style={styles.tab} aria-hidden={!shown}>
-        <Screen {...props} />
+        <KeptScreen {...props} />
       </View>
     );
   }
@@ -100,14 +103,22 @@ const TAB_SCREENS = Object.fromEntries(
  * when its screen opens.
  */
 function preloadLaterCode(): () => void {
-  const tab = (name: 'AppMap' | 'Car' | 'Personal') => async () => {
-    // A tab whose code did not come is left for its press (which loads it again).
-    if ((await preloadScreen(name)) && TABS_DRAWN_AHEAD.includes(name)) drawAheadOf.get(name)?.();
+  const fetched = new Set<keyof TabParamList>();
+  const fetchTab = (name: 'AppMap' | 'Car' | 'Personal') => async () => {
+    if (await preloadScreen(name)) fetched.add(name);
   };
+  // A step of its own, so that it too waits for an idle moment after the driver's last press (the
+  // screen they asked for comes first). A tab whose code did not come is left for its press, which
+  // loads it again.
+  const drawTab = (name: 'AppMap' | 'Car' | 'Personal') => () => {
+    if (fetched.has(name)) drawAheadOf.get(name)?.();
+  };
+  const tab = (name: 'AppMap' | 'Car' | 'Personal') =>
+    TABS_DRAWN_AHEAD.includes(name) ? [fetchTab(name), drawTab(name)] : [fetchTab(name)];
   return inTurnWhenIdle([
-    tab('Car'),
-    tab('Personal'),
-    tab('AppMap'),
+    ...tab('Car'),
+    ...tab('Personal'),
+    ...tab('AppMap'),
     () => preloadScreen('ScanCode'),
     () => map.preload(),
     () => camera.preload(),

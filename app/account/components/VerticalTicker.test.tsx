@@ -1,7 +1,9 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { TICKER_HOLD_MS, VerticalTicker } from './VerticalTicker';
+import { TICKER_HOLD_MS, TICKER_MOVE_MS, VerticalTicker } from './VerticalTicker';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -54,5 +56,31 @@ describe('VerticalTicker', () => {
       fireEvent.press(screen.getByRole('button', { name: 'b' }));
       expect(onPress).toHaveBeenCalledWith(1);
     }
+  });
+});
+
+describe('VerticalTicker out of sight', () => {
+  const Stack = createNativeStackNavigator();
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+
+  it('rolls on no further while another screen covers its own, and goes on from the same text after', () => {
+    const Ticker = () => <VerticalTicker texts={['a', 'b', 'c']} lineHeight={20} />;
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Centre" component={Ticker} />
+          <Stack.Screen name="Card" component={() => null} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(nextText()).toBe('b');
+    act(() => ref.navigate('Card'));
+    act(() => {
+      jest.advanceTimersByTime(TICKER_HOLD_MS + TICKER_MOVE_MS + 100);
+    });
+    // The covered screen is hidden from screen readers, not from this count.
+    expect(screen.getAllByText(/./, { includeHiddenElements: true })[0].props.children).toBe('b');
+    act(() => ref.goBack());
+    expect(nextText()).toBe('c');
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -10,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useScreenShown } from '@/app/shell/navigation/useScreenShown';
 import { Text } from '@/app/shell/ui';
 
 export const TICKER_HOLD_MS = 2000;
@@ -23,7 +24,10 @@ export interface VerticalTickerProps {
   onPress?: (index: number) => void;
 }
 
-/** Texts that roll upwards one by one: each held, then moved out as the next moves in; loops. */
+/**
+ * Texts that roll upwards one by one: each held, then moved out as the next moves in; loops. It
+ * rolls only while its screen is in front, and goes on from the text it stopped at.
+ */
 export function VerticalTicker(props: VerticalTickerProps) {
   // New texts start the ticker afresh at the first one.
   return <TickerBody key={props.texts.join('\u0000')} {...props} />;
@@ -31,12 +35,13 @@ export function VerticalTicker(props: VerticalTickerProps) {
 
 function TickerBody({ texts, lineHeight, textStyle, onPress }: VerticalTickerProps) {
   const [index, setIndex] = useState(0);
+  const current = useRef(0);
   const [offset] = useState(() => new Animated.Value(0));
   const count = texts.length;
+  const shown = useScreenShown();
 
   useEffect(() => {
-    if (count < 2) return;
-    let current = 0;
+    if (count < 2 || !shown) return;
     let running: Animated.CompositeAnimation | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let alive = true;
@@ -52,9 +57,9 @@ function TickerBody({ texts, lineHeight, textStyle, onPress }: VerticalTickerPro
       });
       running.start(({ finished }) => {
         if (!alive || !finished) return;
-        current = (current + 1) % count;
+        current.current = (current.current + 1) % count;
         offset.setValue(0);
-        setIndex(current);
+        setIndex(current.current);
         hold();
       });
     };
@@ -63,8 +68,10 @@ function TickerBody({ texts, lineHeight, textStyle, onPress }: VerticalTickerPro
       alive = false;
       if (timer) clearTimeout(timer);
       running?.stop();
+      // Stopped halfway (the screen left), the text in front is shown whole again.
+      offset.setValue(0);
     };
-  }, [count, lineHeight, offset]);
+  }, [count, lineHeight, offset, shown]);
 
   if (count === 0) return null;
   const visible = [texts[index % count], texts[(index + 1) % count]];

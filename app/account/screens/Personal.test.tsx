@@ -137,6 +137,19 @@ describe('Personal', () => {
     expect(screen.getByTestId('user-balance')).toHaveTextContent('88.5');
   });
 
+  it('draws a changed answer on its next appearance, and nothing again for the same one', async () => {
+    centre({ user, user_coupon_total: 3 });
+    render(<Personal />);
+    await appear();
+    // A figure drawn again gets new props, even with the same values.
+    const drawn = screen.getByTestId('user-coupons').props;
+    await appear();
+    expect(screen.getByTestId('user-coupons').props).toBe(drawn);
+    centre({ user, user_coupon_total: 4 });
+    await appear();
+    expect(screen.getByTestId('user-coupons')).toHaveTextContent('4');
+  });
+
   it('opens the route page with the user id, reloading first when no user record is held', async () => {
     render(<Personal />);
     centre({ user });

@@ -60,6 +60,21 @@ interface MenuEntry {
   onPress: () => void;
 }
 
+/** The answer each state was read from. */
+const answerOfState = new WeakMap<UserCenterState, string>();
+
+/**
+ * The state for an answer: the one shown when it was read from the same answer, so that the reload
+ * on every appearance draws nothing again when nothing has changed.
+ */
+function stateOfAnswer(shown: UserCenterState, data: unknown): UserCenterState {
+  const text = JSON.stringify(data) ?? '';
+  if (answerOfState.get(shown) === text) return shown;
+  const next = handleUiData(data);
+  answerOfState.set(next, text);
+  return next;
+}
+
 /** The user centre tab: who is signed in, wallet figures, news, and the way to everything personal. */
 export function Personal() {
   const [state, setState] = useState<UserCenterState>(initialUserCenterState);
@@ -68,7 +83,7 @@ export function Personal() {
   const loadUserCenterData = useCallback(async () => {
     try {
       const answer = await ServiceApi.getUserCenterData();
-      if (isSuccessAnswer(answer)) setState(handleUiData(answer.data));
+      if (isSuccessAnswer(answer)) setState((shown) => stateOfAnswer(shown, answer.data));
     } catch {
       // A failed reload keeps what is shown.
     }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { CAROUSEL_INTERVAL_MS, Carousel } from '@/app/shell/components/Carousel';
@@ -21,17 +21,34 @@ export function openNavigationItem(item: NavigationItem): void {
 
 /**
  * Which banners have their picture asked for: the one in front and those before it at once, the
- * next one half a turn before it comes. The banners further on cost nothing until then.
+ * next one half a turn before it comes. The banners further on cost nothing until then. The page in
+ * front is no state of its own: once every picture is asked, a turn draws nothing again.
  */
 function usePicturesAsked(): { asked: number; onPageChange: (index: number) => void } {
-  const [front, setFront] = useState(0);
   const [asked, setAsked] = useState(0);
-  if (front > asked) setAsked(front);
+  const nextTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const askNextSoon = useCallback((front: number) => {
+    if (nextTimer.current) clearTimeout(nextTimer.current);
+    nextTimer.current = setTimeout(
+      () => setAsked((last) => Math.max(last, front + 1)),
+      CAROUSEL_INTERVAL_MS / 2,
+    );
+  }, []);
+  const onPageChange = useCallback(
+    (front: number) => {
+      setAsked((last) => Math.max(last, front));
+      askNextSoon(front);
+    },
+    [askNextSoon],
+  );
+  // The first page is in front from the start.
   useEffect(() => {
-    const timer = setTimeout(() => setAsked((last) => Math.max(last, front + 1)), CAROUSEL_INTERVAL_MS / 2);
-    return () => clearTimeout(timer);
-  }, [front]);
-  return { asked: Math.max(asked, front), onPageChange: setFront };
+    askNextSoon(0);
+    return () => {
+      if (nextTimer.current) clearTimeout(nextTimer.current);
+    };
+  }, [askNextSoon]);
+  return { asked, onPageChange };
 }
 
 /** The full-width banner pager; nothing at all without banners. */

@@ -121,12 +121,16 @@ describe('Carousel out of sight', () => {
       return { remove: () => appStateListeners.splice(appStateListeners.indexOf(listener), 1) };
     });
     const onPageChange = jest.fn();
+    const drawn = jest.fn();
     const Banners = () => (
       <Carousel
         data={banners}
         pageWidth={WIDTH}
         onPageChange={onPageChange}
-        renderItem={(item) => <Text>{item}</Text>}
+        renderItem={(item) => {
+          drawn(item);
+          return <Text>{item}</Text>;
+        }}
       />
     );
     render(
@@ -144,7 +148,7 @@ describe('Carousel out of sight', () => {
         Object.defineProperty(AppState, 'currentState', { value: state, configurable: true, writable: true });
         for (const listener of [...appStateListeners]) listener(state);
       });
-    return { pages, turns, pageVisibility };
+    return { pages, turns, pageVisibility, drawn };
   }
 
   it('stops while another screen covers its own and goes on from the same page on return', () => {
@@ -157,6 +161,14 @@ describe('Carousel out of sight', () => {
     act(() => ref.goBack());
     turns(1);
     expect(pages()).toEqual([1, 2]);
+  });
+
+  it('draws no page again when its screen is covered and uncovered: only the timer follows', () => {
+    const { drawn } = setupInStack();
+    const before = drawn.mock.calls.length;
+    act(() => ref.navigate('Card'));
+    act(() => ref.goBack());
+    expect(drawn.mock.calls.length).toBe(before);
   });
 
   it('stops while the app is in the background (a hidden browser page) and goes on after', () => {

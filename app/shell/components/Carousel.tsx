@@ -54,6 +54,28 @@ function drawPage<T>(renderItem: CarouselItemRenderer<T>, item: T, index: number
 
 const EMPTY: readonly never[] = [];
 
+interface TurnsProps {
+  /** The pages: new ones start the timer afresh. */
+  pages: readonly unknown[];
+  interval: number;
+  index: React.RefObject<number>;
+  show: (next: number, animated: boolean) => void;
+}
+
+/**
+ * The pager's timer, on its own: it turns only while its screen is in front (a covered screen or a
+ * hidden page runs no timer), and a screen coming or going draws this alone, not every page.
+ */
+function Turns({ pages, interval, index, show }: TurnsProps) {
+  const shown = useScreenShown();
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setInterval(() => show((index.current + 1) % pages.length, true), interval);
+    return () => clearInterval(timer);
+  }, [pages, interval, index, show, shown]);
+  return null;
+}
+
 /** Banner pager: one page per element, turning by itself and looping from the last to the first. */
 export function Carousel<T>({
   data,
@@ -84,19 +106,10 @@ export function Carousel<T>({
     [pageWidth],
   );
 
-  const shown = useScreenShown();
-
   // New data: back to the first page at once, then turn from there.
   useEffect(() => {
     show(0, false);
   }, [pages, show]);
-
-  // Turns only while its screen is in front: a covered screen or a hidden page runs no timer.
-  useEffect(() => {
-    if (!autoplay || !shown || pages.length < 2) return;
-    const timer = setInterval(() => show((index.current + 1) % pages.length, true), interval);
-    return () => clearInterval(timer);
-  }, [pages, autoplay, interval, show, shown]);
 
   // Follows swipes, so the next turn goes on from the page the user left in front.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -112,6 +125,9 @@ export function Carousel<T>({
 
   return (
     <View style={[{ width: pageWidth, overflow: 'hidden' }, style]} testID={testID}>
+      {autoplay && pages.length > 1 ? (
+        <Turns pages={pages} interval={interval} index={index} show={show} />
+      ) : null}
       <FlatList<T>
         ref={list}
         data={pages}

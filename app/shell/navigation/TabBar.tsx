@@ -81,7 +81,8 @@ export function bulgePaths(
   return { curve, shape: `${curve}L${width},${height}L0,${height}Z` };
 }
 
-function Bulge({ width }: { width: number }) {
+/** Memoised: the bar is drawn again on every tab change, the bulge only when the width changes. */
+const Bulge = React.memo(function Bulge({ width }: { width: number }) {
   const { curve, shape } = bulgePaths(width);
   return (
     <Svg
@@ -95,20 +96,37 @@ function Bulge({ width }: { width: number }) {
       <Path d={curve} fill="none" stroke={BORDER_COLOR} strokeWidth={HAIRLINE} />
     </Svg>
   );
-}
+});
 
 export interface TabBarProps extends BottomTabBarProps {
   /** A finger or button has come down on an item: its screen's code may be fetched already. */
   onTabPressIn?: (name: TabName) => void;
 }
 
-/** The five-item tab bar, drawn in place of the toolkit's own. */
-export function TabBar({ state, navigation, onTabPressIn }: TabBarProps) {
-  const insets = useSafeAreaInsets();
-  const [barWidth, setBarWidth] = useState(SCREEN_WIDTH);
-  const itemWidth = barWidth / 5;
+interface TabItemProps {
+  name: TabName;
+  routeKey: string;
+  focused: boolean;
+  navigation: BottomTabBarProps['navigation'];
+  onTabPressIn?: (name: TabName) => void;
+}
 
-  const onPress = (name: TabName, key: string, focused: boolean) => {
+/**
+ * One item, memoised on what it shows: a tab change draws again the two items whose selection
+ * changed, not all five.
+ */
+const TabItemButton = React.memo(function TabItemButton({
+  name,
+  routeKey,
+  focused,
+  navigation,
+  onTabPressIn,
+}: TabItemProps) {
+  const item = TAB_ITEMS[name];
+  const tint = focused ? AppColor.themeColor : AppColor.grayColor;
+  const scan = name === 'Empty';
+
+  const onPress = () => {
     const action = tabPressAction(name, SessionStore.token);
     if (action.kind === 'scan') {
       NavigationService.push('ScanCode');
@@ -118,9 +136,39 @@ export function TabBar({ state, navigation, onTabPressIn }: TabBarProps) {
       openLogin(name);
       return;
     }
-    const event = navigation.emit({ type: 'tabPress', target: key, canPreventDefault: true });
+    const event = navigation.emit({ type: 'tabPress', target: routeKey, canPreventDefault: true });
     if (!focused && !event.defaultPrevented) navigation.navigate(name);
   };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={scan ? '扫码充电' : item.label}
+      // The items are buttons (the middle one scans), so the shown tab is the current page.
+      accessibilityState={{ selected: focused }}
+      aria-current={focused ? 'page' : undefined}
+      onPress={onPress}
+      onPressIn={focused ? undefined : () => onTabPressIn?.(name)}
+      style={styles.item}
+      testID={`tab-${name}`}
+    >
+      {scan ? (
+        <Image source={item.icon} style={styles.scanIcon} />
+      ) : (
+        <>
+          <Image source={item.icon} style={[styles.icon, { tintColor: tint }]} />
+          <Text style={[styles.label, { color: tint }]}>{item.label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+});
+
+/** The five-item tab bar, drawn in place of the toolkit's own. */
+export function TabBar({ state, navigation, onTabPressIn }: TabBarProps) {
+  const insets = useSafeAreaInsets();
+  const [barWidth, setBarWidth] = useState(SCREEN_WIDTH);
+  const itemWidth = barWidth / 5;
 
   return (
     <View
@@ -131,36 +179,16 @@ export function TabBar({ state, navigation, onTabPressIn }: TabBarProps) {
       <Bulge width={itemWidth} />
       {COVERS_BORDER ? <View pointerEvents="none" style={[styles.cover, coverLineFrame(itemWidth)]} /> : null}
       <View style={styles.row}>
-        {state.routes.map((route, index) => {
-          const name = route.name as TabName;
-          const item = TAB_ITEMS[name];
-          const focused = state.index === index;
-          const tint = focused ? AppColor.themeColor : AppColor.grayColor;
-          const scan = name === 'Empty';
-          return (
-            <Pressable
-              key={route.key}
-              accessibilityRole="button"
-              accessibilityLabel={scan ? '扫码充电' : item.label}
-              // The items are buttons (the middle one scans), so the shown tab is the current page.
-              accessibilityState={{ selected: focused }}
-              aria-current={focused ? 'page' : undefined}
-              onPress={() => onPress(name, route.key, focused)}
-              onPressIn={focused ? undefined : () => onTabPressIn?.(name)}
-              style={styles.item}
-              testID={`tab-${name}`}
-            >
-              {scan ? (
-                <Image source={item.icon} style={styles.scanIcon} />
-              ) : (
-                <>
-                  <Image source={item.icon} style={[styles.icon, { tintColor: tint }]} />
-                  <Text style={[styles.label, { color: tint }]}>{item.label}</Text>
-                </>
-              )}
-            </Pressable>
-          );
-        })}
+        {state.routes.map((route, index) => (
+          <TabItemButton
+            key={route.key}
+            name={route.name as TabName}
+            routeKey={route.key}
+            focused={state.index === index}
+            navigation={navigation}
+            onTabPressIn={onTabPressIn}
+          />
+        ))}
       </View>
     </View>
   );
