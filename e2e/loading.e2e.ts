@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './support/fixtures';
+import { expect, signIn, test } from './support/fixtures';
 import { browserPositionFor, SHENZHEN } from './support/position';
 import { visibleTestId } from './support/screens';
 
@@ -84,6 +84,37 @@ test.describe('code fetched ahead', () => {
     expect(failures).toBe(2);
   });
 });
+
+for (const [how, touch] of [
+  ['a click', false],
+  ['a tap', true],
+] as const) {
+  test.describe(`a tab pressed by ${how} before its code has come`, () => {
+    test.use({ hasTouch: touch });
+
+    test('sends its first request alongside the code, once, and draws the answer', async ({ page }) => {
+      await signIn(page);
+      const chunkHeld = { done: false };
+      // The car-life code takes a while on the first fetch, so the press comes before it.
+      await page.route(/\/Car-[0-9a-f]+\.js$/, async (route) => {
+        if (!chunkHeld.done) await new Promise((resolve) => setTimeout(resolve, 1500));
+        chunkHeld.done = true;
+        await route.continue();
+      });
+      const asked: boolean[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/api/carlife') asked.push(chunkHeld.done);
+      });
+      await page.goto('/');
+      await expect(visibleTestId(page, 'home-article-0')).toBeVisible();
+      const item = page.getByTestId('tab-Car');
+      await (touch ? item.tap() : item.click());
+      await expect(visibleTestId(page, 'carlife-group-0')).toBeVisible();
+      // Asked while the code was still held, and the screen took that answer.
+      expect(asked).toEqual([false]);
+    });
+  });
+}
 
 test.describe('pictures', () => {
   test('home asks its pictures as WebP at the size drawn, and banners further on only later', async ({

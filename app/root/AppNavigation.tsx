@@ -9,6 +9,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { ServiceApi } from '@/app/service/ServiceApi';
+import { SessionStore } from '@/app/service/SessionStore';
 import { inTurnWhenIdle } from '@/app/shell/firstContent';
 import { LaunchView } from '@/app/shell/root/LaunchView';
 import { camera } from '@/platform/camera';
@@ -54,6 +56,9 @@ const TABS_DRAWN_AHEAD: readonly (keyof TabParamList)[] = ['Car', 'Personal', 'A
 /** How each tab standing by (mounted, drawing nothing yet) is told to draw ahead. */
 const drawAheadOf = new Map<keyof TabParamList, () => void>();
 
+/** Tabs whose screen has been drawn, shown or ahead. */
+const drawnTabs = new Set<keyof TabParamList>();
+
 /**
  * A tab draws its screen from the first time it is shown, or ahead (hidden) once the app asks:
  * under a deep-linked screen the tab frame stays empty (the first tab's requests and pictures wait
@@ -77,7 +82,15 @@ function drawnOnceShown(
         drawAheadOf.delete(name);
       };
     }, []);
-    if (!shown && !ahead) return null;
+    const drawn = shown || ahead;
+    useEffect(() => {
+      if (!drawn) return;
+      drawnTabs.add(name);
+      return () => {
+        drawnTabs.delete(name);
+      };
+    }, [drawn]);
+    if (!drawn) return null;
     // Drawn ahead, the screen is laid out behind the one in front (so that a press only has to
     // bring it forward) and kept from screen readers until it is first shown.
     return (
@@ -125,10 +138,22 @@ function preloadLaterCode(): () => void {
   ]);
 }
 
-/** The code behind a tab item, fetched from the moment the item is pressed down. */
+/**
+ * What a tab item needs, asked from the moment it is pressed down: its screen's code, the map's
+ * library, and the tab's first request while that code is on its way (the user centre's on every
+ * press, as it loads on every appearance; car life's only before its first drawing).
+ */
 function fetchTabCode(name: keyof TabParamList): void {
-  if (name === 'Empty') void preloadScreen('ScanCode');
-  else if (name !== 'Home') void preloadScreen(name);
+  if (name === 'Empty') {
+    void preloadScreen('ScanCode');
+    return;
+  }
+  if (name === 'Home') return;
+  void preloadScreen(name);
+  if (name === 'AppMap') void map.preload();
+  if (SessionStore.token === '') return;
+  if (name === 'Personal') ServiceApi.askAhead.userCenter();
+  if (name === 'Car' && !drawnTabs.has('Car')) ServiceApi.askAhead.carLife();
 }
 
 function RootTabs() {

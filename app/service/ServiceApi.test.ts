@@ -379,6 +379,47 @@ describe('getUserCenterData', () => {
   });
 });
 
+describe("a tab's first request asked ahead", () => {
+  const centre = (nickname: string, delayMs = 0) =>
+    server.reply('/api/user/center', { body: { code: 0, msg: '', data: { user: { nickname } } }, delayMs });
+  const sent = (path: string) => server.requests.filter((request) => request.path === path).length;
+
+  beforeEach(() => {
+    jest.useRealTimers();
+    SessionStore.setAuthorization('t1');
+  });
+
+  it.each([
+    ['while it is on its way', 300],
+    ['once it has come', 0],
+  ])('is taken by the screen %s: one request, and the next load asks afresh', async (_when, delayMs) => {
+    centre('小王', delayMs);
+    api.askAhead.userCenter();
+    api.askAhead.userCenter();
+    if (delayMs === 0) await new Promise((resolve) => setTimeout(resolve, 50));
+    const answer = await api.getUserCenterData();
+    expect((answer.data.user as { nickname: string }).nickname).toBe('小王');
+    expect(sent('/api/user/center')).toBe(1);
+    await api.getUserCenterData();
+    expect(sent('/api/user/center')).toBe(2);
+  });
+
+  it('is not taken by another session: it asks again with its own token', async () => {
+    api.askAhead.carLife();
+    SessionStore.setAuthorization('t2');
+    await api.getCarLifeData();
+    const tokens = server.requests.filter((r) => r.path === '/api/carlife').map((r) => r.query.token);
+    expect(tokens).toEqual(['t1', 't2']);
+  });
+
+  it('hands its failure to the screen that takes it, without sending again', async () => {
+    server.reply('/api/user/center', { body: { code: 0, msg: '' } });
+    api.askAhead.userCenter();
+    await expect(api.getUserCenterData()).rejects.toThrow();
+    expect(sent('/api/user/center')).toBe(1);
+  });
+});
+
 describe('getAppConfig', () => {
   const config = { code: 0, msg: '', data: { station_type: { '1': '快充' } } };
 

@@ -28,6 +28,7 @@ import type {
   StationListQuery,
 } from './types';
 
+import { askAhead, takeAsked } from './askedAhead';
 import { isEmptyObject } from './helpers';
 import { uploadImageRequest } from './uploadImage';
 
@@ -52,6 +53,20 @@ function get<T>(path: string, params: RequestFields = {}, options?: RequestOptio
   return HttpClient.get<T>(path, present(params), options);
 }
 
+/** Stores `data.user` whatever the code says; fails when the answer carries no `data`. */
+async function askUserCenter(): Promise<Envelope<UserCenterData>> {
+  const answer = await post<UserCenterData>('/api/user/center', {}, silent);
+  const data: unknown = (answer as { data?: unknown } | null)?.data;
+  if (data === undefined || data === null) throw new Error('user centre answer without data');
+  SessionStore.setUser((data as UserCenterData).user);
+  return answer;
+}
+
+const askCarLife = () => get<LooseRecord>('/api/carlife', {}, silent);
+
+/** An answer asked ahead is only ever taken within the session it was asked in. */
+const aheadKey = (name: string) => `${name}|${SessionStore.token}`;
+
 export const ServiceApi = {
   // Account
   sendVerify: (mobile: string) => post<unknown>('/api/user/reg_verify', { mobile }),
@@ -61,13 +76,7 @@ export const ServiceApi = {
   wechatLogin: (params: WechatLoginParams) => post<LoginData>('/api/user/oauth/wechat/callback', params),
 
   /** Stores `data.user` whatever the code says; fails when the answer carries no `data`. */
-  async getUserCenterData(): Promise<Envelope<UserCenterData>> {
-    const answer = await post<UserCenterData>('/api/user/center', {}, silent);
-    const data: unknown = (answer as { data?: unknown } | null)?.data;
-    if (data === undefined || data === null) throw new Error('user centre answer without data');
-    SessionStore.setUser((data as UserCenterData).user);
-    return answer;
-  },
+  getUserCenterData: () => takeAsked(aheadKey('user-centre'), askUserCenter),
 
   modifyUserData: (params: ProfileParams | IdentityParams) =>
     post<unknown>('/api/user/profile', params, noToast),
@@ -76,7 +85,16 @@ export const ServiceApi = {
   // Home, car life, configuration
   getAreaDataRequest: () => get<LooseRecord[]>('/api/config/area', {}, noToast),
   getHomeData: () => get<LooseRecord>('/api/home', {}, silent),
-  getCarLifeData: () => get<LooseRecord>('/api/carlife', {}, silent),
+  getCarLifeData: () => takeAsked(aheadKey('car-life'), askCarLife),
+
+  /**
+   * A tab's first request, sent from the press on its item while the screen's code is on its way;
+   * the screen takes the answer when it asks (see askedAhead).
+   */
+  askAhead: {
+    userCenter: () => askAhead(aheadKey('user-centre'), askUserCenter),
+    carLife: () => askAhead(aheadKey('car-life'), askCarLife),
+  },
 
   /** Unforced: answers a cached configuration without asking. Caches only successful answers. */
   async getAppConfig(force = false): Promise<Envelope<AppConfigData>> {
