@@ -11,7 +11,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { SessionStore } from '@/app/service/SessionStore';
-import { inTurnWhenIdle } from '@/app/shell/firstContent';
+import { inTurnWhenIdle, untilQuietAfterPress } from '@/app/shell/firstContent';
 import { LaunchView } from '@/app/shell/root/LaunchView';
 import { camera } from '@/platform/camera';
 import { map } from '@/platform/map';
@@ -73,16 +73,26 @@ function drawnOnceShown(
   const KeptScreen = React.memo(Screen);
   function ShownTab(props: object) {
     const shown = useFirstFocused();
-    const [ahead, setAhead] = useState(false);
+    // How often the app has asked this tab to draw ahead (0: not yet).
+    const [asked, setAsked] = useState(0);
     useEffect(() => {
       // A transition of the tab's own state (not the navigator's, which React draws at once):
       // React draws the hidden tab in slices and gives way to a press meanwhile.
-      drawAheadOf.set(name, () => startTransition(() => setAhead(true)));
+      drawAheadOf.set(name, () => startTransition(() => setAsked((count) => count + 1)));
       return () => {
         drawAheadOf.delete(name);
       };
     }, []);
-    const drawn = shown || ahead;
+    // A press that comes while the tab is drawn ahead interrupts that drawing; drawn again, it
+    // waits until the driver has been still for a moment, so that the screen they asked for comes
+    // first. A tab drawn once stays drawn.
+    const waitForQuiet = asked > 0 && !shown && !drawnTabs.has(name) ? untilQuietAfterPress() : 0;
+    useEffect(() => {
+      if (waitForQuiet === 0) return;
+      const timer = setTimeout(() => startTransition(() => setAsked((count) => count + 1)), waitForQuiet);
+      return () => clearTimeout(timer);
+    }, [waitForQuiet, asked]);
+    const drawn = shown || (asked > 0 && waitForQuiet === 0);
     useEffect(() => {
       if (!drawn) return;
       drawnTabs.add(name);

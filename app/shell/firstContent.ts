@@ -54,6 +54,11 @@ if (typeof addEventListener === 'function') {
   addEventListener('keydown', noteDriverPress, { capture: true, passive: true });
 }
 
+/** How long until the driver has been still for a moment (0 when they have been already). */
+export function untilQuietAfterPress(): number {
+  return Math.max(0, lastPressAt + QUIET_AFTER_PRESS_MS - Date.now());
+}
+
 /** A piece of ahead-of-time work; what it hands back is waited for before the next one starts. */
 export type IdleTask = () => unknown;
 
@@ -73,7 +78,7 @@ export function inTurnWhenIdle(tasks: readonly IdleTask[]): () => void {
     cancelStep = whenIdle(() => {
       cancelStep = () => undefined;
       if (cancelled) return;
-      const quietFor = lastPressAt + QUIET_AFTER_PRESS_MS - Date.now();
+      const quietFor = untilQuietAfterPress();
       if (quietFor > 0) {
         const timer = setTimeout(() => step(at), quietFor);
         cancelStep = () => clearTimeout(timer);
