@@ -38,6 +38,21 @@ for (const screen of BUILT_SCREENS) {
   });
 }
 
+test('requests carry the token alone: a cookie named like an XSRF token is neither read nor sent', async ({
+  page,
+  baseURL,
+}) => {
+  await page.context().addCookies([{ name: 'XSRF-TOKEN', value: 'planted', url: baseURL ?? '' }]);
+  const headers: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) headers.push(request.headers());
+  });
+  await page.goto('/');
+  await expect(visibleTestId(page, 'home-article-0')).toBeVisible();
+  expect(headers.length).toBeGreaterThan(0);
+  expect(headers.filter((h) => 'x-xsrf-token' in h)).toEqual([]);
+});
+
 test.describe('operator pages on their own origin', () => {
   test("the car page: shown with its title, from the pages origin, reaching none of the app's storage", async ({
     page,

@@ -97,7 +97,10 @@ export function createHttpClient({
   axiosDefaults,
   loadLibrary = () => import('@/platform/http/httpLibrary'),
 }: HttpClientConfig): HttpClientApi {
-  const defaults = { ...axiosDefaults, baseURL, timeout, headers: fixedHeaders() };
+  // The service knows the driver by the token alone, never by an XSRF cookie: without this, the
+  // library reads that cookie before each same-origin request, and in Chromium the read goes
+  // through the asynchronous cookie store, holding every request back while the page is busy.
+  const defaults = { ...axiosDefaults, baseURL, timeout, headers: fixedHeaders(), withXSRFToken: false };
   let loading: Promise<AxiosInstance> | undefined;
   const instance = () =>
     (loading ??= loadLibrary().then(
