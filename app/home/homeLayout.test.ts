@@ -18,9 +18,9 @@ const item = (image: string[]): HomeItemRecord =>
 describe('rowsInWindow', () => {
   const under = NAVIGATION_HEIGHT + BANNERS_HEIGHT;
   it.each([
-    ['rows that show in full, one cut off, and the next', under + 2.5 * ARTICLE_ROW_HEIGHT, 4],
-    ['rows that end at the window’s bottom, and the next', under + 3 * ARTICLE_ROW_HEIGHT, 4],
-    ['a window that ends in the banners: the first row, under its bottom', under - 10, 1],
+    ['the rows that show in full, and the one cut off', under + 2.5 * ARTICLE_ROW_HEIGHT, 3],
+    ['rows that end at the window’s bottom', under + 3 * ARTICLE_ROW_HEIGHT, 3],
+    ['a window that ends in the banners: the first row', under - 10, 1],
     ['a window with no height known: the list’s own', 0, undefined],
     ['a height that is not a number: the list’s own', Number.NaN, undefined],
   ])('%s', (_case, height, rows) => {

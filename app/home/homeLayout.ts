@@ -12,15 +12,14 @@ export const BANNERS_HEIGHT = px2dp(BANNER_HEIGHT);
 
 /**
  * How many article rows the list draws in its first pass in a window this high: those that can
- * show under the bar and the banners, and the next one. A list whose drawn rows end inside its
- * window draws more at once, in the same moment as the first ones; past its end, it draws the rest
- * a moment later, as it draws the rows the driver scrolls towards. The list's default where the
- * height is unknown.
+ * show under the bar and the banners (one at least). The list draws the others once it has laid
+ * these out, as it draws the rows the driver scrolls towards. The list's default where the height
+ * is unknown.
  */
 export function rowsInWindow(windowHeight: number): number | undefined {
   if (!(windowHeight > 0)) return undefined;
   const space = windowHeight - NAVIGATION_HEIGHT - BANNERS_HEIGHT;
-  return Math.max(0, Math.ceil(space / ARTICLE_ROW_HEIGHT)) + 1;
+  return Math.max(1, Math.ceil(space / ARTICLE_ROW_HEIGHT));
 }
 
 /** Where a row sits in the list: every row is as high as the next, under the banners if any. */

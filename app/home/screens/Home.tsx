@@ -37,7 +37,14 @@ import {
 } from '../homeLayout';
 import { UPDATE_OFFER_TITLE, readHomeData, updateLink, type HomeItemRecord } from '../homeRules';
 
-function ArticleRow({ article, index }: { article: HomeItemRecord; index: number }) {
+// The list draws its cells again whenever it draws; a row draws again only for another record.
+const ArticleRow = React.memo(function ArticleRow({
+  article,
+  index,
+}: {
+  article: HomeItemRecord;
+  index: number;
+}) {
   const picture = article.image[0];
   return (
     <Pressable
@@ -57,7 +64,7 @@ function ArticleRow({ article, index }: { article: HomeItemRecord; index: number
       </View>
     </Pressable>
   );
-}
+});
 
 /** The first tab: banners and articles chosen by the service, and the update offer. */
 export function Home(_props: ScreenProps<'Home'>) {
@@ -125,8 +132,9 @@ export function Home(_props: ScreenProps<'Home'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Made once per change of what they show: the list then leaves the header and the rows alone when
+  // Made once per change of what they show: the bar, the header and the rows are left alone when
   // the screen draws again for its other state.
+  const bar = useMemo(() => <NavigationBar title="Voltaro" leftElement={null} />, []);
   const header = useMemo(() => <BannerCarousel banners={banners} testID="home-banners" />, [banners]);
   const renderItem = useCallback<ListRenderItem<HomeItemRecord>>(
     ({ item, index }) => <ArticleRow article={item} index={index} />,
@@ -143,7 +151,7 @@ export function Home(_props: ScreenProps<'Home'>) {
 
   return (
     <View style={styles.page} testID="home-screen">
-      <NavigationBar title="Voltaro" leftElement={null} />
+      {bar}
       <PagedList<HomeItemRecord>
         ref={list}
         testID="home-list"
