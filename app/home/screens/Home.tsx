@@ -1,4 +1,12 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Dimensions,
   Platform,
@@ -66,11 +74,25 @@ const ArticleRow = React.memo(function ArticleRow({
   );
 });
 
+/**
+ * Reports the first content drawn once told the answer has come, after a drawing of its own that
+ * leaves the rest of the screen alone.
+ */
+function FirstContentMark({ ref }: { ref: React.Ref<{ answered(): void }> }) {
+  const [answered, setAnswered] = useState(false);
+  useImperativeHandle(ref, () => ({ answered: () => setAnswered(true) }), []);
+  // Drawn after the first answer (or its failure): later work may now take the browser.
+  useEffect(() => {
+    if (answered) markFirstContent();
+  }, [answered]);
+  return null;
+}
+
 /** The first tab: banners and articles chosen by the service, and the update offer. */
 export function Home(_props: ScreenProps<'Home'>) {
   const [banners, setBanners] = useState<HomeItemRecord[]>([]);
   const [articles, setArticles] = useState<HomeItemRecord[]>([]);
-  const [answered, setAnswered] = useState(false);
+  const firstContent = useRef<{ answered(): void }>(null);
   const list = useRef<PagedListHandle>(null);
   const mounted = useMountedRef();
   const firstLoad = useFirstLoad();
@@ -99,13 +121,8 @@ export function Home(_props: ScreenProps<'Home'>) {
     });
     // A pass of its own: what the effects of the first pass asked for is drawn with it (on the web,
     // the banner picture's first state), so the banner's picture is in the page with the rows.
-    drawAtOnce(() => setAnswered(true));
+    drawAtOnce(() => firstContent.current?.answered());
   };
-
-  // Drawn after the first answer (or its failure): later work may now take the browser.
-  useEffect(() => {
-    if (answered) markFirstContent();
-  }, [answered]);
 
   const getAppVersion = async () => {
     const answer = await successOf(() => ServiceApi.getAppVersion());
@@ -152,6 +169,7 @@ export function Home(_props: ScreenProps<'Home'>) {
   return (
     <View style={styles.page} testID="home-screen">
       {bar}
+      <FirstContentMark ref={firstContent} />
       <PagedList<HomeItemRecord>
         ref={list}
         testID="home-list"
