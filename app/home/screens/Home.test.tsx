@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Platform, RefreshControl } from 'react-native';
+import { Dimensions, Image, Platform, RefreshControl } from 'react-native';
 
 import { ServiceApi } from '@/app/service/ServiceApi';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { confirmFake } from '@/platform/confirm/fake';
 import { fakeLinks } from '@/platform/links/fake';
 
+import { rowsInWindow } from '../homeLayout';
 import { Home } from './Home';
 
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
@@ -51,6 +52,13 @@ const version = (app_version: string) => ({
 
 const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
+/** The list laid out in a phone's window: it then draws the rows past its first pass. */
+function layOut() {
+  const list = screen.getByTestId('home-list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } } });
+  fireEvent(list, 'contentSizeChange', 375, 2000);
+}
+
 async function renderHome(
   appVersion = version('1.2.3'),
   home: unknown = { code: 0, msg: '', data: content },
@@ -87,9 +95,33 @@ describe('Home', () => {
     [6, null],
   ])('article %p routes by its event type', async (n, expected) => {
     await renderHome();
-    fireEvent.press(screen.getByRole('button', { name: `文章${n}` }));
+    layOut();
+    fireEvent.press(await screen.findByRole('button', { name: `文章${n}` }));
     if (expected) expect(push).toHaveBeenCalledWith(...expected);
     else expect(push).not.toHaveBeenCalled();
+  });
+
+  it('draws the rows that fit the window first, and the rest once the list is laid out', async () => {
+    const first = rowsInWindow(Dimensions.get('window').height)!;
+    const articles = Array.from({ length: first + 3 }, (_, i) => article(i + 1, 1, String(i)));
+    await renderHome(version('1.2.3'), { code: 0, msg: '', data: { ...content, articles } });
+    expect(screen.getAllByTestId(/^home-article-/)).toHaveLength(first);
+    layOut();
+    expect(await screen.findByText(`文章${first + 3}`)).toBeTruthy();
+  });
+
+  it('asks for the pictures of the first pass with the answer, at the addresses it draws', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const banners = [{ image: ['http://svc/b1.png'], event_type: 2, event_value: '1' }, ...content.banners];
+    await renderHome(version('1.2.3'), { code: 0, msg: '', data: { ...content, banners } });
+    const drawn = screen
+      .UNSAFE_getAllByType(Image)
+      .map((image) => (image.props.source as { uri: string }).uri);
+    expect(drawn).toHaveLength(
+      1 + Math.min(content.articles.length, rowsInWindow(Dimensions.get('window').height)!),
+    );
+    expect(prefetch.mock.calls.map(([uri]) => uri).sort()).toEqual([...drawn].sort());
+    prefetch.mockRestore();
   });
 
   it('asks the home answer before the version offer, once however often it draws again', async () => {
@@ -111,12 +143,13 @@ describe('Home', () => {
 
   it('a failed pull ends the indicator and keeps the articles', async () => {
     await renderHome();
+    layOut();
     api.getHomeData.mockResolvedValueOnce({ code: 1, msg: 'x', data: {} } as never);
     await pull();
     api.getHomeData.mockRejectedValueOnce(new Error('offline'));
     await pull();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    expect(screen.getByText('文章6')).toBeTruthy();
+    expect(await screen.findByText('文章6')).toBeTruthy();
     expect(api.getHomeData).toHaveBeenCalledTimes(3);
     expect(api.getAppVersion).toHaveBeenCalledTimes(1);
   });

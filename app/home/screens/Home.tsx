@@ -1,5 +1,21 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import { BannerCarousel, openNavigationItem, successOf } from '@/app/carlife';
 import { openURL } from '@/app/service/helpers';
@@ -9,7 +25,7 @@ import { ServiceApi } from '@/app/service/ServiceApi';
 import { ONE_PX, px2dp } from '@/app/shell/components/metrics';
 import { NavigationBar } from '@/app/shell/components/NavigationBar';
 import { PagedList, type PagedListHandle } from '@/app/shell/components/PagedList';
-import { sizedPicture } from '@/app/shell/components/pictureSource';
+import { prefetchPicture, sizedPicture } from '@/app/shell/components/pictureSource';
 import { AppColor } from '@/app/shell/components/theme';
 import { useFirstLoad } from '@/app/shell/components/useFirstLoad';
 import { markFirstContent } from '@/app/shell/firstContent';
@@ -18,11 +34,25 @@ import type { ScreenProps } from '@/app/shell/navigation/routes';
 import { Text } from '@/app/shell/ui';
 import { confirm } from '@/platform/confirm';
 
+import { RowPicture } from '../components/RowPicture';
+import { drawAtOnce } from '../drawAtOnce';
+import {
+  ARTICLE_PICTURE_SIZE,
+  ARTICLE_ROW_HEIGHT,
+  articleRowLayout,
+  firstPictures,
+  rowsInWindow,
+} from '../homeLayout';
 import { UPDATE_OFFER_TITLE, readHomeData, updateLink, type HomeItemRecord } from '../homeRules';
 
-const PICTURE_SIZE = px2dp(88);
-
-function ArticleRow({ article, index }: { article: HomeItemRecord; index: number }) {
+// The list draws its cells again whenever it draws; a row draws again only for another record.
+const ArticleRow = React.memo(function ArticleRow({
+  article,
+  index,
+}: {
+  article: HomeItemRecord;
+  index: number;
+}) {
   const picture = article.image[0];
   return (
     <Pressable
@@ -31,7 +61,7 @@ function ArticleRow({ article, index }: { article: HomeItemRecord; index: number
       style={styles.row}
       testID={`home-article-${index}`}
     >
-      <Image source={sizedPicture(picture, PICTURE_SIZE)} style={styles.picture} />
+      <RowPicture source={sizedPicture(picture, ARTICLE_PICTURE_SIZE)} style={styles.picture} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
           {article.title}
@@ -42,13 +72,27 @@ function ArticleRow({ article, index }: { article: HomeItemRecord; index: number
       </View>
     </Pressable>
   );
+});
+
+/**
+ * Reports the first content drawn once told the answer has come, after a drawing of its own that
+ * leaves the rest of the screen alone.
+ */
+function FirstContentMark({ ref }: { ref: React.Ref<{ answered(): void }> }) {
+  const [answered, setAnswered] = useState(false);
+  useImperativeHandle(ref, () => ({ answered: () => setAnswered(true) }), []);
+  // Drawn after the first answer (or its failure): later work may now take the browser.
+  useEffect(() => {
+    if (answered) markFirstContent();
+  }, [answered]);
+  return null;
 }
 
 /** The first tab: banners and articles chosen by the service, and the update offer. */
 export function Home(_props: ScreenProps<'Home'>) {
   const [banners, setBanners] = useState<HomeItemRecord[]>([]);
   const [articles, setArticles] = useState<HomeItemRecord[]>([]);
-  const [answered, setAnswered] = useState(false);
+  const firstContent = useRef<{ answered(): void }>(null);
   const list = useRef<PagedListHandle>(null);
   const mounted = useMountedRef();
   const firstLoad = useFirstLoad();
@@ -56,20 +100,29 @@ export function Home(_props: ScreenProps<'Home'>) {
   const getData = async () => {
     const answer = await successOf(() => ServiceApi.getHomeData());
     if (!mounted.current) return;
-    firstLoad.settle(answer !== null);
-    if (answer) {
-      const data = readHomeData(answer.data);
-      setBanners(data.banners);
-      setArticles(data.articles);
+    const data = answer ? readHomeData(answer.data) : null;
+    const pictures = data
+      ? firstPictures(data.banners, data.articles, rowsInWindow(Dimensions.get('window').height) ?? 10)
+      : [];
+    if (pictures.length > 0) {
+      // Asked now, they come while the rows are being drawn (the banner pager asks for its picture
+      // only after). The browser sends the requests from a microtask: the drawing waits for it.
+      pictures.forEach(prefetchPicture);
+      await Promise.resolve();
+      if (!mounted.current) return;
     }
-    setAnswered(true);
-    list.current?.endRefresh();
+    drawAtOnce(() => {
+      firstLoad.settle(answer !== null);
+      if (data) {
+        setBanners(data.banners);
+        setArticles(data.articles);
+      }
+      list.current?.endRefresh();
+    });
+    // A pass of its own: what the effects of the first pass asked for is drawn with it (on the web,
+    // the banner picture's first state), so the banner's picture is in the page with the rows.
+    drawAtOnce(() => firstContent.current?.answered());
   };
-
-  // Drawn after the first answer (or its failure): later work may now take the browser.
-  useEffect(() => {
-    if (answered) markFirstContent();
-  }, [answered]);
 
   const getAppVersion = async () => {
     const answer = await successOf(() => ServiceApi.getAppVersion());
@@ -96,17 +149,38 @@ export function Home(_props: ScreenProps<'Home'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Made once per change of what they show: the bar, the header and the rows are left alone when
+  // the screen draws again for its other state.
+  const bar = useMemo(() => <NavigationBar title="Voltaro" leftElement={null} />, []);
+  const header = useMemo(() => <BannerCarousel banners={banners} testID="home-banners" />, [banners]);
+  const renderItem = useCallback<ListRenderItem<HomeItemRecord>>(
+    ({ item, index }) => <ArticleRow article={item} index={index} />,
+    [],
+  );
+  const firstRows = rowsInWindow(useWindowDimensions().height);
+  // The list places the rows without measuring each one.
+  const hasBanners = banners.length > 0;
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<HomeItemRecord> | null | undefined, index: number) =>
+      articleRowLayout(hasBanners, index),
+    [hasBanners],
+  );
+
   return (
     <View style={styles.page} testID="home-screen">
-      <NavigationBar title="Voltaro" leftElement={null} />
+      {bar}
+      <FirstContentMark ref={firstContent} />
       <PagedList<HomeItemRecord>
         ref={list}
+        testID="home-list"
         data={articles}
         refresh
         refreshCallBack={() => void getData()}
         loadFailed={firstLoad.failed}
-        ListHeaderComponent={<BannerCarousel banners={banners} testID="home-banners" />}
-        renderItem={({ item, index }) => <ArticleRow article={item} index={index} />}
+        ListHeaderComponent={header}
+        renderItem={renderItem}
+        initialNumToRender={firstRows}
+        getItemLayout={getItemLayout}
       />
     </View>
   );
@@ -115,14 +189,19 @@ export function Home(_props: ScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.white },
   row: {
-    height: px2dp(128),
+    height: ARTICLE_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: px2dp(16),
     borderBottomWidth: ONE_PX,
     borderBottomColor: AppColor.lineColor,
   },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: px2dp(8), backgroundColor: '#EBEBEB' },
+  picture: {
+    width: ARTICLE_PICTURE_SIZE,
+    height: ARTICLE_PICTURE_SIZE,
+    borderRadius: px2dp(8),
+    backgroundColor: '#EBEBEB',
+  },
   texts: { flex: 1, height: px2dp(88), marginLeft: px2dp(12), justifyContent: 'space-between' },
   title: { fontSize: px2dp(16), fontWeight: 'bold', color: AppColor.textColor, lineHeight: px2dp(22) },
   time: { fontSize: px2dp(12), color: AppColor.grayColor },

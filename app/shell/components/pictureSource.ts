@@ -1,4 +1,4 @@
-import { PixelRatio, type ImageURISource } from 'react-native';
+import { Image, PixelRatio, type ImageURISource } from 'react-native';
 
 import { Settings } from '@/app/settings';
 
@@ -16,4 +16,16 @@ export function sizedPictureUri(uri: string, width: number): string {
 /** An image source for the service's picture drawn `width` units wide; none without an address. */
 export function sizedPicture(uri: string | undefined | null, width: number): ImageURISource | undefined {
   return uri ? { uri: sizedPictureUri(uri, width) } : undefined;
+}
+
+/**
+ * Asks for the picture at `uri` ahead of drawing it, so that it is in (or on its way) when drawn.
+ * Only a head start: a failure, here or later, is the drawing's to handle.
+ */
+export function prefetchPicture(uri: string): void {
+  try {
+    Promise.resolve(Image.prefetch(uri)).catch(() => undefined);
+  } catch {
+    // The picture is asked for again when it is drawn.
+  }
 }

@@ -1,0 +1,53 @@
+import { expect, test, callSimulator } from './support/fixtures';
+
+// The home list draws the rows that fit the window first and the others right after: a driver who
+// scrolls to the end at once never sees the list's window without its rows.
+
+interface Coverage {
+  frames: number;
+  blank: number;
+  lastRowShown: boolean;
+}
+
+test('scrolling fast to the end of the home list shows every row at once', async ({ page }) => {
+  const { data } = await callSimulator<{ articles: unknown[] }>('/api/home');
+  const count = data.articles.length;
+  expect(count).toBeGreaterThan(6);
+
+  await page.goto('/');
+  const list = page.getByTestId('home-list');
+  await expect(page.getByTestId('home-article-0')).toBeVisible();
+
+  // Every frame from here on: is the list's window covered by the banners and rows from its top
+  // down to its bottom (or to the end of the last row)?
+  await page.evaluate((rows) => {
+    const watch = { frames: 0, blank: 0, lastRowShown: false };
+    (window as unknown as { __coverage: Coverage }).__coverage = watch;
+    const list = document.querySelector('[data-testid="home-list"]')!;
+    const check = () => {
+      const frame = list.getBoundingClientRect();
+      const parts = [...list.querySelectorAll('[data-testid="home-banners"], [data-testid^="home-article-"]')]
+        .map((el) => el.getBoundingClientRect())
+        .filter((box) => box.bottom > frame.top && box.top < frame.bottom)
+        .sort((a, b) => a.top - b.top);
+      const last = list.querySelector(`[data-testid="home-article-${rows - 1}"]`);
+      const end = last ? Math.min(frame.bottom, last.getBoundingClientRect().bottom) : frame.bottom;
+      let reached = frame.top;
+      for (const box of parts) if (box.top <= reached + 1) reached = Math.max(reached, box.bottom);
+      watch.frames += 1;
+      if (reached < end - 1) watch.blank += 1;
+      watch.lastRowShown = !!last && last.getBoundingClientRect().bottom <= frame.bottom + 1;
+      if (watch.frames < 90) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, count);
+
+  await list.hover();
+  await page.mouse.wheel(0, 20_000);
+  await expect(page.getByTestId(`home-article-${count - 1}`)).toBeInViewport();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __coverage: Coverage }).__coverage.frames))
+    .toBeGreaterThanOrEqual(90);
+  const coverage = await page.evaluate(() => (window as unknown as { __coverage: Coverage }).__coverage);
+  expect(coverage).toEqual({ frames: 90, blank: 0, lastRowShown: true });
+});
