@@ -3,17 +3,12 @@
  */
 import React, { act, useEffect, useLayoutEffect, useState } from 'react';
 
+import { createDomRoot, type DomRoot } from '@/platform/testing/domRoot';
+
 import { drawAtOnce } from './drawAtOnce.web';
 
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no types of its own here; only this much of it is used.
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
 let host: HTMLDivElement;
-let root: Root;
+let root: DomRoot;
 /** The setters of the drawn component, handed out after each drawing. */
 const controls: { setLabel: (label: string) => void; show: (shown: boolean) => void } = {
   setLabel: () => undefined,
@@ -50,7 +45,7 @@ function Label() {
 beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   host = document.createElement('div');
-  root = createRoot(host);
+  root = createDomRoot(host);
   act(() => root.render(<Label />));
   effects.length = 0;
   // What follows runs as an answer would: outside any act scope.

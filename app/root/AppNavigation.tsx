@@ -153,7 +153,7 @@ function preloadLaterCode(): () => void {
  * library, and the tab's first request while that code is on its way (the user centre's on every
  * press, as it loads on every appearance; car life's only before its first drawing).
  */
-function fetchTabCode(name: keyof TabParamList): void {
+function prepareTab(name: keyof TabParamList): void {
   if (name === 'Empty') {
     void preloadScreen('ScanCode');
     return;
@@ -172,7 +172,7 @@ function RootTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="Home"
-      tabBar={(props) => (shown ? <TabBar {...props} onTabPressIn={fetchTabCode} /> : null)}
+      tabBar={(props) => (shown ? <TabBar {...props} onTabPressIn={prepareTab} /> : null)}
       screenOptions={{ headerShown: false, lazy: true }}
     >
       {TAB_ROUTES.map((name) => (

@@ -3,28 +3,23 @@
  */
 import React, { act } from 'react';
 
+import { createDomRoot, type DomRoot } from '@/platform/testing/domRoot';
+
 // The browser's drawing, drawn by react-dom in a browser-like document.
 import { drawing } from './index.web';
 
 jest.mock('react-native', () => require('react-native-web'));
-
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no types of its own here; only this much of it is used.
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const { Svg, Defs, LinearGradient, Stop, Rect, Circle } = drawing;
 
 let host: HTMLDivElement;
-let root: Root;
+let root: DomRoot;
 
 beforeEach(() => {
   host = document.createElement('div');
-  root = createRoot(host);
+  root = createDomRoot(host);
 });
 afterEach(() => act(() => root.unmount()));
 

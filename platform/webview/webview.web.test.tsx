@@ -2,6 +2,8 @@
  * @jest-environment jsdom
  */
 import React, { act, createRef } from 'react';
+
+import { createDomRoot, type DomRoot } from '@/platform/testing/domRoot';
 import { TextDecoder, TextEncoder } from 'util';
 
 import type { WebViewHandle, WebViewProps } from './index';
@@ -10,24 +12,17 @@ import { setHtmlFrameOrigin, WebView } from './index.web';
 
 jest.mock('react-native', () => require('react-native-web'));
 
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no types of its own here; only this much of it is used.
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
-
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // The test set-up's URL stand-in needs these, which this document lacks.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 let host: HTMLDivElement;
-let root: Root;
+let root: DomRoot;
 
 beforeEach(() => {
   host = document.createElement('div');
   document.body.appendChild(host);
-  root = createRoot(host);
+  root = createDomRoot(host);
 });
 afterEach(() => {
   act(() => root.unmount());

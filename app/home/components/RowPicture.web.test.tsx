@@ -3,26 +3,21 @@
  */
 import React, { act } from 'react';
 
+import { createDomRoot, type DomRoot } from '@/platform/testing/domRoot';
+
 import { RowPicture } from './RowPicture.web';
 
 jest.mock('react-native', () => require('react-native-web'));
-
-interface Root {
-  render(node: React.ReactNode): void;
-  unmount(): void;
-}
-// react-dom ships no types of its own here; only this much of it is used.
-const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const box = { width: 88, height: 88, borderRadius: 8, backgroundColor: '#EBEBEB' };
 let host: HTMLDivElement;
-let root: Root;
+let root: DomRoot;
 
 beforeEach(() => {
   host = document.createElement('div');
-  root = createRoot(host);
+  root = createDomRoot(host);
 });
 afterEach(() => act(() => root.unmount()));
 
