@@ -1,4 +1,6 @@
-import { expect, test, callSimulator } from './support/fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, test, callSimulator, signIn } from './support/fixtures';
 
 // The home list draws the rows that fit the window first and the others right after: a driver who
 // scrolls to the end at once never sees the list's window without its rows.
@@ -50,4 +52,60 @@ test('scrolling fast to the end of the home list shows every row at once', async
     .toBeGreaterThanOrEqual(90);
   const coverage = await page.evaluate(() => (window as unknown as { __coverage: Coverage }).__coverage);
   expect(coverage).toEqual({ frames: 90, blank: 0, lastRowShown: true });
+});
+
+// At the bare address the page asks for the home answer itself while the app's code is on its way;
+// the app takes that answer over instead of asking again.
+
+interface Asked {
+  by: string;
+  url: string;
+  headers: Record<string, string>;
+}
+
+function homeRequests(page: Page): Asked[] {
+  const asked: Asked[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname !== '/api/home') return;
+    asked.push({ by: request.resourceType(), url: request.url(), headers: request.headers() });
+  });
+  return asked;
+}
+
+test('the home answer is asked once, by the page itself, and only at the bare address', async ({ page }) => {
+  await signIn(page);
+  const asked = homeRequests(page);
+
+  await page.goto('/');
+  await expect(page.getByTestId('home-article-0')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(asked.map((request) => request.by)).toEqual(['fetch']);
+
+  asked.length = 0;
+  await page.goto('/me');
+  await expect(page.getByText('我的订单')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(asked).toEqual([]);
+});
+
+test('when the page’s own home request fails, the app asks again, the same way', async ({ page }) => {
+  await signIn(page);
+  const asked = homeRequests(page);
+  let failed = false;
+  await page.route('**/api/home*', (route) => {
+    if (failed) return route.continue();
+    failed = true;
+    return route.abort('failed');
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('home-article-0')).toBeVisible();
+
+  expect(asked.map((request) => request.by)).toEqual(['fetch', 'xhr']);
+  const [early, app] = asked;
+  expect(early.url).toBe(app.url);
+  expect(early.url).toContain('token=');
+  for (const name of ['token', 'x-custom-header', 'platform']) {
+    expect([name, early.headers[name]]).toEqual([name, app.headers[name]]);
+  }
 });

@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { addEarlyRequest, writeEarlyRequest } from './early-request.mjs';
 import { deferSharedChunk, preloadStartChunks } from './shared-chunk.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 import { sourceStamp } from './source-stamp.mjs';
@@ -56,6 +57,15 @@ html = preloadStartChunks(html, jsDir, '/_expo/static/js/web', ['httpLibrary']);
 // The body's default margin goes before the first paint: the app's style reset removes it only
 // once the bundle runs, which would move the whole page on every start.
 html = html.replace('</head>', '<style>body{margin:0}</style></head>');
+// At the bare address the page asks for the home tab's answer itself, while the bundle is on its way
+// (see early-request.mjs): with the service of this build, the token where the web build keeps it
+// (app/service/SessionStore.ts) and the HTTP client's fixed headers (app/service/HttpClient.ts).
+const earlyRequest = writeEarlyRequest(outDir, {
+  baseURL: process.env.VOLTARO_BASE_URL ?? '',
+  tokenKey: 'voltaro:sessionToken',
+  headers: { 'X-Custom-Header': 'foobar', platform: 'android' },
+});
+html = addEarlyRequest(html, earlyRequest);
 writeFileSync(indexPath, html);
 writeFileSync(path.join(outDir, '.source-stamp'), sourceStamp(root));
 

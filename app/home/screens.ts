@@ -4,6 +4,8 @@ import type { ScreenMap } from '@/app/shell/navigation/screenMap';
 
 import { Home } from './screens/Home';
 
+export { askPicturesOfEarlyAnswer } from './screens/Home';
+
 // Screens of this subsystem by route name; the navigator reads this map. The first tab is part of
 // the app's first load; the notices load as chunks of their own when first opened.
 export const homeScreens = {

@@ -1,11 +1,12 @@
 // The one client every service call goes through: base address, time-out, fixed headers,
 // the session token, and the UI's reactions (loading overlay, error toast, session expiry).
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, CreateAxiosDefaults } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, CreateAxiosDefaults } from 'axios';
 import { Platform } from 'react-native';
 
 import { Settings } from '@/app/settings';
 
 import { Connectivity } from './connectivity';
+import { takeEarlyAnswer } from './earlyAnswers';
 import { serviceReactions } from './reactions';
 import { SessionStore } from './SessionStore';
 import type { Envelope, RequestFields, RequestOptions } from './types';
@@ -31,6 +32,8 @@ export interface HttpClientConfig {
   axiosDefaults?: Omit<CreateAxiosDefaults, 'baseURL' | 'timeout' | 'headers'>;
   /** Brings the HTTP library (tests hold it back here). */
   loadLibrary?: () => Promise<HttpLibrary>;
+  /** Answers the page asked for before the app ran (see earlyAnswers). */
+  earlyAnswer?: (method: string, path: string, token: string) => Promise<unknown> | undefined;
 }
 
 export interface HttpClientApi {
@@ -96,6 +99,7 @@ export function createHttpClient({
   timeout = REQUEST_TIMEOUT_MS,
   axiosDefaults,
   loadLibrary = () => import('@/platform/http/httpLibrary'),
+  earlyAnswer = takeEarlyAnswer,
 }: HttpClientConfig): HttpClientApi {
   // The service knows the driver by the token alone, never by an XSRF cookie: without this, the
   // library reads that cookie before each same-origin request, and in Chromium the read goes
@@ -143,15 +147,22 @@ export function createHttpClient({
       ...(method === 'post' ? { data: withToken } : { params: withToken }),
     };
 
+    // A plain request (no fields of its own, nothing to cancel) the page may have sent already.
+    const early =
+      Object.keys(fields).length === 0 && signal === undefined ? earlyAnswer(method, path, token) : undefined;
+
     if (showLoader) serviceReactions().loading(true);
-    let response: AxiosResponse<Envelope<T>>;
+    let body: Envelope<T>;
     try {
-      if (limitMs > 0) {
+      const adopted = early && (await (limitMs > 0 ? withinLimit(early, askedAt, limitMs) : early));
+      if (adopted !== undefined) {
+        body = adopted as Envelope<T>;
+      } else if (limitMs > 0) {
         const transport = await withinLimit(instance(), askedAt, limitMs);
         const leftMs = Math.max(1, askedAt + limitMs - Date.now());
-        response = await transport.request<Envelope<T>>({ ...config, timeout: leftMs });
+        body = (await transport.request<Envelope<T>>({ ...config, timeout: leftMs })).data;
       } else {
-        response = await (await instance()).request<Envelope<T>>(config);
+        body = (await (await instance()).request<Envelope<T>>(config)).data;
       }
     } catch (error) {
       serviceReactions().loading(false);
@@ -159,8 +170,8 @@ export function createHttpClient({
       throw error;
     }
     Connectivity.reportAnswer();
-    answerStep(response.data, showToastOption);
-    return response.data;
+    answerStep(body, showToastOption);
+    return body;
   }
 
   return {

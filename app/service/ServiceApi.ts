@@ -29,6 +29,7 @@ import type {
 } from './types';
 
 import { askAhead, takeAsked } from './askedAhead';
+import { peekEarlyAnswer } from './earlyAnswers';
 import { isEmptyObject } from './helpers';
 import { uploadImageRequest } from './uploadImage';
 
@@ -85,6 +86,11 @@ export const ServiceApi = {
   // Home, car life, configuration
   getAreaDataRequest: () => get<LooseRecord[]>('/api/config/area', {}, noToast),
   getHomeData: () => get<LooseRecord>('/api/home', {}, silent),
+  /**
+   * The home answer the web page asked for before the app ran (at the bare address), left for
+   * getHomeData to take: its body, or undefined (see earlyAnswers).
+   */
+  homeDataAskedEarly: (): Promise<unknown> | undefined => peekEarlyAnswer('get', '/api/home'),
   getCarLifeData: () => takeAsked(aheadKey('car-life'), askCarLife),
 
   /**

@@ -8,17 +8,19 @@ import { confirmFake } from '@/platform/confirm/fake';
 import { fakeLinks } from '@/platform/links/fake';
 
 import { rowsInWindow } from '../homeLayout';
-import { Home } from './Home';
+import { askPicturesOfEarlyAnswer, Home } from './Home';
 
 jest.mock('@/app/shell/feedback', () => require('@/app/shell/testing/mocks').mockFeedback());
 jest.mock('@/app/shell/navigation/NavigationService', () =>
   require('@/app/shell/testing/mocks').mockNavigationService(),
 );
 jest.mock('@/app/service/ServiceApi', () => ({
-  ServiceApi: { getHomeData: jest.fn(), getAppVersion: jest.fn() },
+  ServiceApi: { getHomeData: jest.fn(), getAppVersion: jest.fn(), homeDataAskedEarly: jest.fn() },
 }));
 
-const api = ServiceApi as unknown as jest.Mocked<Pick<typeof ServiceApi, 'getHomeData' | 'getAppVersion'>>;
+const api = ServiceApi as unknown as jest.Mocked<
+  Pick<typeof ServiceApi, 'getHomeData' | 'getAppVersion' | 'homeDataAskedEarly'>
+>;
 const push = NavigationService.push as jest.Mock;
 
 const article = (n: number, event_type: unknown, event_value: unknown) => ({
@@ -121,6 +123,33 @@ describe('Home', () => {
       1 + Math.min(content.articles.length, rowsInWindow(Dimensions.get('window').height)!),
     );
     expect(prefetch.mock.calls.map(([uri]) => uri).sort()).toEqual([...drawn].sort());
+    prefetch.mockRestore();
+  });
+
+  it('asks for the same pictures as soon as the app runs when the page asked for the answer early', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const banners = [{ image: ['http://svc/b1.png'], event_type: 2, event_value: '1' }, ...content.banners];
+    const answer = { code: 0, msg: '', data: { ...content, banners } };
+    api.homeDataAskedEarly.mockReturnValue(Promise.resolve(answer));
+    askPicturesOfEarlyAnswer();
+    await act(async () => undefined);
+    const early = prefetch.mock.calls.map(([uri]) => uri);
+    expect(early).toHaveLength(
+      1 + Math.min(content.articles.length, rowsInWindow(Dimensions.get('window').height)!),
+    );
+
+    prefetch.mockClear();
+    await renderHome(version('1.2.3'), answer);
+    expect(prefetch.mock.calls.map(([uri]) => uri).sort()).toEqual([...early].sort());
+
+    // Nothing asked early, or no answer that came: nothing to ask ahead.
+    prefetch.mockClear();
+    for (const early of [undefined, Promise.resolve(undefined)]) {
+      api.homeDataAskedEarly.mockReturnValue(early);
+      askPicturesOfEarlyAnswer();
+    }
+    await act(async () => undefined);
+    expect(prefetch).not.toHaveBeenCalled();
     prefetch.mockRestore();
   });
 

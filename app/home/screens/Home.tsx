@@ -75,6 +75,29 @@ const ArticleRow = React.memo(function ArticleRow({
 });
 
 /**
+ * Asks for the pictures the list's first pass draws for `data` (the banner pager would ask for its
+ * picture only after its first drawing): asked now, they come while the rows are being drawn.
+ * Answers whether there were any.
+ */
+function askFirstPictures(data: ReturnType<typeof readHomeData>): boolean {
+  const rows = rowsInWindow(Dimensions.get('window').height) ?? 10;
+  const pictures = firstPictures(data.banners, data.articles, rows);
+  pictures.forEach(prefetchPicture);
+  return pictures.length > 0;
+}
+
+/**
+ * At the bare address the web page asks for the home answer before the app's code runs: the
+ * pictures that answer names are asked for as soon as the app runs, while the first frame is drawn.
+ */
+export function askPicturesOfEarlyAnswer(): void {
+  void ServiceApi.homeDataAskedEarly()?.then((body) => {
+    if (typeof body === 'object' && body !== null)
+      askFirstPictures(readHomeData((body as { data?: unknown }).data));
+  });
+}
+
+/**
  * Reports the first content drawn once told the answer has come, after a drawing of its own that
  * leaves the rest of the screen alone.
  */
@@ -101,13 +124,8 @@ export function Home(_props: ScreenProps<'Home'>) {
     const answer = await successOf(() => ServiceApi.getHomeData());
     if (!mounted.current) return;
     const data = answer ? readHomeData(answer.data) : null;
-    const pictures = data
-      ? firstPictures(data.banners, data.articles, rowsInWindow(Dimensions.get('window').height) ?? 10)
-      : [];
-    if (pictures.length > 0) {
-      // Asked now, they come while the rows are being drawn (the banner pager asks for its picture
-      // only after). The browser sends the requests from a microtask: the drawing waits for it.
-      pictures.forEach(prefetchPicture);
+    if (data && askFirstPictures(data)) {
+      // The browser sends the requests from a microtask: the drawing waits for it.
       await Promise.resolve();
       if (!mounted.current) return;
     }

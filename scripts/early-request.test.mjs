@@ -1,0 +1,108 @@
+// Run by `npm run test:unit` (node:test): the page's own home request, run as a page would run it,
+// against a real loopback server.
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import vm from 'node:vm';
+
+import {
+  addEarlyRequest,
+  EARLY_REQUESTS_GLOBAL,
+  earlyHomeScript,
+  writeEarlyRequest,
+} from './early-request.mjs';
+
+const SETTINGS = {
+  tokenKey: 'voltaro:sessionToken',
+  headers: { 'X-Custom-Header': 'foobar', platform: 'android' },
+};
+
+let server;
+let origin;
+let seen = [];
+
+before(async () => {
+  server = http.createServer((request, response) => {
+    seen.push({ url: request.url, headers: request.headers });
+    response.writeHead(request.url.startsWith('/api/home') ? 200 : 404, {
+      'content-type': 'application/json',
+    });
+    response.end('{"code":0,"data":{}}');
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${server.address().port}`;
+});
+after(() => server.close());
+
+/** Runs the script in a page at `pathname` whose storage holds `stored` (or throws when it is an Error). */
+function runInPage(script, { pathname = '/', stored = null, fetchImpl = fetch } = {}) {
+  seen = [];
+  const page = {
+    location: { pathname, origin },
+    localStorage: {
+      getItem: (key) => {
+        if (stored instanceof Error) throw stored;
+        return key === SETTINGS.tokenKey ? stored : null;
+      },
+    },
+    fetch: fetchImpl,
+  };
+  page.window = page;
+  vm.runInNewContext(script, page);
+  return page[EARLY_REQUESTS_GLOBAL];
+}
+
+test('at the bare address the session token goes as query and header, with the fixed headers', async () => {
+  const asked = runInPage(earlyHomeScript({ ...SETTINGS, baseURL: '' }), { stored: 'abc123' });
+  assert.equal(asked.length, 1);
+  assert.deepEqual(
+    { method: asked[0].method, path: asked[0].path, token: asked[0].token },
+    { method: 'get', path: '/api/home', token: 'abc123' },
+  );
+  assert.deepEqual({ ...(await asked[0].answer) }, { status: 200, text: '{"code":0,"data":{}}' });
+  assert.equal(seen.length, 1);
+  assert.equal(seen[0].url, '/api/home?token=abc123');
+  assert.equal(seen[0].headers.token, 'abc123');
+  assert.equal(seen[0].headers['x-custom-header'], 'foobar');
+  assert.equal(seen[0].headers.platform, 'android');
+});
+
+test('without a session, or with storage that cannot be read, it asks without a token', async () => {
+  for (const stored of [null, new Error('storage blocked')]) {
+    const asked = runInPage(earlyHomeScript({ ...SETTINGS, baseURL: origin }), { stored });
+    assert.equal(asked[0].token, '');
+    await asked[0].answer;
+    assert.equal(seen[0].url, '/api/home');
+    assert.equal(seen[0].headers.token, undefined);
+  }
+});
+
+test('any other address asks nothing: the home tab is not what it shows', () => {
+  for (const pathname of ['/me', '/stations', '/index.html']) {
+    assert.equal(runInPage(earlyHomeScript(SETTINGS), { pathname, stored: 'abc' }), undefined);
+  }
+});
+
+test('a request that gets no answer leaves a failed answer, never an unhandled rejection', async () => {
+  const failing = () => Promise.reject(new TypeError('Failed to fetch'));
+  const asked = runInPage(earlyHomeScript(SETTINGS), { fetchImpl: failing });
+  await assert.rejects(asked[0].answer, /Failed to fetch/);
+});
+
+test('the build writes the script by its hash and names it, deferred, first in the head', () => {
+  const outDir = mkdtempSync(path.join(tmpdir(), 'early-'));
+  mkdirSync(path.join(outDir, '_expo/static/js/web'), { recursive: true });
+  const address = writeEarlyRequest(outDir, SETTINGS);
+  assert.match(address, /^\/_expo\/static\/js\/web\/earlyHome-[0-9a-f]{32}\.js$/);
+  assert.equal(readFileSync(path.join(outDir, address), 'utf8'), earlyHomeScript(SETTINGS));
+
+  const page =
+    '<html><head><meta charset="utf-8" /><title>x</title><script src="/b.js" defer></script></head></html>';
+  const named = addEarlyRequest(page, address);
+  assert.ok(
+    named.startsWith(`<html><head><meta charset="utf-8" /><script src="${address}" defer></script><title>`),
+  );
+});
