@@ -41,6 +41,39 @@ describe('batched layout measures', () => {
     ]);
   });
 
+  it('adds borders and scrolled offsets of every offset parent, reading each element once a batch', () => {
+    const page = box(0, 0, 390, 844);
+    const list = { ...box(0, 100, 390, 600, page), clientTop: 2, scrollTop: 300 };
+    const card = { ...box(16, 400, 358, 200, list), clientLeft: 1, clientTop: 1 };
+    let parentReads = 0;
+    const counted = new Proxy(list, {
+      get(target, key: string) {
+        if (key === 'offsetTop') parentReads += 1;
+        return target[key as keyof typeof target];
+      },
+    });
+    const rows = [box(0, 10, 356, 60, card), box(0, 80, 356, 60, card)].map((row) => ({
+      ...row,
+      offsetParent: { ...card, offsetParent: counted },
+    }));
+    const shared = rows[0].offsetParent;
+    rows[1].offsetParent = shared;
+    const answers: number[][] = [];
+    answerMeasures(
+      rows.map((row) => ({
+        node: row as never,
+        relative: shared as never,
+        callback: (...figures: number[]) => answers.push(figures),
+      })),
+    );
+    // The card's top in the page: 100 + 2 - 300 + 400 = 202; the rows sit inside its 1 px border.
+    expect(answers).toEqual([
+      [1, 11, 356, 60, 17, 213],
+      [1, 81, 356, 60, 17, 283],
+    ]);
+    expect(parentReads).toBe(1);
+  });
+
   it('answers nothing for an element that has left the page', () => {
     const parent = box(0, 0, 390, 844);
     const gone = { ...box(0, 0, 10, 10, parent), isConnected: false };

@@ -27,26 +27,46 @@ interface Asked {
   callback: MeasureCallback;
 }
 
-/** The element's box in the page, as react-native-web reads it (offsets up the offset parents). */
-function rectOf(node: HTMLElement): Rect {
-  const { offsetWidth: width, offsetHeight: height } = node;
-  let { offsetLeft: left, offsetTop: top } = node;
-  for (
-    let parent = node.offsetParent as HTMLElement | null;
-    parent;
-    parent = parent.offsetParent as HTMLElement | null
-  ) {
-    left += parent.offsetLeft + parent.clientLeft - parent.scrollLeft;
-    top += parent.offsetTop + parent.clientTop - parent.scrollTop;
+interface Offset {
+  left: number;
+  top: number;
+}
+
+/**
+ * Where the element's border box starts in the page, as react-native-web reads it: its offsets
+ * added up the offset parents (transforms left out, as layout knows nothing of them). Each element
+ * of a batch is read once: the measures of one drawing share most of their offset parents, and
+ * walking every chain anew made reading a screen's measures cost as much as laying it out.
+ */
+function offsetInPage(node: HTMLElement, known: Map<HTMLElement, Offset>): Offset {
+  const cached = known.get(node);
+  if (cached) return cached;
+  const parent = node.offsetParent as HTMLElement | null;
+  let left = node.offsetLeft;
+  let top = node.offsetTop;
+  if (parent) {
+    const base = offsetInPage(parent, known);
+    left += base.left + parent.clientLeft - parent.scrollLeft;
+    top += base.top + parent.clientTop - parent.scrollTop;
   }
+  const offset = { left, top };
+  known.set(node, offset);
+  return offset;
+}
+
+/** The element's box in the page, relative to the window's scroll. */
+function rectOf(node: HTMLElement, known: Map<HTMLElement, Offset>): Rect {
+  const { left, top } = offsetInPage(node, known);
+  const { offsetWidth: width, offsetHeight: height } = node;
   return { width, height, top: top - (window.scrollY || 0), left: left - (window.scrollX || 0) };
 }
 
 /** Answers a batch of measures: every read first, then every callback. */
 export function answerMeasures(batch: readonly Asked[]): void {
+  const known = new Map<HTMLElement, Offset>();
   const read = batch.map((asked) =>
     asked.node.isConnected && asked.relative.isConnected
-      ? { asked, box: rectOf(asked.node), frame: rectOf(asked.relative) }
+      ? { asked, box: rectOf(asked.node, known), frame: rectOf(asked.relative, known) }
       : null,
   );
   for (const entry of read) {
