@@ -180,9 +180,9 @@ describe('PromDetail', () => {
     expect(api.getOrderDetail).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('button', { name: '去支付' })).toBeNull();
     expect(screen.getByTestId('promotion-order-paid')).toHaveTextContent('已支付');
-    act(() => reactions.onBankSuccess({ code: '0000' } as never));
+    await act(async () => reactions.onBankSuccess({ code: '0000' } as never));
     expect(push).toHaveBeenCalledTimes(2);
-    act(() => reactions.onBankFailure({ code: '1' } as never));
+    await act(async () => reactions.onBankFailure({ code: '1' } as never));
     expect(showToast).toHaveBeenCalledWith('支付异常');
   });
 
