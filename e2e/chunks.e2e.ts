@@ -16,8 +16,11 @@ test.use({
 
 failOnPageErrors();
 
-/** The web export's chunk made of module `name` (a screen's file, the HTTP library, the shared chunk). */
-const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+/**
+ * The web export's chunk made of module `name` (a screen's file, the HTTP library, the shared
+ * chunk), under any query (a chunk that once did not run is asked under one).
+ */
+const chunk = (name: string) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js(\\?.*)?$`);
 
 /** Fails the chunk's loads while `broken()` says so; counts every load and every failure. */
 async function breakChunk(page: Page, name: string, broken: (failures: number) => boolean) {
@@ -63,6 +66,24 @@ test.describe('every lazily loaded screen with its chunk failing once recovers w
       expect(counts.failures).toBe(1);
     });
   }
+});
+
+test('a chunk answered once by a network’s sign-in page (status 200) still comes', async ({ page }) => {
+  let answered = 0;
+  await page.route(chunk('About'), async (route) => {
+    answered += 1;
+    if (answered > 1) return route.continue();
+    return route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<html><body>请登录 Wi-Fi</body></html>',
+    });
+  });
+  await page.goto('/about');
+  await expect(page.getByText('Voltaro', { exact: true }).locator('visible=true')).toBeVisible();
+  await expect(screenFrame(page)).toHaveCount(0);
+  await noScreenFailed(page);
+  expect(answered).toBe(2);
 });
 
 // The frame's own controls take mouse clicks and touch taps alike.

@@ -88,7 +88,9 @@ test('the home answer is asked once, by the page itself, and only at the bare ad
   expect(asked).toEqual([]);
 });
 
-test('when the page’s own home request fails, the app asks again, the same way', async ({ page }) => {
+test('the page’s own home request failing is the home tab’s failure; 重新加载 asks again, the same way', async ({
+  page,
+}) => {
   await signIn(page);
   const asked = homeRequests(page);
   let failed = false;
@@ -99,8 +101,12 @@ test('when the page’s own home request fails, the app asks again, the same way
   });
 
   await page.goto('/');
-  await expect(page.getByTestId('home-article-0')).toBeVisible();
+  const reload = page.getByRole('button', { name: '重新加载' }).locator('visible=true');
+  await expect(reload).toBeVisible();
+  expect(asked.map((request) => request.by)).toEqual(['fetch']);
 
+  await reload.click();
+  await expect(page.getByTestId('home-article-0')).toBeVisible();
   expect(asked.map((request) => request.by)).toEqual(['fetch', 'xhr']);
   const [early, app] = asked;
   expect(early.url).toBe(app.url);

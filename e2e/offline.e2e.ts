@@ -140,6 +140,45 @@ test('every screen opens at its address without a network', async ({ page, conte
   expect(errors).toEqual([]);
 });
 
+test('a file answered by a network’s sign-in page while the worker installs is not kept', async ({
+  page,
+  context,
+}) => {
+  // The first time the worker fetches the About screen's chunk, a sign-in page answers in its place.
+  let answers = 0;
+  await context.route(/\/_expo\/static\/js\/web\/About-[0-9a-f]+\.js$/, (route) => {
+    answers += 1;
+    if (answers > 1) return route.continue();
+    return route.fulfill({
+      status: 200,
+      contentType: 'text/html',
+      body: '<html><body>请登录 Wi-Fi</body></html>',
+    });
+  });
+  await page.goto('/');
+  await expect(tab(page, 'Home')).toBeVisible();
+  await expect.poll(() => answers).toBe(1);
+  // That install fails: no worker takes the page with a wrong file.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return Boolean(registration?.active || registration?.installing || registration?.waiting);
+      }),
+    )
+    .toBe(false);
+
+  // The next visit installs the build whole, and the screen opens without a network.
+  await page.reload();
+  await expect(tab(page, 'Home')).toBeVisible();
+  await workerInControl(page);
+  await context.setOffline(true);
+  await page.goto('/about');
+  await expect(page.getByText('Voltaro', { exact: true }).locator('visible=true')).toBeVisible();
+  await expect(page.getByText(OFFLINE_BAR)).toBeVisible();
+  await expect(page.getByText('加载失败')).toHaveCount(0);
+});
+
 test('requests fail as they do without a worker, and nothing of the driver is kept by it', async ({
   page,
   context,

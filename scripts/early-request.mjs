@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** Where the page leaves what it asked: a list of { method, path, token, answer }. */
+/** Where the page leaves what it asked: a list of { method, path, token, answer, abort }. */
 export const EARLY_REQUESTS_GLOBAL = '__voltaroEarlyRequests';
 
 /**
@@ -27,9 +27,10 @@ var headers={};for(var k in s.headers)headers[k]=s.headers[k];
 if(token)headers.token=token;
 var path='/api/home';
 var url=(s.baseURL||location.origin)+path+(token?'?token='+encodeURIComponent(token):'');
-var answer=fetch(url,{headers:headers}).then(function(r){return r.text().then(function(text){return{status:r.status,text:text};});});
+var controller=typeof AbortController==='function'?new AbortController():null;
+var answer=fetch(url,{headers:headers,signal:controller?controller.signal:undefined}).then(function(r){return r.text().then(function(text){return{status:r.status,text:text};});});
 answer['catch'](function(){});
-(window.${EARLY_REQUESTS_GLOBAL}=window.${EARLY_REQUESTS_GLOBAL}||[]).push({method:'get',path:path,token:token,answer:answer});
+(window.${EARLY_REQUESTS_GLOBAL}=window.${EARLY_REQUESTS_GLOBAL}||[]).push({method:'get',path:path,token:token,answer:answer,abort:function(){if(controller)controller.abort();}});
 }catch(e){}})(${settings});`;
 }
 

@@ -49,6 +49,7 @@ function runInPage(script, { pathname = '/', stored = null, fetchImpl = fetch } 
       },
     },
     fetch: fetchImpl,
+    AbortController,
   };
   page.window = page;
   vm.runInNewContext(script, page);
@@ -90,6 +91,26 @@ test('a request that gets no answer leaves a failed answer, never an unhandled r
   const failing = () => Promise.reject(new TypeError('Failed to fetch'));
   const asked = runInPage(earlyHomeScript(SETTINGS), { fetchImpl: failing });
   await assert.rejects(asked[0].answer, /Failed to fetch/);
+});
+
+test('a request given up on is aborted: it fails, and the server sees the connection go', async () => {
+  const held = [];
+  const holding = http.createServer((request, response) => held.push(response));
+  await new Promise((resolve) => holding.listen(0, '127.0.0.1', resolve));
+  try {
+    const asked = runInPage(
+      earlyHomeScript({ ...SETTINGS, baseURL: `http://127.0.0.1:${holding.address().port}` }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal(held.length, 1);
+    const closed = new Promise((resolve) => held[0].on('close', resolve));
+    asked[0].abort();
+    await assert.rejects(asked[0].answer, /abort/i);
+    await closed;
+  } finally {
+    holding.closeAllConnections();
+    holding.close();
+  }
 });
 
 test('the build writes the script by its hash and names it, deferred, first in the head', () => {

@@ -2,6 +2,7 @@
 // index.html and writes /sw.js with Workbox, which precaches the app shell, every script chunk, the
 // stylesheets and the app's own pictures by revision. Nothing is cached at run time: the service's
 // answers (orders, wallet, profile, the session) never enter the worker's caches.
+import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -20,6 +21,28 @@ export const SERVER_PAGES =
 
 /** Files whose names already carry a content hash need no extra revision. */
 const HASHED_NAME = /[.-][0-9a-f]{20,}(@\dx)?\.[a-z0-9]+$/;
+
+/**
+ * Each precache entry with the subresource integrity of its file: the worker then keeps only the
+ * very bytes of the build. Whatever else a network answers for a file (a sign-in page with status
+ * 200) fails the worker's install, which is tried again on a later visit, instead of being kept as
+ * that file for good. The page itself is left out: its server adds meta tags of its own to it.
+ */
+export function withIntegrity(outDir) {
+  return async (entries) => ({
+    manifest: entries.map((entry) =>
+      entry.url.endsWith('.html')
+        ? entry
+        : {
+            ...entry,
+            integrity: `sha384-${createHash('sha384')
+              .update(readFileSync(path.join(outDir, entry.url)))
+              .digest('base64')}`,
+          },
+    ),
+    warnings: [],
+  });
+}
 
 /** Names the manifest and the theme colour in index.html's head (once, however often run). */
 export function linkManifest(html) {
@@ -48,6 +71,7 @@ export async function writeServiceWorker(outDir) {
     ],
     swDest: path.join(outDir, WORKER_FILE),
     dontCacheBustURLsMatching: HASHED_NAME,
+    manifestTransforms: [withIntegrity(outDir)],
     // The main bundle is about 1 MB; Workbox's default limit (2 MB) leaves room, this leaves more.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',

@@ -1,6 +1,7 @@
 // Run by `npm run test:unit` (node:test): what the web build's service worker precaches and which
 // navigations it leaves to the network.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -28,9 +29,16 @@ test('the app shell, chunks, stylesheets and pictures are precached; hashed name
 
     const { count } = await writeServiceWorker(dir);
     const worker = readFileSync(path.join(dir, 'sw.js'), 'utf8');
-    const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(
-      ([, url, revision]) => [url, revision === 'null' ? 'hashed' : 'revised'],
-    );
+    const entries = [
+      ...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")(?:,integrity:"([^"]+)")?\}/g),
+    ].map(([, url, revision, integrity]) => {
+      // Every file but the page is kept only with its own bytes.
+      const own = `sha384-${createHash('sha384')
+        .update(readFileSync(path.join(dir, url)))
+        .digest('base64')}`;
+      assert.equal(integrity, url.endsWith('.html') ? undefined : own, url);
+      return [url, revision === 'null' ? 'hashed' : 'revised'];
+    });
     assert.deepEqual(Object.fromEntries(entries), {
       'index.html': 'revised',
       'manifest.webmanifest': 'revised',

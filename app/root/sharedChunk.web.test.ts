@@ -7,7 +7,33 @@ const SHARED = '/js/__common-1.js';
 const MAP = '/js/LeafletMapView-2.js';
 const SCREEN = '/js/About-3.js';
 
-const scope = globalThis as unknown as { __loadBundleAsync?: LoadBundle; document?: unknown };
+const scope = globalThis as unknown as {
+  __loadBundleAsync?: LoadBundle;
+  document?: unknown;
+  addEventListener?: (type: string, listener: (event: unknown) => void) => void;
+  removeEventListener?: (type: string, listener: (event: unknown) => void) => void;
+};
+
+/** The page's error events: what a script that throws while it runs reports. */
+function fakeErrorEvents() {
+  const listeners = new Set<(event: unknown) => void>();
+  scope.addEventListener = (type, listener) => type === 'error' && listeners.add(listener);
+  scope.removeEventListener = (type, listener) => listeners.delete(listener);
+  return {
+    listeners,
+    /** A script at `address` threw while it ran; answers whether the event was taken as handled. */
+    threw(address: string) {
+      const preventDefault = jest.fn();
+      const event = {
+        filename: `http://127.0.0.1:8080${address}`,
+        message: "Unexpected token '<'",
+        preventDefault,
+      };
+      for (const listener of [...listeners]) listener(event);
+      return preventDefault.mock.calls.length > 0;
+    },
+  };
+}
 
 /** A page head with the build's meta tags; it records the preload links added to it. */
 function fakePage(metas: Record<string, string>) {
@@ -52,6 +78,8 @@ afterEach(() => {
   jest.useRealTimers();
   delete scope.__loadBundleAsync;
   delete scope.document;
+  delete scope.addEventListener;
+  delete scope.removeEventListener;
 });
 
 describe('chunk loading on the web', () => {
@@ -123,6 +151,41 @@ describe('chunk loading on the web', () => {
     await expect(second).resolves.toBeUndefined();
     expect(runtime.calls.filter((path) => path === SHARED)).toHaveLength(1);
     expect(runtime.calls.filter((path) => path === SCREEN)).toHaveLength(4);
+  });
+
+  it('a chunk that loads but does not run (a sign-in page in its place) is tried again past the caches', async () => {
+    const BROKEN = '/js/Wallet-4.js';
+    fakePage({ 'voltaro-shared-chunk': SHARED, 'voltaro-standalone-chunks': BROKEN });
+    const runtime = fakeRuntime();
+    const errors = fakeErrorEvents();
+    setUpChunkLoading();
+
+    const screen = load(BROKEN);
+    await flush();
+    // Another script's error is none of this load's business.
+    expect(errors.threw('/js/Other-5.js')).toBe(false);
+    expect(errors.threw(BROKEN)).toBe(true);
+    runtime.ok(BROKEN);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(runtime.calls).toEqual([BROKEN, `${BROKEN}?retry=1`]);
+    runtime.ok(`${BROKEN}?retry=1`);
+    await expect(screen).resolves.toBeUndefined();
+    expect(errors.listeners.size).toBe(0);
+
+    // Every try broken: the load fails as a failed run, and a later load asks past the caches too.
+    const again = load(BROKEN);
+    const failed = expect(again).rejects.toThrow(`the chunk ${BROKEN} did not run`);
+    for (const [tried, wait] of [
+      [1, 500],
+      [2, 1500],
+      [3, 0],
+    ] as const) {
+      await flush();
+      errors.threw(`${BROKEN}?retry=${tried}`);
+      runtime.ok(`${BROKEN}?retry=${tried}`);
+      await jest.advanceTimersByTimeAsync(wait);
+    }
+    await failed;
   });
 
   it('without a shared chunk every load is still tried again', async () => {

@@ -2,6 +2,10 @@
 // connection on mobile data must not leave a screen without its code); the web runtime forgets a
 // failed load and removes its script tag, so a new try inserts a fresh one.
 //
+// A chunk can also come whole but be no script: a network's sign-in page answered in its place
+// (with status 200) loads, fails to run, and the runtime would keep it as loaded for good. Such a
+// run counts as a failed load here, and the next try asks past every cache for that address.
+//
 // The export puts the modules that several lazy chunks share into one shared chunk, which the
 // build (scripts/build-web.mjs) takes out of the page's scripts and names in a meta tag, with the
 // chunks that use none of it (the HTTP library, the map, the decoder) in another. A chunk that
@@ -29,6 +33,36 @@ function fetchAhead(path: string): void {
   document.head.appendChild(link);
 }
 
+/** A chunk's script that loaded but did not run. */
+export class ChunkRunError extends Error {}
+
+/** Chunks whose script once loaded without running: their next loads ask past the caches. */
+const brokenRuns = new Map<string, number>();
+
+/**
+ * `runtimeLoad` of `path`, failing when the script loaded but threw while it ran (the runtime then
+ * keeps nothing of it). A chunk whose earlier run failed is asked under an address of its own.
+ */
+function loadChecked(runtimeLoad: LoadBundle, path: string): Promise<void> {
+  const tries = brokenRuns.get(path);
+  const asked = tries === undefined ? path : `${path}${path.includes('?') ? '&' : '?'}retry=${tries}`;
+  let failure: ChunkRunError | undefined;
+  const watch = (event: ErrorEvent) => {
+    if (typeof event.filename !== 'string' || !event.filename.endsWith(asked)) return;
+    failure = new ChunkRunError(`the chunk ${path} did not run: ${event.message}`);
+    // Handled here: tried again, and reported by the screen if it never runs.
+    event.preventDefault();
+  };
+  globalThis.addEventListener?.('error', watch);
+  return runtimeLoad(asked)
+    .finally(() => globalThis.removeEventListener?.('error', watch))
+    .then(() => {
+      if (!failure) return;
+      brokenRuns.set(path, (tries ?? 0) + 1);
+      throw failure;
+    });
+}
+
 export function setUpChunkLoading(): void {
   const scope = globalThis as unknown as Record<string, LoadBundle | undefined> & {
     __METRO_GLOBAL_PREFIX__?: string;
@@ -36,7 +70,7 @@ export function setUpChunkLoading(): void {
   const key = `${scope.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const runtimeLoad = scope[key];
   if (!runtimeLoad) return;
-  const load = retrying(runtimeLoad);
+  const load = retrying((path: string) => loadChecked(runtimeLoad, path));
   const sharedPath = metaContent(SHARED_META);
   if (!sharedPath) {
     scope[key] = load;

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { Settings } from '@/app/settings';
 
 import { Connectivity } from './connectivity';
-import { takeEarlyAnswer } from './earlyAnswers';
+import { takeEarlyAnswer, type TakenEarlyRequest } from './earlyAnswers';
 import { serviceReactions } from './reactions';
 import { SessionStore } from './SessionStore';
 import type { Envelope, RequestFields, RequestOptions } from './types';
@@ -32,8 +32,8 @@ export interface HttpClientConfig {
   axiosDefaults?: Omit<CreateAxiosDefaults, 'baseURL' | 'timeout' | 'headers'>;
   /** Brings the HTTP library (tests hold it back here). */
   loadLibrary?: () => Promise<HttpLibrary>;
-  /** Answers the page asked for before the app ran (see earlyAnswers). */
-  earlyAnswer?: (method: string, path: string, token: string) => Promise<unknown> | undefined;
+  /** Requests the page sent before the app ran, to take over (see earlyAnswers). */
+  earlyAnswer?: (method: string, path: string, token: string) => TakenEarlyRequest | undefined;
 }
 
 export interface HttpClientApi {
@@ -147,16 +147,20 @@ export function createHttpClient({
       ...(method === 'post' ? { data: withToken } : { params: withToken }),
     };
 
-    // A plain request (no fields of its own, nothing to cancel) the page may have sent already.
+    // A plain request (no fields of its own, nothing to cancel) the page may have sent already:
+    // taken over, it is this call's request, its time-out counted from this call.
     const early =
       Object.keys(fields).length === 0 && signal === undefined ? earlyAnswer(method, path, token) : undefined;
 
     if (showLoader) serviceReactions().loading(true);
     let body: Envelope<T>;
     try {
-      const adopted = early && (await (limitMs > 0 ? withinLimit(early, askedAt, limitMs) : early));
-      if (adopted !== undefined) {
-        body = adopted as Envelope<T>;
+      if (early) {
+        const answer = limitMs > 0 ? withinLimit(early.body, askedAt, limitMs) : early.body;
+        body = (await answer.catch((error: unknown) => {
+          early.abort();
+          throw error;
+        })) as Envelope<T>;
       } else if (limitMs > 0) {
         const transport = await withinLimit(instance(), askedAt, limitMs);
         const leftMs = Math.max(1, askedAt + limitMs - Date.now());

@@ -2,6 +2,7 @@ import { showLoading, showToast } from '@/app/shell/feedback';
 import { NavigationService } from '@/app/shell/navigation/NavigationService';
 import { fakeSecureStorage } from '@/platform/secureStorage/fake';
 
+import { Connectivity } from './connectivity';
 import { EARLY_REQUESTS_GLOBAL } from './earlyAnswers';
 import { createHttpClient, type HttpClientApi } from './HttpClient';
 import { SESSION_TOKEN_KEY, SessionStore } from './SessionStore';
@@ -25,8 +26,12 @@ let server: ServiceServer;
 let client: HttpClientApi;
 
 /** What the page leaves when it has asked for `path` itself, with the answer it got. */
-function pageAsked(path: string, token: string, answer: Promise<unknown>): void {
-  (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL] = [{ method: 'get', path, token, answer }];
+function pageAsked(path: string, token: string, answer: Promise<unknown>) {
+  const abort = jest.fn();
+  (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL] = [
+    { method: 'get', path, token, answer, abort },
+  ];
+  return abort;
 }
 
 const answered = (status: number, body: unknown) =>
@@ -46,8 +51,24 @@ beforeEach(async () => {
   await SessionStore.whenPersisted();
   fakeSecureStorage.reset();
   delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL];
+  Connectivity.reset();
   jest.clearAllMocks();
 });
+
+/** What a call's failure tells: as the HTTP library reports it, and as the offline bar reads it. */
+async function failureOf(call: Promise<unknown>) {
+  const error = (await call.then(
+    () => null,
+    (failure: unknown) => failure,
+  )) as { message?: string; code?: string; response?: { status?: number; data?: unknown } } | null;
+  return {
+    message: error?.message,
+    code: error?.code,
+    status: error?.response?.status,
+    data: error?.response?.data,
+    offline: Connectivity.isOffline(),
+  };
+}
 
 describe('an answer the page asked for before the app ran', () => {
   it('is taken over once, in the session it was asked in: nothing is sent, a later call asks', async () => {
@@ -62,25 +83,41 @@ describe('an answer the page asked for before the app ran', () => {
     expect(requestsTo('/api/home')).toHaveLength(1);
   });
 
-  it.each<[string, () => void, string]>([
-    ['another session', () => pageAsked('/api/home', 'tok-old', answered(200, HOME)), 'tok-1'],
-    ['no session then', () => pageAsked('/api/home', '', answered(200, HOME)), 'tok-1'],
-    ['another address', () => pageAsked('/api/carlife', 'tok-1', answered(200, HOME)), 'tok-1'],
-    ['an error status', () => pageAsked('/api/home', 'tok-1', answered(502, 'Bad Gateway')), 'tok-1'],
-    ['a body that is no JSON', () => pageAsked('/api/home', 'tok-1', answered(200, '<html>')), 'tok-1'],
-    [
-      'no answer at all',
-      () => pageAsked('/api/home', 'tok-1', Promise.reject(new TypeError('offline'))),
-      'tok-1',
-    ],
-  ])('asked for %s, it is left: the client sends the request itself', async (_case, ask, token) => {
-    SessionStore.setAuthorization(token);
+  it.each<[string, () => void]>([
+    ['another session', () => pageAsked('/api/home', 'tok-old', answered(200, HOME))],
+    ['no session then', () => pageAsked('/api/home', '', answered(200, HOME))],
+    ['another address', () => pageAsked('/api/carlife', 'tok-1', answered(200, HOME))],
+  ])('asked for %s, it is not taken: the client sends the request itself', async (_case, ask) => {
+    SessionStore.setAuthorization('tok-1');
     ask();
     server.reply('/api/home', { body: HOME });
 
     await expect(client.get('/api/home')).resolves.toEqual(HOME);
     expect(requestsTo('/api/home')).toHaveLength(1);
-    expect(requestsTo('/api/home')[0].query).toEqual({ token });
+    expect(requestsTo('/api/home')[0].query).toEqual({ token: 'tok-1' });
+  });
+
+  it('an error status fails the call as the same answer to the client’s own request does, once', async () => {
+    server.reply('/api/home', { status: 502, body: { msg: 'Bad Gateway' } });
+    const own = await failureOf(client.get('/api/home'));
+    Connectivity.reset();
+    server.reset();
+
+    pageAsked('/api/home', '', answered(502, { msg: 'Bad Gateway' }));
+    expect(await failureOf(client.get('/api/home'))).toEqual(own);
+    expect(own).toMatchObject({ code: 'ERR_BAD_RESPONSE', status: 502, offline: false });
+    expect(requestsTo('/api/home')).toHaveLength(0);
+  });
+
+  it('no answer at all fails the call as a request that met no network, and the app is offline', async () => {
+    pageAsked('/api/home', '', Promise.reject(new TypeError('Failed to fetch')));
+    expect(await failureOf(client.get('/api/home'))).toMatchObject({ code: 'ERR_NETWORK', offline: true });
+    expect(requestsTo('/api/home')).toHaveLength(0);
+  });
+
+  it('a body that is no JSON is handed over as its text, as the HTTP library does', async () => {
+    pageAsked('/api/home', '', answered(200, '<html>'));
+    await expect(client.get('/api/home')).resolves.toBe('<html>');
   });
 
   it('a call with fields of its own, or one it may cancel, always sends', async () => {
@@ -103,15 +140,16 @@ describe('an answer the page asked for before the app ran', () => {
     expect(requestsTo('/api/home')).toHaveLength(0);
   });
 
-  it('still waiting, it fails at the time-out counted from the call, and hides the overlay', async () => {
+  it('still waiting, it fails at the time-out counted from the call, hides the overlay, and is aborted', async () => {
     const limited = createHttpClient({ baseURL: server.url, timeout: 300 });
-    pageAsked('/api/home', '', new Promise(() => undefined));
+    const abort = pageAsked('/api/home', '', new Promise(() => undefined));
     const askedAt = Date.now();
 
     await expect(limited.get('/api/home')).rejects.toMatchObject({ code: 'ECONNABORTED' });
 
     expect(Date.now() - askedAt).toBeLessThan(1500);
     expect(jest.mocked(showLoading).mock.calls.at(-1)).toEqual([false]);
+    expect(abort).toHaveBeenCalledTimes(1);
     expect(requestsTo('/api/home')).toHaveLength(0);
   });
 

@@ -1,8 +1,9 @@
 // Answers the page asked for before the app's code ran: at the bare address the web page itself
 // sends the home tab's request while the bundle is still on its way (the build puts that script in
-// the page). The HTTP client takes such an answer over instead of sending the same request again:
-// once, for the same method, address and session token, and only a successful answer; anything
-// else, and the client sends the request itself as it always has.
+// the page). The HTTP client takes such a request over instead of sending the same one again: once,
+// for the same method, address and session token. Its outcome is read as the HTTP library reads
+// one, failures included (an error status, no answer at all), so the screen meets it as it would
+// meet its own request's.
 
 /** Where the page leaves what it asked (the web build's page script writes it). */
 export const EARLY_REQUESTS_GLOBAL = '__voltaroEarlyRequests';
@@ -17,16 +18,26 @@ interface EarlyRequest {
   path: string;
   token: string;
   answer: Promise<unknown>;
+  abort?: () => void;
+}
+
+/** A request the page sent early, taken over by the client. */
+export interface TakenEarlyRequest {
+  /** The answer's body, or the failure the HTTP library would have reported. */
+  body: Promise<unknown>;
+  /** Gives up on the request (the client's time-out has passed). */
+  abort(): void;
 }
 
 function isEarlyRequest(value: unknown): value is EarlyRequest {
   if (typeof value !== 'object' || value === null) return false;
-  const { method, path, token, answer } = value as Record<string, unknown>;
+  const { method, path, token, answer, abort } = value as Record<string, unknown>;
   return (
     typeof method === 'string' &&
     typeof path === 'string' &&
     typeof token === 'string' &&
-    typeof (answer as { then?: unknown } | null)?.then === 'function'
+    typeof (answer as { then?: unknown } | null)?.then === 'function' &&
+    (abort === undefined || typeof abort === 'function')
   );
 }
 
@@ -36,14 +47,32 @@ function isEarlyAnswer(value: unknown): value is EarlyAnswer {
   return typeof status === 'number' && typeof text === 'string';
 }
 
-/** The body of a successful answer (JSON as the HTTP library reads it), or undefined. */
-function successfulBody(answer: unknown): unknown {
-  if (!isEarlyAnswer(answer) || answer.status < 200 || answer.status >= 300) return undefined;
+/** The body as the HTTP library hands it over: JSON when it reads as JSON, else the text itself. */
+function bodyOf(text: string): unknown {
   try {
-    return JSON.parse(answer.text) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
-    return undefined;
+    return text;
   }
+}
+
+/** The HTTP library's failure for an error status: an answer, with its status and body. */
+function statusError(status: number, text: string): Error {
+  return Object.assign(new Error(`Request failed with status code ${status}`), {
+    code: status >= 500 ? 'ERR_BAD_RESPONSE' : 'ERR_BAD_REQUEST',
+    response: { status, data: bodyOf(text) },
+  });
+}
+
+/** The HTTP library's failure for a request that got no answer. */
+function networkError(): Error {
+  return Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
+}
+
+function outcome(answer: unknown): unknown {
+  if (!isEarlyAnswer(answer)) throw networkError();
+  if (answer.status < 200 || answer.status >= 300) throw statusError(answer.status, answer.text);
+  return bodyOf(answer.text);
 }
 
 function earlyRequests(): unknown[] {
@@ -51,31 +80,47 @@ function earlyRequests(): unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
-/**
- * The body of the answer the page asked for early at `path`, left for the request that takes it: a
- * head start on what that answer names (its pictures), whoever's it turns out to be. Undefined when
- * the page asked nothing; resolves with undefined when the answer did not come or was no success.
- */
-export function peekEarlyAnswer(method: string, path: string): Promise<unknown> | undefined {
-  const request = earlyRequests().find(
+function findEarlyRequest(method: string, path: string): EarlyRequest | undefined {
+  return earlyRequests().find(
     (entry): entry is EarlyRequest => isEarlyRequest(entry) && entry.method === method && entry.path === path,
   );
-  return request?.answer.then(successfulBody, () => undefined);
 }
 
 /**
- * The answer the page asked for early for this request, if there is one: it resolves with the
- * answer's body, or with undefined when the answer did not come or was no success (the caller then
- * sends the request itself). An early request is looked at once: a later request asks afresh.
+ * The body of a successful answer to the page's early request at `path`, left for the request that
+ * takes it over: a head start on what that answer names (its pictures), whoever's it turns out to
+ * be. Undefined when the page asked nothing; resolves with undefined for anything but a success.
  */
-export function takeEarlyAnswer(method: string, path: string, token: string): Promise<unknown> | undefined {
-  const list = earlyRequests();
-  const at = list.findIndex(
-    (entry) => isEarlyRequest(entry) && entry.method === method && entry.path === path,
+export function peekEarlyAnswer(method: string, path: string): Promise<unknown> | undefined {
+  return findEarlyRequest(method, path)?.answer.then(
+    (answer) => {
+      try {
+        return outcome(answer);
+      } catch {
+        return undefined;
+      }
+    },
+    () => undefined,
   );
-  if (at < 0) return undefined;
-  const [request] = list.splice(at, 1) as EarlyRequest[];
-  // Asked for another driver (or none): never shown in this session.
-  if (request.token !== token) return undefined;
-  return request.answer.then(successfulBody, () => undefined);
+}
+
+/**
+ * The page's early request for this one, if there is one, taken over (once: a later request asks
+ * afresh). One asked for another session (or none) is dropped, and the caller sends its own.
+ */
+export function takeEarlyAnswer(method: string, path: string, token: string): TakenEarlyRequest | undefined {
+  const request = findEarlyRequest(method, path);
+  if (request === undefined) return undefined;
+  const list = earlyRequests();
+  list.splice(list.indexOf(request), 1);
+  if (request.token !== token) {
+    request.abort?.();
+    return undefined;
+  }
+  return {
+    body: request.answer.then(outcome, () => {
+      throw networkError();
+    }),
+    abort: () => request.abort?.(),
+  };
 }
