@@ -7,6 +7,7 @@ import { expect, signIn, test } from './support/fixtures';
 import { failOnPageErrors } from './support/pageErrors';
 import { browserPositionFor, SHENZHEN } from './support/position';
 import { pressOn } from './support/presses';
+import { signInPageOnce } from './support/signInPage';
 import { BUILT_SCREENS, openScreen, screenFrame, visibleTestId } from './support/screens';
 
 test.use({
@@ -69,21 +70,12 @@ test.describe('every lazily loaded screen with its chunk failing once recovers w
 });
 
 test('a chunk answered once by a network’s sign-in page (status 200) still comes', async ({ page }) => {
-  let answered = 0;
-  await page.route(chunk('About'), async (route) => {
-    answered += 1;
-    if (answered > 1) return route.continue();
-    return route.fulfill({
-      status: 200,
-      contentType: 'text/html',
-      body: '<html><body>请登录 Wi-Fi</body></html>',
-    });
-  });
+  const counts = await signInPageOnce(page, chunk('About'));
   await page.goto('/about');
   await expect(page.getByText('Voltaro', { exact: true }).locator('visible=true')).toBeVisible();
   await expect(screenFrame(page)).toHaveCount(0);
   await noScreenFailed(page);
-  expect(answered).toBe(2);
+  expect(counts.requests).toBe(2);
 });
 
 // The frame's own controls take mouse clicks and touch taps alike.

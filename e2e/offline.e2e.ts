@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, signIn, test } from './support/fixtures';
 import { browserPositionFor, SHENZHEN } from './support/position';
 import { pressOn, type Press } from './support/presses';
+import { signInPageOnce } from './support/signInPage';
 import { BUILT_SCREENS } from './support/screens';
 import { repoRoot, startSimulatorProcess, webBuildDir } from './support/simulatorProcess';
 
@@ -145,19 +146,10 @@ test('a file answered by a network’s sign-in page while the worker installs is
   context,
 }) => {
   // The first time the worker fetches the About screen's chunk, a sign-in page answers in its place.
-  let answers = 0;
-  await context.route(/\/_expo\/static\/js\/web\/About-[0-9a-f]+\.js$/, (route) => {
-    answers += 1;
-    if (answers > 1) return route.continue();
-    return route.fulfill({
-      status: 200,
-      contentType: 'text/html',
-      body: '<html><body>请登录 Wi-Fi</body></html>',
-    });
-  });
+  const counts = await signInPageOnce(context, /\/_expo\/static\/js\/web\/About-[0-9a-f]+\.js$/);
   await page.goto('/');
   await expect(tab(page, 'Home')).toBeVisible();
-  await expect.poll(() => answers).toBe(1);
+  await expect.poll(() => counts.requests).toBe(1);
   // That install fails: no worker takes the page with a wrong file.
   await expect
     .poll(() =>
