@@ -58,16 +58,19 @@ test('scrolling fast to the end of the home list shows every row at once', async
 // the app takes that answer over instead of asking again.
 
 interface Asked {
-  by: string;
   url: string;
   headers: Record<string, string>;
 }
+
+/** What the page's own requests left for the app: undefined when it sent none, empty once taken. */
+const earlyRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __voltaroEarlyRequests?: unknown[] }).__voltaroEarlyRequests);
 
 function homeRequests(page: Page): Asked[] {
   const asked: Asked[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname !== '/api/home') return;
-    asked.push({ by: request.resourceType(), url: request.url(), headers: request.headers() });
+    asked.push({ url: request.url(), headers: request.headers() });
   });
   return asked;
 }
@@ -79,13 +82,15 @@ test('the home answer is asked once, by the page itself, and only at the bare ad
   await page.goto('/');
   await expect(page.getByTestId('home-article-0')).toBeVisible();
   await page.waitForTimeout(500);
-  expect(asked.map((request) => request.by)).toEqual(['fetch']);
+  expect(asked).toHaveLength(1);
+  expect(await earlyRequests(page)).toEqual([]);
 
   asked.length = 0;
   await page.goto('/me');
   await expect(page.getByText('我的订单')).toBeVisible();
   await page.waitForTimeout(500);
   expect(asked).toEqual([]);
+  expect(await earlyRequests(page)).toBeUndefined();
 });
 
 test('the page’s own home request failing is the home tab’s failure; 重新加载 asks again, the same way', async ({
@@ -103,11 +108,12 @@ test('the page’s own home request failing is the home tab’s failure; 重新�
   await page.goto('/');
   const reload = page.getByRole('button', { name: '重新加载' }).locator('visible=true');
   await expect(reload).toBeVisible();
-  expect(asked.map((request) => request.by)).toEqual(['fetch']);
+  expect(asked).toHaveLength(1);
+  expect(await earlyRequests(page)).toEqual([]);
 
   await reload.click();
   await expect(page.getByTestId('home-article-0')).toBeVisible();
-  expect(asked.map((request) => request.by)).toEqual(['fetch', 'xhr']);
+  expect(asked).toHaveLength(2);
   const [early, app] = asked;
   expect(early.url).toBe(app.url);
   expect(early.url).toContain('token=');

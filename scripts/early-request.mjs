@@ -19,18 +19,27 @@ export const EARLY_REQUESTS_GLOBAL = '__voltaroEarlyRequests';
  */
 export function earlyHomeScript({ baseURL = '', tokenKey, headers }) {
   const settings = JSON.stringify({ baseURL: baseURL.replace(/\/+$/, ''), tokenKey, headers });
-  // Plain ES5 and no failure of its own: whatever goes wrong here, the app asks as it always has.
+  // Plain ES5 (with a Promise) and no failure of its own: whatever goes wrong here, the app asks as
+  // it always has.
+  // XMLHttpRequest rather than fetch: its whole answer comes in one task, which the browser runs as
+  // soon as the bundle has run; fetch hands the body over in several, each queued behind the first
+  // frame's work.
   return `(function(s){try{
-if(location.pathname!=='/'||typeof fetch!=='function')return;
+if(location.pathname!=='/'||typeof XMLHttpRequest!=='function')return;
 var token='';try{token=localStorage.getItem(s.tokenKey)||'';}catch(e){}
-var headers={};for(var k in s.headers)headers[k]=s.headers[k];
-if(token)headers.token=token;
 var path='/api/home';
 var url=(s.baseURL||location.origin)+path+(token?'?token='+encodeURIComponent(token):'');
-var controller=typeof AbortController==='function'?new AbortController():null;
-var answer=fetch(url,{headers:headers,signal:controller?controller.signal:undefined}).then(function(r){return r.text().then(function(text){return{status:r.status,text:text};});});
+var xhr=new XMLHttpRequest();
+var answer=new Promise(function(resolve,reject){
+xhr.onload=function(){resolve({status:xhr.status,text:xhr.responseText});};
+xhr.onerror=xhr.onabort=xhr.ontimeout=function(){reject(new TypeError('no answer'));};
+});
 answer['catch'](function(){});
-(window.${EARLY_REQUESTS_GLOBAL}=window.${EARLY_REQUESTS_GLOBAL}||[]).push({method:'get',path:path,token:token,answer:answer,abort:function(){if(controller)controller.abort();}});
+xhr.open('GET',url);
+for(var k in s.headers)xhr.setRequestHeader(k,s.headers[k]);
+if(token)xhr.setRequestHeader('token',token);
+xhr.send();
+(window.${EARLY_REQUESTS_GLOBAL}=window.${EARLY_REQUESTS_GLOBAL}||[]).push({method:'get',path:path,token:token,answer:answer,abort:function(){xhr.abort();}});
 }catch(e){}})(${settings});`;
 }
 

@@ -37,8 +37,40 @@ before(async () => {
 });
 after(() => server.close());
 
+/**
+ * The browser's XMLHttpRequest, as far as the script uses it, over Node's own HTTP client: the
+ * requests really reach the server. `unreachable` answers every request with a network error.
+ */
+function xhrClass({ unreachable = false } = {}) {
+  return class {
+    open(method, url) {
+      Object.assign(this, { method, url, headers: {} });
+    }
+    setRequestHeader(name, value) {
+      this.headers[name] = value;
+    }
+    send() {
+      if (unreachable) return setTimeout(() => this.onerror?.(), 0);
+      this.request = http.request(this.url, { method: this.method, headers: this.headers }, (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () =>
+          Object.assign(this, { status: response.statusCode, responseText: text }).onload(),
+        );
+      });
+      this.request.on('error', () => (this.aborted ? this.onabort() : this.onerror()));
+      this.request.end();
+    }
+    abort() {
+      this.aborted = true;
+      this.request?.destroy();
+    }
+  };
+}
+
 /** Runs the script in a page at `pathname` whose storage holds `stored` (or throws when it is an Error). */
-function runInPage(script, { pathname = '/', stored = null, fetchImpl = fetch } = {}) {
+function runInPage(script, { pathname = '/', stored = null, XMLHttpRequest = xhrClass() } = {}) {
   seen = [];
   const page = {
     location: { pathname, origin },
@@ -48,8 +80,7 @@ function runInPage(script, { pathname = '/', stored = null, fetchImpl = fetch } 
         return key === SETTINGS.tokenKey ? stored : null;
       },
     },
-    fetch: fetchImpl,
-    AbortController,
+    XMLHttpRequest,
   };
   page.window = page;
   vm.runInNewContext(script, page);
@@ -88,9 +119,8 @@ test('any other address asks nothing: the home tab is not what it shows', () => 
 });
 
 test('a request that gets no answer leaves a failed answer, never an unhandled rejection', async () => {
-  const failing = () => Promise.reject(new TypeError('Failed to fetch'));
-  const asked = runInPage(earlyHomeScript(SETTINGS), { fetchImpl: failing });
-  await assert.rejects(asked[0].answer, /Failed to fetch/);
+  const asked = runInPage(earlyHomeScript(SETTINGS), { XMLHttpRequest: xhrClass({ unreachable: true }) });
+  await assert.rejects(asked[0].answer, /no answer/);
 });
 
 test('a request given up on is aborted: it fails, and the server sees the connection go', async () => {
@@ -105,7 +135,7 @@ test('a request given up on is aborted: it fails, and the server sees the connec
     assert.equal(held.length, 1);
     const closed = new Promise((resolve) => held[0].on('close', resolve));
     asked[0].abort();
-    await assert.rejects(asked[0].answer, /abort/i);
+    await assert.rejects(asked[0].answer, /no answer/);
     await closed;
   } finally {
     holding.closeAllConnections();
