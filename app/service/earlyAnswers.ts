@@ -86,22 +86,28 @@ function findEarlyRequest(method: string, path: string): EarlyRequest | undefine
   );
 }
 
+const outcomes = new WeakMap<EarlyRequest, Promise<unknown>>();
+
+/** The request's outcome, read once for every reader (its body is parsed a single time). */
+function outcomeOf(request: EarlyRequest): Promise<unknown> {
+  let read = outcomes.get(request);
+  if (read === undefined) {
+    read = request.answer.then(outcome, () => {
+      throw networkError();
+    });
+    outcomes.set(request, read);
+  }
+  return read;
+}
+
 /**
  * The body of a successful answer to the page's early request at `path`, left for the request that
  * takes it over: a head start on what that answer names (its pictures), whoever's it turns out to
  * be. Undefined when the page asked nothing; resolves with undefined for anything but a success.
  */
 export function peekEarlyAnswer(method: string, path: string): Promise<unknown> | undefined {
-  return findEarlyRequest(method, path)?.answer.then(
-    (answer) => {
-      try {
-        return outcome(answer);
-      } catch {
-        return undefined;
-      }
-    },
-    () => undefined,
-  );
+  const request = findEarlyRequest(method, path);
+  return request && outcomeOf(request).catch(() => undefined);
 }
 
 /**
@@ -117,10 +123,5 @@ export function takeEarlyAnswer(method: string, path: string, token: string): Ta
     request.abort?.();
     return undefined;
   }
-  return {
-    body: request.answer.then(outcome, () => {
-      throw networkError();
-    }),
-    abort: () => request.abort?.(),
-  };
+  return { body: outcomeOf(request), abort: () => request.abort?.() };
 }
