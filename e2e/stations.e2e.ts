@@ -378,9 +378,13 @@ test('a start fetches neither the map library nor its stylesheet nor the tab ico
   await expect(page.getByTestId('tab-Home')).toBeVisible();
   const mapFiles = (paths: string[]) => paths.filter((p) => /LeafletMapView|leaflet-.*\.css/.test(p));
   expect(mapFiles(fetched)).toEqual([]);
-  // The icons are drawn inline with the first paint.
+  // The icons are shapes of the page, drawn with the first paint in the tab's colour: no picture of
+  // their own, neither fetched nor a data address.
   expect(fetched.filter((p) => p.includes('icon_tab_'))).toEqual([]);
-  await expect(page.getByTestId('tab-Home').locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml/);
+  await expect(page.getByTestId('tab-bar').locator('img')).toHaveCount(0);
+  await expect(page.getByTestId('tab-Home').locator('svg path').first()).toHaveAttribute('stroke', '#F45C1E');
+  await expect(page.getByTestId('tab-Car').locator('svg path').first()).toHaveAttribute('stroke', '#999');
+  await expect(page.getByTestId('tab-Empty').locator('svg circle')).toHaveAttribute('fill', '#F45C1E');
 
   await page.getByTestId('tab-AppMap').click();
   await expect(page.getByTestId('station-map')).toBeVisible();

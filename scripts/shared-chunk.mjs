@@ -94,14 +94,16 @@ export function deferSharedChunk(html, jsDir, publicDir) {
 
 /**
  * Has the browser fetch the chunks every start runs (named by the module they are made of) along
- * with the main bundle instead of after it. Throws when one of them is not in the export.
+ * with the main bundle instead of after it. At low priority, as the bundle's own scripts are: they
+ * run after the bundle, so on a slow line they must not take its bandwidth, and nothing is drawn
+ * later for them. Throws when one of them is not in the export.
  */
 export function preloadStartChunks(html, jsDir, publicDir, names) {
   const files = readdirSync(jsDir);
   const links = names.map((name) => {
     const file = files.find((candidate) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(candidate));
     if (!file) throw new Error(`the export has no chunk ${name}-<hash>.js to fetch at start`);
-    return `<link rel="preload" as="script" href="${publicDir}/${file}">`;
+    return `<link rel="preload" as="script" fetchpriority="low" href="${publicDir}/${file}">`;
   });
   return html.replace('</head>', `${links.join('')}</head>`);
 }

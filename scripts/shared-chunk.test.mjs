@@ -73,7 +73,7 @@ test('the chunks every start runs are fetched with the page; a missing one stops
   const page = '<html><head><title>t</title></head><body></body></html>';
   assert.equal(
     preloadStartChunks(page, dir, '/js', ['httpLibrary']),
-    '<html><head><title>t</title><link rel="preload" as="script" href="/js/httpLibrary-9a.js"></head><body></body></html>',
+    '<html><head><title>t</title><link rel="preload" as="script" fetchpriority="low" href="/js/httpLibrary-9a.js"></head><body></body></html>',
   );
   assert.throws(() => preloadStartChunks(page, dir, '/js', ['axios']), /no chunk axios-<hash>\.js/);
 });

@@ -3,16 +3,15 @@ import { carImages } from './car';
 import { loginImages } from './login';
 import { mapImages } from './map';
 import { scanImages } from './scan';
-import { tabImages } from './tab';
 import { userImages } from './user';
 import { WaitLoadingAnimation } from './WaitLoadingAnimation';
 
 /**
  * Every named picture of the app, usable as an `Image` source (and tintable with `tintColor`).
- * Screens refer to pictures only by these names: `<Image source={Images.icon_tab_home} />`.
+ * Screens refer to pictures only by these names: `<Image source={Images.icon_navigate_back} />`.
+ * The tab bar's icons are its own (`TabIcon`): drawn as shapes in the browser, pictures on phones.
  */
 export const Images = {
-  ...tabImages,
   ...basicImages,
   ...loginImages,
   ...mapImages,

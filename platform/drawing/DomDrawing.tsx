@@ -22,7 +22,9 @@ function Svg({ width, height, viewBox, style, pointerEvents, testID, children }:
         width={width}
         height={height}
         viewBox={viewBox ?? `0 0 ${width} ${height}`}
-        style={{ display: 'block' }}
+        // Unclipped: the clip of a box at a fractional place is rounded to device pixels, which cut a
+        // flat edge into shapes that reach the box's side (the scan button's disc).
+        style={{ display: 'block', overflow: 'visible' }}
         aria-hidden
       >
         {children}

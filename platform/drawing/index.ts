@@ -19,6 +19,8 @@ interface Paint {
   fill?: string;
   stroke?: string;
   strokeWidth?: number;
+  strokeLinecap?: 'butt' | 'round' | 'square';
+  strokeLinejoin?: 'miter' | 'round' | 'bevel';
   opacity?: number;
 }
 
@@ -31,7 +33,6 @@ export interface CircleProps extends Paint {
   cy: number;
   r: number;
   strokeDasharray?: string;
-  strokeLinecap?: 'butt' | 'round' | 'square';
   /** An SVG transform list, e.g. `rotate(-90 12 12)`. */
   transform?: string;
 }

@@ -1,10 +1,9 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React, { useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { drawing } from '@/platform/drawing';
-import { Images } from '@/app/images';
 import { isEmptyString } from '@/app/service/helpers';
 import { SessionStore } from '@/app/service/SessionStore';
 import { AppColor } from '@/app/shell/components/theme';
@@ -14,6 +13,7 @@ import { Text } from '@/app/shell/ui';
 import { basisCurvePath } from './basisCurve';
 import { NavigationService } from './NavigationService';
 import { openLogin } from './openLogin';
+import { TabIcon, type TabIconName } from './TabIcon';
 import type { TabParamList } from './routes';
 
 const { Svg, Path } = drawing;
@@ -22,20 +22,22 @@ type TabName = keyof TabParamList;
 
 interface TabItem {
   label: string;
-  icon: ImageSourcePropType;
+  icon: TabIconName;
 }
 
 export const TAB_ITEMS: Record<TabName, TabItem> = {
-  Home: { label: '首页', icon: Images.icon_tab_home },
-  AppMap: { label: '电站', icon: Images.icon_tab_stand },
-  Empty: { label: '', icon: Images.icon_tab_scan },
-  Car: { label: '车生活', icon: Images.icon_tab_car },
-  Personal: { label: '我的', icon: Images.icon_tab_me },
+  Home: { label: '首页', icon: 'icon_tab_home' },
+  AppMap: { label: '电站', icon: 'icon_tab_stand' },
+  Empty: { label: '', icon: 'icon_tab_scan' },
+  Car: { label: '车生活', icon: 'icon_tab_car' },
+  Personal: { label: '我的', icon: 'icon_tab_me' },
 };
 
 /** Fixed height of the bar row, not scaled. */
 export const TAB_ITEM_HEIGHT = 49;
 const BULGE_HEIGHT = px2dp(20);
+const ICON_SIZE = px2dp(30);
+const SCAN_ICON_SIZE = px2dp(45);
 const HAIRLINE = StyleSheet.hairlineWidth;
 const BORDER_COLOR = 'rgba(0,0,0,0.3)';
 /** The bulge's base sits this many fixed units up, except on iOS. */
@@ -153,10 +155,10 @@ const TabItemButton = React.memo(function TabItemButton({
       testID={`tab-${name}`}
     >
       {scan ? (
-        <Image source={item.icon} style={styles.scanIcon} />
+        <TabIcon name={item.icon} size={SCAN_ICON_SIZE} marginBottom={px2dp(10)} />
       ) : (
         <>
-          <Image source={item.icon} style={[styles.icon, { tintColor: tint }]} />
+          <TabIcon name={item.icon} size={ICON_SIZE} tint={tint} />
           <Text style={[styles.label, { color: tint }]}>{item.label}</Text>
         </>
       )}
@@ -210,7 +212,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColor.white,
     overflow: 'visible',
   },
-  icon: { width: px2dp(30), height: px2dp(30) },
   label: { fontSize: px2dp(10) },
-  scanIcon: { width: px2dp(45), height: px2dp(45), marginBottom: px2dp(10) },
 });
