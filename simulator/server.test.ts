@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 
@@ -169,6 +171,49 @@ describe('simulator server', () => {
       expect((await fetch(`${t.base}/..%2f..%2fetc%2fpasswd`)).status).not.toBe(500);
       expect(await (await fetch(`${t.base}/..%2f..%2fetc%2fpasswd`)).text()).not.toContain('root:');
       expect((await fetch(`${t.base}/_expo/missing.js`)).status).toBe(404);
+    });
+
+    it('sends its JSON answers compressed as the client accepts, small ones and refused ones as they are', async () => {
+      // Node's own client, which neither asks for nor undoes a compression by itself.
+      const ask = (address: string, acceptEncoding?: string) =>
+        new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+          (resolve, reject) => {
+            const req = request(`${t.base}${address}`, {
+              method: 'POST',
+              headers: {
+                'content-type': 'application/json',
+                ...(acceptEncoding ? { 'accept-encoding': acceptEncoding } : {}),
+              },
+            });
+            req.on('response', (res) => {
+              const chunks: Buffer[] = [];
+              res.on('data', (chunk: Buffer) => chunks.push(chunk));
+              res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+            });
+            req.on('error', reject);
+            req.end('{}');
+          },
+        );
+      const plain = await ask('/api/charge/stations');
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.length).toBeGreaterThan(10_000);
+      const list = JSON.parse(plain.body.toString()) as unknown;
+      for (const [accepted, encoding, decode] of [
+        ['gzip, deflate, br', 'br', brotliDecompressSync],
+        ['gzip', 'gzip', gunzipSync],
+      ] as const) {
+        const answer = await ask('/api/charge/stations', accepted);
+        expect([
+          answer.headers['content-encoding'],
+          answer.headers.vary,
+          answer.headers['cache-control'],
+        ]).toEqual([encoding, expect.stringMatching(/(^|, )Accept-Encoding$/), 'no-store']);
+        expect(answer.body.length).toBeLessThan(plain.body.length / 4);
+        expect(JSON.parse(decode(answer.body).toString())).toEqual(list);
+      }
+      const small = await ask('/api/version', 'gzip, br');
+      expect(small.headers['content-encoding']).toBeUndefined();
+      expect(JSON.parse(small.body.toString())).toMatchObject({ code: 0 });
     });
 
     it('allows a local development origin', async () => {

@@ -39,7 +39,7 @@ import {
 } from './kit';
 import { devRefusal, isLocalOrigin } from './origins';
 import { arrivedOnPagesOrigin, pagesServer, webBuildPolicy, withPort } from './pagesOrigin';
-import { webServer } from './static';
+import { compressAnswer, webServer } from './static';
 
 export interface SimulatorOptions extends Partial<SimOptions> {
   /** Database file, or ':memory:' (the default). */
@@ -244,10 +244,25 @@ export async function createSimulator(options: SimulatorOptions = {}): Promise<S
     },
   });
   // The service's answers belong to one driver and one moment: no cache (the browser's, a proxy's
-  // or a service worker's) may keep them.
+  // or a service worker's) may keep them. Their JSON goes out compressed when the client takes it
+  // (a station list is tens of kilobytes of repeated names, which mobile data carries slowly).
   app.addHook('onSend', async (request, reply, payload) => {
-    if (isServicePath(request.url.split('?')[0])) void reply.header('cache-control', 'no-store');
-    return payload;
+    if (!isServicePath(request.url.split('?')[0])) return payload;
+    void reply.header('cache-control', 'no-store');
+    const json = /^application\/json/.test(String(reply.getHeader('content-type') ?? ''));
+    if (
+      !json ||
+      reply.hasHeader('content-encoding') ||
+      !(typeof payload === 'string' || Buffer.isBuffer(payload))
+    )
+      return payload;
+    const compressed = compressAnswer(payload, request.headers['accept-encoding']);
+    const vary = reply.getHeader('vary');
+    void reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    if (!compressed) return payload;
+    reply.removeHeader('content-length');
+    void reply.header('content-encoding', compressed.encoding);
+    return compressed.body;
   });
   await app.register(formbody);
   await app.register(multipart, {

@@ -56,6 +56,21 @@ const COMPRESSIBLE =
 /** Smaller files gain less than the header costs. */
 const MIN_COMPRESSED_SIZE = 1024;
 
+/**
+ * A service answer (JSON made for this request) as the client accepts it: compressed quickly (it is
+ * made anew every time), or as it is when small or not accepted compressed.
+ */
+export function compressAnswer(
+  body: string | Buffer,
+  acceptEncoding: string | string[] | undefined,
+): { body: Buffer; encoding: Encoding } | null {
+  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  const encoding = bytes.length >= MIN_COMPRESSED_SIZE ? chooseEncoding(acceptEncoding) : null;
+  if (encoding === 'br') return { body: brotliCompressSync(bytes, brotli(4, bytes.length)), encoding };
+  if (encoding === 'gzip') return { body: gzipSync(bytes, { level: 6 }), encoding };
+  return null;
+}
+
 const brotli = (quality: number, size: number) => ({
   params: { [constants.BROTLI_PARAM_QUALITY]: quality, [constants.BROTLI_PARAM_SIZE_HINT]: size },
 });
