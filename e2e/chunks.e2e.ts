@@ -217,3 +217,43 @@ test('the HTTP library is fetched alongside the main bundle, not after it ran', 
   expect(library).toBeDefined();
   expect(library!.at).toBeLessThan(mainDone);
 });
+
+test.describe('the shared chunk at a deep link', () => {
+  /** Requests by address and time, with the main bundle held 800 ms: what is asked before it came. */
+  async function watchStart(page: Page) {
+    const requested: { url: string; at: number }[] = [];
+    page.on('request', (request: Request) => requested.push({ url: request.url(), at: Date.now() }));
+    const main = { done: 0 };
+    await page.route(chunk('index'), async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+      main.done = Date.now();
+    });
+    const shared = () => requested.filter((entry) => chunk('__common').test(new URL(entry.url).pathname));
+    return { main, shared };
+  }
+
+  test('is fetched alongside the main bundle, once; the bare address leaves it for later', async ({
+    page,
+  }) => {
+    const deepLink = await watchStart(page);
+    await page.goto('/stations');
+    await expect(visibleTestId(page, 'station-list')).toBeVisible();
+    expect(deepLink.shared()).toHaveLength(1);
+    expect(deepLink.shared()[0].at).toBeLessThan(deepLink.main.done);
+
+    const homePage = await page.context().newPage();
+    const home = await watchStart(homePage);
+    await homePage.goto('/');
+    await expect(visibleTestId(homePage, 'home-article-0')).toBeVisible();
+    for (const entry of home.shared()) expect(entry.at).toBeGreaterThan(home.main.done);
+  });
+
+  test('failing once there, it comes with the screen', async ({ page }) => {
+    const counts = await breakChunk(page, '__common', (failures) => failures < 1);
+    await page.goto('/stations');
+    await expect(visibleTestId(page, 'station-list')).toBeVisible();
+    await noScreenFailed(page);
+    expect(counts.failures).toBe(1);
+  });
+});

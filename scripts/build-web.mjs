@@ -57,13 +57,17 @@ html = preloadStartChunks(html, jsDir, '/_expo/static/js/web', ['httpLibrary']);
 // The body's default margin goes before the first paint: the app's style reset removes it only
 // once the bundle runs, which would move the whole page on every start.
 html = html.replace('</head>', '<style>body{margin:0}</style></head>');
-// At the bare address the page asks for the home tab's answer itself, while the bundle is on its way
-// (see early-request.mjs): with the service of this build, the token where the web build keeps it
-// (app/service/SessionStore.ts) and the HTTP client's fixed headers (app/service/HttpClient.ts).
+// While the bundle is on its way the page asks for the home tab's answer itself at the bare address,
+// and fetches the shared chunk at a deep link (see early-request.mjs): with the service of this
+// build, the token where the web build keeps it (app/service/SessionStore.ts) and the HTTP client's
+// fixed headers (app/service/HttpClient.ts).
+const sharedChunk = /<meta name="voltaro-shared-chunk" content="([^"]+)">/.exec(html)?.[1];
+if (!sharedChunk) throw new Error('the page does not name its shared chunk');
 const earlyRequest = writeEarlyRequest(outDir, {
   baseURL: process.env.VOLTARO_BASE_URL ?? '',
   tokenKey: 'voltaro:sessionToken',
   headers: { 'X-Custom-Header': 'foobar', platform: 'android' },
+  deepLinkChunks: [sharedChunk],
 });
 html = addEarlyRequest(html, earlyRequest);
 writeFileSync(indexPath, html);

@@ -1,10 +1,11 @@
-// The home tab's answer, asked by the page itself at the bare address while the app's code is still
-// on its way: on a mobile network that code takes a second or more to come, and the home request
-// would only start once it has run. The app takes the answer over when the home tab asks
-// (app/service/earlyAnswers.ts) if it was asked in the same session; otherwise it asks afresh.
-//
-// The request is the one the app's HTTP client sends for the home tab: the same address, token
-// (query and header) and fixed headers. A browser journey compares the two (e2e/home.e2e.ts).
+// What the page starts itself while the app's code is still on its way: on a mobile network that
+// code takes a second or more to come, and nothing the app asks for would start before it has run.
+// - At the bare address, the home tab's answer. The app takes it over when the home tab asks
+//   (app/service/earlyAnswers.ts) if it was asked in the same session; otherwise it asks afresh.
+//   The request is the one the app's HTTP client sends for the home tab: the same address, token
+//   (query and header) and fixed headers. A browser journey compares the two (e2e/home.e2e.ts).
+// - At any other address (a deep link, which shows a screen of the lazily loaded part), the shared
+//   chunk that every such screen runs on, fetched beside the bundle instead of after it has run.
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,17 +16,27 @@ export const EARLY_REQUESTS_GLOBAL = '__voltaroEarlyRequests';
 /**
  * The page's script. `baseURL`: the service's scheme and host (empty: the page's own origin, as the
  * app's settings default on the web); `tokenKey`: the localStorage key of the session token;
- * `headers`: the client's fixed headers.
+ * `headers`: the client's fixed headers; `deepLinkChunks`: the addresses of the scripts a deep link
+ * needs at once.
  */
-export function earlyHomeScript({ baseURL = '', tokenKey, headers }) {
-  const settings = JSON.stringify({ baseURL: baseURL.replace(/\/+$/, ''), tokenKey, headers });
+export function earlyStartScript({ baseURL = '', tokenKey, headers, deepLinkChunks = [] }) {
+  const settings = JSON.stringify({
+    baseURL: baseURL.replace(/\/+$/, ''),
+    tokenKey,
+    headers,
+    deepLinkChunks,
+  });
   // Plain ES5 (with a Promise) and no failure of its own: whatever goes wrong here, the app asks as
   // it always has.
   // XMLHttpRequest rather than fetch: its whole answer comes in one task, which the browser runs as
   // soon as the bundle has run; fetch hands the body over in several, each queued behind the first
   // frame's work.
+  // The chunks at low priority, as the bundle's own scripts are: the bundle runs first.
   return `(function(s){try{
-if(location.pathname!=='/'||typeof XMLHttpRequest!=='function')return;
+if(location.pathname!=='/'){
+for(var i=0;i<s.deepLinkChunks.length;i++){var link=document.createElement('link');link.rel='preload';link.as='script';link.setAttribute('fetchpriority','low');link.href=s.deepLinkChunks[i];document.head.appendChild(link);}
+return;}
+if(typeof XMLHttpRequest!=='function')return;
 var token='';try{token=localStorage.getItem(s.tokenKey)||'';}catch(e){}
 var path='/api/home';
 var url=(s.baseURL||location.origin)+path+(token?'?token='+encodeURIComponent(token):'');
@@ -45,9 +56,9 @@ xhr.send();
 
 /** Writes the script under `outDir` by its content's hash; answers its address in the page. */
 export function writeEarlyRequest(outDir, options) {
-  const code = earlyHomeScript(options);
+  const code = earlyStartScript(options);
   const hash = createHash('sha256').update(code).digest('hex').slice(0, 32);
-  const address = `/_expo/static/js/web/earlyHome-${hash}.js`;
+  const address = `/_expo/static/js/web/earlyStart-${hash}.js`;
   writeFileSync(path.join(outDir, address), code);
   return address;
 }

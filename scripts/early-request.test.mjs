@@ -1,5 +1,5 @@
-// Run by `npm run test:unit` (node:test): the page's own home request, run as a page would run it,
-// against a real loopback server.
+// Run by `npm run test:unit` (node:test): what the page starts itself (its home request, a deep
+// link's chunks), run as a page would run it, against a real loopback server.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -11,7 +11,7 @@ import vm from 'node:vm';
 import {
   addEarlyRequest,
   EARLY_REQUESTS_GLOBAL,
-  earlyHomeScript,
+  earlyStartScript,
   writeEarlyRequest,
 } from './early-request.mjs';
 
@@ -70,9 +70,27 @@ function xhrClass({ unreachable = false } = {}) {
 }
 
 /** Runs the script in a page at `pathname` whose storage holds `stored` (or throws when it is an Error). */
-function runInPage(script, { pathname = '/', stored = null, XMLHttpRequest = xhrClass() } = {}) {
+function runInPage(
+  script,
+  { pathname = '/', stored = null, XMLHttpRequest = xhrClass(), page: seenPage = {} } = {},
+) {
   seen = [];
+  seenPage.linked = [];
+  // The head, as far as the script adds to it: what it links is kept in `page.linked`.
+  const document = {
+    createElement: () => {
+      const element = { setAttribute: (name, value) => (element[name] = value) };
+      return element;
+    },
+    head: {
+      appendChild: (element) =>
+        seenPage.linked.push(
+          Object.fromEntries(Object.entries(element).filter(([, v]) => typeof v === 'string')),
+        ),
+    },
+  };
   const page = {
+    document,
     location: { pathname, origin },
     localStorage: {
       getItem: (key) => {
@@ -88,7 +106,7 @@ function runInPage(script, { pathname = '/', stored = null, XMLHttpRequest = xhr
 }
 
 test('at the bare address the session token goes as query and header, with the fixed headers', async () => {
-  const asked = runInPage(earlyHomeScript({ ...SETTINGS, baseURL: '' }), { stored: 'abc123' });
+  const asked = runInPage(earlyStartScript({ ...SETTINGS, baseURL: '' }), { stored: 'abc123' });
   assert.equal(asked.length, 1);
   assert.deepEqual(
     { method: asked[0].method, path: asked[0].path, token: asked[0].token },
@@ -104,7 +122,7 @@ test('at the bare address the session token goes as query and header, with the f
 
 test('without a session, or with storage that cannot be read, it asks without a token', async () => {
   for (const stored of [null, new Error('storage blocked')]) {
-    const asked = runInPage(earlyHomeScript({ ...SETTINGS, baseURL: origin }), { stored });
+    const asked = runInPage(earlyStartScript({ ...SETTINGS, baseURL: origin }), { stored });
     assert.equal(asked[0].token, '');
     await asked[0].answer;
     assert.equal(seen[0].url, '/api/home');
@@ -112,14 +130,25 @@ test('without a session, or with storage that cannot be read, it asks without a 
   }
 });
 
-test('any other address asks nothing: the home tab is not what it shows', () => {
+test('any other address asks nothing of the service, and fetches the chunks a deep link runs on at low priority', () => {
+  const chunks = ['/js/__common-1a.js'];
   for (const pathname of ['/me', '/stations', '/index.html']) {
-    assert.equal(runInPage(earlyHomeScript(SETTINGS), { pathname, stored: 'abc' }), undefined);
+    const page = {};
+    assert.equal(
+      runInPage(earlyStartScript({ ...SETTINGS, deepLinkChunks: chunks }), { pathname, stored: 'abc', page }),
+      undefined,
+    );
+    assert.deepEqual(page.linked, [
+      { rel: 'preload', as: 'script', fetchpriority: 'low', href: '/js/__common-1a.js' },
+    ]);
   }
+  const home = {};
+  runInPage(earlyStartScript({ ...SETTINGS, deepLinkChunks: chunks }), { page: home });
+  assert.deepEqual(home.linked, []);
 });
 
 test('a request that gets no answer leaves a failed answer, never an unhandled rejection', async () => {
-  const asked = runInPage(earlyHomeScript(SETTINGS), { XMLHttpRequest: xhrClass({ unreachable: true }) });
+  const asked = runInPage(earlyStartScript(SETTINGS), { XMLHttpRequest: xhrClass({ unreachable: true }) });
   await assert.rejects(asked[0].answer, /no answer/);
 });
 
@@ -129,7 +158,7 @@ test('a request given up on is aborted: it fails, and the server sees the connec
   await new Promise((resolve) => holding.listen(0, '127.0.0.1', resolve));
   try {
     const asked = runInPage(
-      earlyHomeScript({ ...SETTINGS, baseURL: `http://127.0.0.1:${holding.address().port}` }),
+      earlyStartScript({ ...SETTINGS, baseURL: `http://127.0.0.1:${holding.address().port}` }),
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
     assert.equal(held.length, 1);
@@ -147,8 +176,8 @@ test('the build writes the script by its hash and names it, deferred, first in t
   const outDir = mkdtempSync(path.join(tmpdir(), 'early-'));
   mkdirSync(path.join(outDir, '_expo/static/js/web'), { recursive: true });
   const address = writeEarlyRequest(outDir, SETTINGS);
-  assert.match(address, /^\/_expo\/static\/js\/web\/earlyHome-[0-9a-f]{32}\.js$/);
-  assert.equal(readFileSync(path.join(outDir, address), 'utf8'), earlyHomeScript(SETTINGS));
+  assert.match(address, /^\/_expo\/static\/js\/web\/earlyStart-[0-9a-f]{32}\.js$/);
+  assert.equal(readFileSync(path.join(outDir, address), 'utf8'), earlyStartScript(SETTINGS));
 
   const page =
     '<html><head><meta charset="utf-8" /><title>x</title><script src="/b.js" defer></script></head></html>';
