@@ -85,37 +85,47 @@ const SHAPE_ATTRIBUTES: Record<string, string[]> = {
 };
 const NUMERIC = new Set(['strokeWidth', 'cx', 'cy', 'r', 'x', 'y', 'width', 'height', 'rx']);
 
+type Entries = Record<string, string | number>;
+
+/** The attributes as entries of a shape (`kind` given) or of a paint, by the drawing facility's names. */
+function entriesOf(name: string, attributes: Attributes, kind?: string): Entries {
+  const own = SHAPE_ATTRIBUTES[name] ?? [];
+  const entries: Entries = kind ? { kind } : {};
+  for (const [attribute, value] of Object.entries(attributes)) {
+    const key = PAINT_ATTRIBUTES[attribute] ?? (own.includes(attribute) ? attribute : undefined);
+    if (!key) throw new Error(`a glyph's <${name}> cannot have ${attribute}`);
+    entries[key] = NUMERIC.has(key) ? Number(value) : value;
+  }
+  return entries;
+}
+
 /**
- * The shapes of a drawing with the paint of their groups folded in. Reads only what the glyphs are
- * made of (paths, circles and rectangles, in groups that set their paint) and refuses the rest.
+ * The layers of a drawing: each group with its paint and its shapes, each shape outside a group a
+ * layer of its own. Reads only what the glyphs are made of (paths, circles and rectangles, in
+ * groups one deep) and refuses the rest.
  */
-export function glyphShapes(body: string): Record<string, string | number>[] {
-  const shapes: Record<string, string | number>[] = [];
-  const paints: Attributes[] = [{}];
+export function glyphLayers(body: string): { paint: Entries; shapes: Entries[] }[] {
+  const layers: { paint: Entries; shapes: Entries[] }[] = [];
+  let group: { paint: Entries; shapes: Entries[] } | null = null;
   const tags = /<(\/?)([a-z]+)([^>]*?)(\/?)>/g;
   let at = 0;
   for (let tag = tags.exec(body); tag; tag = tags.exec(body)) {
     if (body.slice(at, tag.index).trim() !== '') throw new Error(`text between the tags of ${body}`);
     at = tags.lastIndex;
     const [, closing, name, text, selfClosing] = tag;
-    if (name === 'g') {
-      if (closing) paints.pop();
-      else paints.push({ ...paints[paints.length - 1], ...attributesOf(text) });
+    if (name === 'g' && !selfClosing && (closing ? group : !group)) {
+      if (closing) group = null;
+      else layers.push((group = { paint: entriesOf('g', attributesOf(text)), shapes: [] }));
       continue;
     }
-    const own = SHAPE_ATTRIBUTES[name];
-    if (!own || closing || !selfClosing) throw new Error(`a glyph cannot hold <${name}>`);
-    const attributes = { ...paints[paints.length - 1], ...attributesOf(text) };
-    const shape: Record<string, string | number> = { kind: name };
-    for (const [attribute, value] of Object.entries(attributes)) {
-      const key = PAINT_ATTRIBUTES[attribute] ?? (own.includes(attribute) ? attribute : undefined);
-      if (!key) throw new Error(`a glyph's <${name}> cannot have ${attribute}`);
-      shape[key] = NUMERIC.has(key) ? Number(value) : value;
-    }
-    shapes.push(shape);
+    if (!SHAPE_ATTRIBUTES[name] || closing || !selfClosing)
+      throw new Error(`a glyph cannot hold <${name}> here`);
+    const shape = entriesOf(name, attributesOf(text), name);
+    if (group) group.shapes.push(shape);
+    else layers.push({ paint: {}, shapes: [shape] });
   }
-  if (body.slice(at).trim() !== '' || paints.length !== 1) throw new Error(`unbalanced drawing ${body}`);
-  return shapes;
+  if (body.slice(at).trim() !== '' || group) throw new Error(`unbalanced drawing ${body}`);
+  return layers;
 }
 
 function glyphModule(pictures: Record<string, Drawing>, names: string[]): string {
@@ -126,7 +136,7 @@ function glyphModule(pictures: Record<string, Drawing>, names: string[]): string
       width: drawing.width,
       height: drawing.height,
       viewBox: `0 0 ${vw} ${vh}`,
-      shapes: glyphShapes(drawing.body),
+      layers: glyphLayers(drawing.body),
     };
     return `  ${name}: ${JSON.stringify(glyph)},`;
   });

@@ -1,6 +1,6 @@
 // A picture kept as its shapes, for the few the first frame shows: drawn as elements, they are
 // there with the first paint and take any colour without a filter.
-interface GlyphPaint {
+export interface GlyphPaint {
   fill?: string;
   stroke?: string;
   strokeWidth?: number;
@@ -15,10 +15,16 @@ export type GlyphShape = GlyphPaint &
     | { kind: 'rect'; x: number; y: number; width: number; height: number; rx?: number }
   );
 
+/** Shapes painted alike (a shape's own paint goes before the layer's). */
+export interface GlyphLayer {
+  paint: GlyphPaint;
+  shapes: GlyphShape[];
+}
+
 export interface Glyph {
   /** Layout size in design units, as the picture's. */
   width: number;
   height: number;
   viewBox: string;
-  shapes: GlyphShape[];
+  layers: GlyphLayer[];
 }

@@ -1,32 +1,18 @@
 /**
  * @jest-environment jsdom
  */
-import React, { act } from 'react';
+import React from 'react';
 
-import { createDomRoot, type DomRoot } from '@/platform/testing/domRoot';
+import { domDrawingArea } from '@/platform/testing/domRoot';
 
 // The browser's drawing, drawn by react-dom in a browser-like document.
 import { drawing } from './index.web';
 
 jest.mock('react-native', () => require('react-native-web'));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const { Svg, Defs, LinearGradient, Stop, Rect, Circle } = drawing;
 
-let host: HTMLDivElement;
-let root: DomRoot;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  root = createDomRoot(host);
-});
-afterEach(() => act(() => root.unmount()));
-
-function draw(node: React.ReactNode): HTMLElement {
-  act(() => root.render(node));
-  return host;
-}
+const { draw } = domDrawingArea();
 
 function attributes(element: Element | null): Record<string, string> {
   return Object.fromEntries([...(element?.attributes ?? [])].map((a) => [a.name, a.value]));
@@ -34,7 +20,7 @@ function attributes(element: Element | null): Record<string, string> {
 
 describe('browser drawing', () => {
   it('writes the gradient, its stops and the shapes as SVG attributes', () => {
-    draw(
+    const host = draw(
       <Svg width={280} height={8} viewBox="0 0 280 8" testID="line">
         <Defs>
           <LinearGradient id="scanLine" x1={0} y1={0} x2={1} y2={0}>

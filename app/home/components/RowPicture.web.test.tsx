@@ -3,27 +3,18 @@
  */
 import React, { act } from 'react';
 
-import { createDomRoot, type DomRoot } from '@/platform/testing/domRoot';
+import { domDrawingArea } from '@/platform/testing/domRoot';
 
 import { RowPicture } from './RowPicture.web';
 
 jest.mock('react-native', () => require('react-native-web'));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 const box = { width: 88, height: 88, borderRadius: 8, backgroundColor: '#EBEBEB' };
-let host: HTMLDivElement;
-let root: DomRoot;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  root = createDomRoot(host);
-});
-afterEach(() => act(() => root.unmount()));
+const area = domDrawingArea();
 
 function draw(uri?: string): HTMLElement {
-  act(() => root.render(<RowPicture source={uri ? { uri } : undefined} style={box} />));
-  return host.firstElementChild as HTMLElement;
+  return area.draw(<RowPicture source={uri ? { uri } : undefined} style={box} />)
+    .firstElementChild as HTMLElement;
 }
 
 describe('a row picture in the browser', () => {

@@ -1,28 +1,20 @@
 /**
  * @jest-environment jsdom
  */
-import React, { act } from 'react';
+import React from 'react';
 
-import { createDomRoot, type DomRoot } from '@/platform/testing/domRoot';
+import { domDrawingArea } from '@/platform/testing/domRoot';
 
 import { TabIcon } from './TabIcon.web';
 
 jest.mock('react-native', () => require('react-native-web'));
 jest.mock('@/platform/drawing', () => require('@/platform/drawing/index.web'));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
+const area = domDrawingArea();
 let host: HTMLDivElement;
-let root: DomRoot;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  root = createDomRoot(host);
-});
-afterEach(() => act(() => root.unmount()));
 
 function draw(node: React.ReactNode): SVGSVGElement {
-  act(() => root.render(node));
+  host = area.draw(node);
   const svg = host.querySelector('svg');
   if (!svg) throw new Error('no drawing');
   return svg;

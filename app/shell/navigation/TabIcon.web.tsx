@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { glyphs } from '@/app/images/tab/glyphs';
-import type { GlyphShape } from '@/app/images/glyph';
+import type { GlyphPaint, GlyphShape } from '@/app/images/glyph';
 import { drawing } from '@/platform/drawing';
 
 import type { TabIconProps } from './TabIcon';
@@ -10,11 +10,12 @@ export type { TabIconName, TabIconProps } from './TabIcon';
 
 const { Svg, Path, Circle, Rect } = drawing;
 
-/** The shape in the tint: every colour it paints becomes the tint, as an image view's tint does. */
-function tinted(shape: GlyphShape, tint: string | undefined): GlyphShape {
-  if (tint === undefined) return shape;
+/** The shape with its layer's paint, in the tint if any: every colour it paints becomes the tint, as an image view's tint does. */
+function painted(shape: GlyphShape, layer: GlyphPaint, tint: string | undefined): GlyphShape {
+  const whole = { ...layer, ...shape };
+  if (tint === undefined) return whole;
   const paint = (value: string | undefined) => (value === undefined || value === 'none' ? value : tint);
-  return { ...shape, fill: paint(shape.fill), stroke: paint(shape.stroke) };
+  return { ...whole, fill: paint(whole.fill), stroke: paint(whole.stroke) };
 }
 
 function Shape({ shape }: { shape: GlyphShape }) {
@@ -42,9 +43,11 @@ export function TabIcon({ name, tint, size, marginBottom }: TabIconProps) {
   const glyph = glyphs[name];
   return (
     <Svg width={size} height={size} viewBox={glyph.viewBox} style={{ marginBottom }} pointerEvents="none">
-      {glyph.shapes.map((shape, index) => (
-        <Shape key={index} shape={tinted(shape, tint)} />
-      ))}
+      {glyph.layers.flatMap((layer, at) =>
+        layer.shapes.map((shape, index) => (
+          <Shape key={`${at}.${index}`} shape={painted(shape, layer.paint, tint)} />
+        )),
+      )}
     </Svg>
   );
 }
