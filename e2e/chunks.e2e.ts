@@ -218,7 +218,7 @@ test('the HTTP library is fetched alongside the main bundle, not after it ran', 
   expect(library!.at).toBeLessThan(mainDone);
 });
 
-test.describe('the shared chunk at a deep link', () => {
+test.describe('the code of a deep link', () => {
   /** Requests by address and time, with the main bundle held 800 ms: what is asked before it came. */
   async function watchStart(page: Page) {
     const requested: { url: string; at: number }[] = [];
@@ -229,27 +229,42 @@ test.describe('the shared chunk at a deep link', () => {
       await route.continue();
       main.done = Date.now();
     });
-    const shared = () => requested.filter((entry) => chunk('__common').test(new URL(entry.url).pathname));
-    return { main, shared };
+    const of = (pattern: RegExp) => requested.filter((entry) => pattern.test(new URL(entry.url).pathname));
+    return { main, of };
   }
 
-  test('is fetched alongside the main bundle, once; the bare address leaves it for later', async ({
+  test('is fetched alongside the main bundle, once: the shared chunk and the screen’s own', async ({
     page,
   }) => {
     const deepLink = await watchStart(page);
     await page.goto('/stations');
     await expect(visibleTestId(page, 'station-list')).toBeVisible();
-    expect(deepLink.shared()).toHaveLength(1);
-    expect(deepLink.shared()[0].at).toBeLessThan(deepLink.main.done);
-
-    const homePage = await page.context().newPage();
-    const home = await watchStart(homePage);
-    await homePage.goto('/');
-    await expect(visibleTestId(homePage, 'home-article-0')).toBeVisible();
-    for (const entry of home.shared()) expect(entry.at).toBeGreaterThan(home.main.done);
+    for (const name of ['__common', 'CarStationList']) {
+      expect(deepLink.of(chunk(name))).toHaveLength(1);
+      expect(deepLink.of(chunk(name))[0].at).toBeLessThan(deepLink.main.done);
+    }
   });
 
-  test('failing once there, it comes with the screen', async ({ page }) => {
+  test('at the map’s address, with the map’s library and its stylesheet', async ({ page }) => {
+    const deepLink = await watchStart(page);
+    await page.goto('/nearby');
+    await expect(visibleTestId(page, 'station-map')).toBeVisible();
+    // The stylesheet fetched early is applied too: Leaflet's panes are placed absolutely.
+    await expect(page.locator('.leaflet-pane').first()).toHaveCSS('position', 'absolute');
+    for (const pattern of [chunk('AppMap'), chunk('LeafletMapView'), /\/css\/leaflet-[0-9a-f]+\.css$/]) {
+      expect(deepLink.of(pattern)).toHaveLength(1);
+      expect(deepLink.of(pattern)[0].at).toBeLessThan(deepLink.main.done);
+    }
+  });
+
+  test('the bare address leaves the shared chunk for later', async ({ page }) => {
+    const home = await watchStart(page);
+    await page.goto('/');
+    await expect(visibleTestId(page, 'home-article-0')).toBeVisible();
+    for (const entry of home.of(chunk('__common'))) expect(entry.at).toBeGreaterThan(home.main.done);
+  });
+
+  test('its shared chunk failing once, the screen still comes', async ({ page }) => {
     const counts = await breakChunk(page, '__common', (failures) => failures < 1);
     await page.goto('/stations');
     await expect(visibleTestId(page, 'station-list')).toBeVisible();

@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { addEarlyRequest, writeEarlyRequest } from './early-request.mjs';
+import { addEarlyRequest, screenChunkTable, writeEarlyRequest } from './early-request.mjs';
 import { deferSharedChunk, preloadStartChunks } from './shared-chunk.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 import { sourceStamp } from './source-stamp.mjs';
@@ -61,13 +61,28 @@ html = html.replace('</head>', '<style>body{margin:0}</style></head>');
 // and fetches the shared chunk at a deep link (see early-request.mjs): with the service of this
 // build, the token where the web build keeps it (app/service/SessionStore.ts) and the HTTP client's
 // fixed headers (app/service/HttpClient.ts).
-const sharedChunk = /<meta name="voltaro-shared-chunk" content="([^"]+)">/.exec(html)?.[1];
-if (!sharedChunk) throw new Error('the page does not name its shared chunk');
+const metaContent = (name) => {
+  const content = new RegExp(`<meta name="${name}" content="([^"]+)">`).exec(html)?.[1];
+  if (!content) throw new Error(`the page has no ${name} meta tag`);
+  return content;
+};
 const earlyRequest = writeEarlyRequest(outDir, {
   baseURL: process.env.VOLTARO_BASE_URL ?? '',
   tokenKey: 'voltaro:sessionToken',
   headers: { 'X-Custom-Header': 'foobar', platform: 'android' },
-  deepLinkChunks: [sharedChunk],
+  deepLinkChunks: [{ href: metaContent('voltaro-shared-chunk'), as: 'script' }],
+  // The map tab loads Leaflet and its stylesheet with its own code (platform/map).
+  screenChunks: screenChunkTable({
+    addresses: JSON.parse(readFileSync(path.join(root, 'app/shell/navigation/addresses.json'), 'utf8')),
+    jsDir,
+    publicDir: '/_expo/static/js/web',
+    companions: {
+      AppMap: [
+        { name: 'LeafletMapView', as: 'script' },
+        { name: metaContent('voltaro-map-stylesheet'), as: 'style' },
+      ],
+    },
+  }),
 });
 html = addEarlyRequest(html, earlyRequest);
 writeFileSync(indexPath, html);

@@ -4,27 +4,64 @@
 //   (app/service/earlyAnswers.ts) if it was asked in the same session; otherwise it asks afresh.
 //   The request is the one the app's HTTP client sends for the home tab: the same address, token
 //   (query and header) and fixed headers. A browser journey compares the two (e2e/home.e2e.ts).
-// - At any other address (a deep link, which shows a screen of the lazily loaded part), the shared
-//   chunk that every such screen runs on, fetched beside the bundle instead of after it has run.
+// - At any other address (a deep link, which shows a screen of the lazily loaded part), the code
+//   that screen runs on, fetched beside the bundle instead of after it has run: the shared chunk,
+//   and the screen's own chunk (with what it loads at once, such as the map's library) found by the
+//   address's first segment in the navigation's addresses (app/shell/navigation/addresses.json).
 import { createHash } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** Where the page leaves what it asked: a list of { method, path, token, answer, abort }. */
 export const EARLY_REQUESTS_GLOBAL = '__voltaroEarlyRequests';
 
 /**
+ * A deep link's code by the first segment of its address: each screen route of `addresses` (the
+ * navigation's addresses, `{ group: { Route: 'segment/:param' } }`) whose chunk `<Route>-<hash>.js`
+ * the export has (`jsDir`, named under `publicDir`), with the chunks or stylesheets `companions`
+ * names for it (`{ Route: [{ name, as }] }`, `name` a chunk's module or a stylesheet's address),
+ * which must exist. Routes drawn by the main bundle have no chunk, and no entry.
+ */
+export function screenChunkTable({ addresses, jsDir, publicDir, companions = {} }) {
+  const files = readdirSync(jsDir);
+  const chunkOf = (name) => files.find((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file));
+  const table = {};
+  for (const group of Object.values(addresses)) {
+    for (const [route, address] of Object.entries(group)) {
+      const segment = address.split('/')[0];
+      const file = chunkOf(route);
+      if (!segment || !file) continue;
+      const extra = (companions[route] ?? []).map(({ name, as }) => {
+        if (as === 'style') return { href: name, as };
+        const companion = chunkOf(name);
+        if (!companion) throw new Error(`the export has no chunk ${name}-<hash>.js for ${route}`);
+        return { href: `${publicDir}/${companion}`, as };
+      });
+      (table[segment] ??= []).push({ href: `${publicDir}/${file}`, as: 'script' }, ...extra);
+    }
+  }
+  return table;
+}
+
+/**
  * The page's script. `baseURL`: the service's scheme and host (empty: the page's own origin, as the
  * app's settings default on the web); `tokenKey`: the localStorage key of the session token;
- * `headers`: the client's fixed headers; `deepLinkChunks`: the addresses of the scripts a deep link
- * needs at once.
+ * `headers`: the client's fixed headers; `deepLinkChunks`: the code every deep link needs at once
+ * (`{ href, as }`); `screenChunks`: more of it by the address's first segment (`screenChunkTable`).
  */
-export function earlyStartScript({ baseURL = '', tokenKey, headers, deepLinkChunks = [] }) {
+export function earlyStartScript({
+  baseURL = '',
+  tokenKey,
+  headers,
+  deepLinkChunks = [],
+  screenChunks = {},
+}) {
   const settings = JSON.stringify({
     baseURL: baseURL.replace(/\/+$/, ''),
     tokenKey,
     headers,
     deepLinkChunks,
+    screenChunks,
   });
   // Plain ES5 (with a Promise) and no failure of its own: whatever goes wrong here, the app asks as
   // it always has.
@@ -34,7 +71,9 @@ export function earlyStartScript({ baseURL = '', tokenKey, headers, deepLinkChun
   // The chunks at low priority, as the bundle's own scripts are: the bundle runs first.
   return `(function(s){try{
 if(location.pathname!=='/'){
-for(var i=0;i<s.deepLinkChunks.length;i++){var link=document.createElement('link');link.rel='preload';link.as='script';link.setAttribute('fetchpriority','low');link.href=s.deepLinkChunks[i];document.head.appendChild(link);}
+var own=Object.prototype.hasOwnProperty.call(s.screenChunks,location.pathname.split('/')[1])?s.screenChunks[location.pathname.split('/')[1]]:[];
+var chunks=s.deepLinkChunks.concat(own);
+for(var i=0;i<chunks.length;i++){var link=document.createElement('link');link.rel='preload';link.as=chunks[i].as;link.setAttribute('fetchpriority','low');link.href=chunks[i].href;document.head.appendChild(link);}
 return;}
 if(typeof XMLHttpRequest!=='function')return;
 var token='';try{token=localStorage.getItem(s.tokenKey)||'';}catch(e){}

@@ -1,7 +1,7 @@
 // Run by `npm run test:unit` (node:test): what the page starts itself (its home request, a deep
 // link's chunks), run as a page would run it, against a real loopback server.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,6 +12,7 @@ import {
   addEarlyRequest,
   EARLY_REQUESTS_GLOBAL,
   earlyStartScript,
+  screenChunkTable,
   writeEarlyRequest,
 } from './early-request.mjs';
 
@@ -130,21 +131,85 @@ test('without a session, or with storage that cannot be read, it asks without a 
   }
 });
 
-test('any other address asks nothing of the service, and fetches the chunks a deep link runs on at low priority', () => {
-  const chunks = ['/js/__common-1a.js'];
-  for (const pathname of ['/me', '/stations', '/index.html']) {
+test('any other address asks nothing of the service and fetches, at low priority, the code its screen runs on', () => {
+  const options = {
+    ...SETTINGS,
+    deepLinkChunks: [{ href: '/js/__common-1a.js', as: 'script' }],
+    screenChunks: {
+      stations: [{ href: '/js/CarStationList-2b.js', as: 'script' }],
+      nearby: [
+        { href: '/js/AppMap-3c.js', as: 'script' },
+        { href: '/css/leaflet-4d.css', as: 'style' },
+      ],
+    },
+  };
+  const linked = (pathname) => {
     const page = {};
-    assert.equal(
-      runInPage(earlyStartScript({ ...SETTINGS, deepLinkChunks: chunks }), { pathname, stored: 'abc', page }),
-      undefined,
-    );
-    assert.deepEqual(page.linked, [
-      { rel: 'preload', as: 'script', fetchpriority: 'low', href: '/js/__common-1a.js' },
-    ]);
-  }
+    assert.equal(runInPage(earlyStartScript(options), { pathname, stored: 'abc', page }), undefined);
+    return page.linked.map(({ rel, as, fetchpriority, href }) => {
+      assert.deepEqual([rel, fetchpriority], ['preload', 'low']);
+      return `${as} ${href}`;
+    });
+  };
+  assert.deepEqual(linked('/stations'), ['script /js/__common-1a.js', 'script /js/CarStationList-2b.js']);
+  assert.deepEqual(linked('/nearby/'), [
+    'script /js/__common-1a.js',
+    'script /js/AppMap-3c.js',
+    'style /css/leaflet-4d.css',
+  ]);
+  // An address of no screen in the table, or one that names an object's own properties.
+  for (const pathname of ['/me', '/index.html', '/constructor', '/__proto__/x'])
+    assert.deepEqual(linked(pathname), ['script /js/__common-1a.js']);
+
   const home = {};
-  runInPage(earlyStartScript({ ...SETTINGS, deepLinkChunks: chunks }), { page: home });
+  runInPage(earlyStartScript(options), { page: home });
   assert.deepEqual(home.linked, []);
+});
+
+test('the table of screen chunks: by first segment, routes without a chunk left out, companions named', () => {
+  const jsDir = mkdtempSync(path.join(tmpdir(), 'chunks-'));
+  for (const file of [
+    'index-aa.js',
+    'Wallet-b1.js',
+    'CarStationDetail-c2.js',
+    'AppMap-d3.js',
+    'LeafletMapView-e4.js',
+  ])
+    writeFileSync(path.join(jsDir, file), '');
+  const addresses = {
+    tabs: { Home: '', AppMap: 'nearby', Empty: 'scan-tab' },
+    screens: { Wallet: 'wallet', CarStationDetail: 'station/:station_id', Coupon: 'coupons' },
+  };
+  const table = screenChunkTable({
+    addresses,
+    jsDir,
+    publicDir: '/js',
+    companions: {
+      AppMap: [
+        { name: 'LeafletMapView', as: 'script' },
+        { name: '/css/leaflet.css', as: 'style' },
+      ],
+    },
+  });
+  assert.deepEqual(table, {
+    nearby: [
+      { href: '/js/AppMap-d3.js', as: 'script' },
+      { href: '/js/LeafletMapView-e4.js', as: 'script' },
+      { href: '/css/leaflet.css', as: 'style' },
+    ],
+    wallet: [{ href: '/js/Wallet-b1.js', as: 'script' }],
+    station: [{ href: '/js/CarStationDetail-c2.js', as: 'script' }],
+  });
+  assert.throws(
+    () =>
+      screenChunkTable({
+        addresses,
+        jsDir,
+        publicDir: '/js',
+        companions: { Wallet: [{ name: 'Gone', as: 'script' }] },
+      }),
+    /no chunk Gone-<hash>\.js for Wallet/,
+  );
 });
 
 test('a request that gets no answer leaves a failed answer, never an unhandled rejection', async () => {

@@ -11,7 +11,8 @@ const STYLESHEET_META = 'voltaro-map-stylesheet';
 
 function loadStylesheet(): Promise<void> {
   const href = document.querySelector(`meta[name="${STYLESHEET_META}"]`)?.getAttribute('content');
-  if (!href || document.querySelector(`link[href="${href}"]`)) return Promise.resolve();
+  // A preload of it (a deep link to the map has the page fetch it early) does not apply it.
+  if (!href || document.querySelector(`link[rel="stylesheet"][href="${href}"]`)) return Promise.resolve();
   return new Promise((resolve) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';

@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import addresses from './addresses.json';
 import type { MainParamList, RouteName, SwitchParamList, TabParamList } from './routes';
 
 // Web addresses of the screens. Only plain identifiers travel in an address: actions, records and
@@ -16,51 +17,13 @@ import type { MainParamList, RouteName, SwitchParamList, TabParamList } from './
 // The simulator serves /api, /dev, /article, /chat, /route, /account, /car, /static, /v3, /bank,
 // /uploads, /img and /maph5.bundle itself, so no path here starts with any of them.
 
+// The addresses themselves are data (addresses.json): the web build reads them too, to have the page
+// fetch a deep link's screen code beside the bundle (scripts/early-request.mjs).
 type Paths<List> = Record<keyof List, string>;
 
-const TAB_PATHS: Paths<TabParamList> = {
-  Home: '',
-  AppMap: 'nearby',
-  Empty: 'scan-tab',
-  Car: 'life',
-  Personal: 'me',
-};
+const TAB_PATHS: Paths<TabParamList> = addresses.tabs;
 
-const MAIN_PATHS: Paths<Omit<MainParamList, 'Root'>> = {
-  WebView: 'page',
-  ScanCode: 'scan',
-  Setting: 'settings',
-  CarStationDetail: 'station/:station_id',
-  CarStationList: 'stations',
-  SearchCarStation: 'search',
-  CarOrderDetail: 'charging/:order_no',
-  MyProfile: 'profile',
-  UploadDrive: 'documents',
-  About: 'about',
-  Wallet: 'wallet',
-  Coupon: 'coupons',
-  NoticeList: 'messages',
-  NoticeDetail: 'message',
-  Collect: 'favourites',
-  RefundApply: 'refunds',
-  RefundDetail: 'refund',
-  OrderList: 'orders',
-  MyCarList: 'my-cars',
-  AddCar: 'add-vehicle',
-  Invoice: 'invoices',
-  InvoiceTitle: 'invoice-title',
-  Map: 'locate',
-  ApplyTransfer: 'apply',
-  SelectCity: 'city',
-  ATest: 'demo',
-  OrderDetail: 'order/:orderNo',
-  PayResult: 'paid',
-  BillingDetail: 'billing/:orderNo',
-  DynamicDetail: 'news/:id',
-  Commission: 'agency/:id',
-  HomeProm: 'promotion/:id',
-  PromDetail: 'promotion-order/:order_no',
-};
+const MAIN_PATHS: Paths<Omit<MainParamList, 'Root'>> = addresses.screens;
 
 /** The parameters that may appear in a route's address; all others are dropped both ways. */
 export const ADDRESS_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
@@ -125,9 +88,9 @@ export const linkingConfig: NonNullable<LinkingOptions<SwitchParamList>['config'
             },
           },
         },
-        Login: 'login',
-        Register: 'register',
-        WebView: 'web',
+        Login: addresses.outer.Login,
+        Register: addresses.outer.Register,
+        WebView: addresses.outer.WebView,
       },
     },
   },
