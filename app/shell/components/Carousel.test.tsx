@@ -52,6 +52,38 @@ describe('Carousel', () => {
     expect(lastScroll()).toEqual({ offset: 0, animated: true });
   });
 
+  it('does not scroll a list that is at its first page already: first drawn, or swiped back to it', () => {
+    const { scrollToOffset, rerender, onPageChange } = setup();
+    expect(scrollToOffset).not.toHaveBeenCalled();
+    const list = screen.UNSAFE_getByType(FlatList);
+    act(() => list.props.onScroll({ nativeEvent: { contentOffset: { x: WIDTH * 0.4, y: 0 } } }));
+    act(() => list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 } } }));
+    rerender(
+      <Carousel
+        data={['x', 'y']}
+        pageWidth={WIDTH}
+        onPageChange={onPageChange}
+        renderItem={(item) => <Text>{item}</Text>}
+      />,
+    );
+    expect(scrollToOffset).not.toHaveBeenCalled();
+  });
+
+  it('goes back to the first page from a swipe left halfway when the data changes', () => {
+    const { lastScroll, rerender, onPageChange } = setup();
+    const list = screen.UNSAFE_getByType(FlatList);
+    act(() => list.props.onScroll({ nativeEvent: { contentOffset: { x: WIDTH * 0.4, y: 0 } } }));
+    rerender(
+      <Carousel
+        data={['x', 'y']}
+        pageWidth={WIDTH}
+        onPageChange={onPageChange}
+        renderItem={(item) => <Text>{item}</Text>}
+      />,
+    );
+    expect(lastScroll()).toEqual({ offset: 0, animated: false });
+  });
+
   it('jumps back to the first page without animation when the data changes', () => {
     const { onPageChange, tick, lastScroll, rerender } = setup();
     tick();

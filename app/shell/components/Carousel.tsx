@@ -90,6 +90,8 @@ export function Carousel<T>({
   const pages = useStableList(Array.isArray(data) ? data : EMPTY);
   const list = useRef<FlatList<T>>(null);
   const index = useRef(0);
+  /** Where the list was last scrolled to (by the pager or a swipe); a new list starts at 0. */
+  const offset = useRef(0);
   const onPageChangeRef = useRef(onPageChange);
   useLayoutEffect(() => {
     onPageChangeRef.current = onPageChange;
@@ -101,21 +103,26 @@ export function Carousel<T>({
         index.current = next;
         onPageChangeRef.current?.(next);
       }
+      offset.current = next * pageWidth;
       list.current?.scrollToOffset({ offset: next * pageWidth, animated });
     },
     [pageWidth],
   );
 
-  // New data: back to the first page at once, then turn from there.
+  // New data: back to the first page at once, then turn from there. A list that is there already
+  // is not scrolled: in the browser a scroll makes the page lay itself out at once, in the middle
+  // of the first drawing.
   useEffect(() => {
+    if (index.current === 0 && offset.current === 0) return;
     show(0, false);
   }, [pages, show]);
 
   // Follows swipes, so the next turn goes on from the page the user left in front.
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.x;
-    const settled = Math.round(offset / pageWidth);
-    if (Math.abs(offset - settled * pageWidth) < 1 && settled !== index.current && settled < pages.length) {
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    const settled = Math.round(x / pageWidth);
+    if (Math.abs(x - settled * pageWidth) < 1 && settled !== index.current && settled < pages.length) {
       index.current = settled;
       onPageChangeRef.current?.(settled);
     }
