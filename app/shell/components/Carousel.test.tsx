@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, FlatList, type AppStateStatus } from 'react-native';
 
@@ -52,27 +52,18 @@ describe('Carousel', () => {
     expect(lastScroll()).toEqual({ offset: 0, animated: true });
   });
 
-  it('does not scroll a list that is at its first page already: first drawn, or swiped back to it', () => {
-    const { scrollToOffset, rerender, onPageChange } = setup();
-    expect(scrollToOffset).not.toHaveBeenCalled();
-    const list = screen.UNSAFE_getByType(FlatList);
-    act(() => list.props.onScroll({ nativeEvent: { contentOffset: { x: WIDTH * 0.4, y: 0 } } }));
-    act(() => list.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 0 } } }));
-    rerender(
-      <Carousel
-        data={['x', 'y']}
-        pageWidth={WIDTH}
-        onPageChange={onPageChange}
-        renderItem={(item) => <Text>{item}</Text>}
-      />,
-    );
+  it('is not scrolled at its first drawing', () => {
+    const { scrollToOffset } = setup();
     expect(scrollToOffset).not.toHaveBeenCalled();
   });
 
-  it('goes back to the first page from a swipe left halfway when the data changes', () => {
-    const { lastScroll, rerender, onPageChange } = setup();
+  it.each([
+    ['swiped halfway and back to the first page: not scrolled', [WIDTH * 0.4, 0], false],
+    ['left halfway into the second page: scrolled back at once', [WIDTH * 0.4], true],
+  ])('given new data when %s', (_case, swipes, scrolled) => {
+    const { scrollToOffset, lastScroll, rerender, onPageChange } = setup();
     const list = screen.UNSAFE_getByType(FlatList);
-    act(() => list.props.onScroll({ nativeEvent: { contentOffset: { x: WIDTH * 0.4, y: 0 } } }));
+    for (const x of swipes) fireEvent.scroll(list, { nativeEvent: { contentOffset: { x, y: 0 } } });
     rerender(
       <Carousel
         data={['x', 'y']}
@@ -81,7 +72,8 @@ describe('Carousel', () => {
         renderItem={(item) => <Text>{item}</Text>}
       />,
     );
-    expect(lastScroll()).toEqual({ offset: 0, animated: false });
+    if (scrolled) expect(lastScroll()).toEqual({ offset: 0, animated: false });
+    else expect(scrollToOffset).not.toHaveBeenCalled();
   });
 
   it('jumps back to the first page without animation when the data changes', () => {
