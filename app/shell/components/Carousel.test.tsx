@@ -25,7 +25,16 @@ function setup(...given: [data?: string[] | null]) {
   );
   const tick = () => act(() => jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS));
   const lastScroll = () => scrollToOffset.mock.calls.at(-1)?.[0];
-  return { ...view, onPageChange, scrollToOffset, tick, lastScroll };
+  const giveData = (next: string[]) =>
+    view.rerender(
+      <Carousel
+        data={next}
+        pageWidth={WIDTH}
+        onPageChange={onPageChange}
+        renderItem={(item) => <Text>{item}</Text>}
+      />,
+    );
+  return { ...view, onPageChange, scrollToOffset, tick, lastScroll, giveData };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -61,35 +70,21 @@ describe('Carousel', () => {
     ['swiped halfway and back to the first page: not scrolled', [WIDTH * 0.4, 0], false],
     ['left halfway into the second page: scrolled back at once', [WIDTH * 0.4], true],
   ])('given new data when %s', (_case, swipes, scrolled) => {
-    const { scrollToOffset, lastScroll, rerender, onPageChange } = setup();
+    const { scrollToOffset, lastScroll, giveData } = setup();
     const list = screen.UNSAFE_getByType(FlatList);
     for (const x of swipes) fireEvent.scroll(list, { nativeEvent: { contentOffset: { x, y: 0 } } });
-    rerender(
-      <Carousel
-        data={['x', 'y']}
-        pageWidth={WIDTH}
-        onPageChange={onPageChange}
-        renderItem={(item) => <Text>{item}</Text>}
-      />,
-    );
+    giveData(['x', 'y']);
     if (scrolled) expect(lastScroll()).toEqual({ offset: 0, animated: false });
     else expect(scrollToOffset).not.toHaveBeenCalled();
   });
 
   it('jumps back to the first page without animation when the data changes', () => {
-    const { onPageChange, tick, lastScroll, rerender } = setup();
+    const { onPageChange, tick, lastScroll, giveData } = setup();
     tick();
     tick();
     expect(onPageChange).toHaveBeenLastCalledWith(2);
 
-    rerender(
-      <Carousel
-        data={['x', 'y']}
-        pageWidth={WIDTH}
-        onPageChange={onPageChange}
-        renderItem={(item) => <Text>{item}</Text>}
-      />,
-    );
+    giveData(['x', 'y']);
     expect(onPageChange).toHaveBeenLastCalledWith(0);
     expect(lastScroll()).toEqual({ offset: 0, animated: false });
     expect(screen.getByText('x')).toBeTruthy();
@@ -102,16 +97,9 @@ describe('Carousel', () => {
   });
 
   it('keeps turning when it is given an equal copy of the same list', () => {
-    const { onPageChange, tick, rerender } = setup();
+    const { onPageChange, tick, giveData } = setup();
     tick();
-    rerender(
-      <Carousel
-        data={[...banners]}
-        pageWidth={WIDTH}
-        onPageChange={onPageChange}
-        renderItem={(item) => <Text>{item}</Text>}
-      />,
-    );
+    giveData([...banners]);
     tick();
     expect(onPageChange.mock.calls.map(([i]) => i)).toEqual([1, 2]);
   });
