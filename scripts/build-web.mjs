@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { addEarlyRequest, screenChunkTable, writeEarlyRequest } from './early-request.mjs';
-import { deferSharedChunk, preloadStartChunks } from './shared-chunk.mjs';
+import { deferSharedChunk, preloadStartChunks, SHARED_CHUNK_META } from './shared-chunk.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 import { sourceStamp } from './source-stamp.mjs';
 
@@ -70,7 +70,7 @@ const earlyRequest = writeEarlyRequest(outDir, {
   baseURL: process.env.VOLTARO_BASE_URL ?? '',
   tokenKey: 'voltaro:sessionToken',
   headers: { 'X-Custom-Header': 'foobar', platform: 'android' },
-  deepLinkChunks: [{ href: metaContent('voltaro-shared-chunk'), as: 'script' }],
+  deepLinkChunks: [{ href: metaContent(SHARED_CHUNK_META), as: 'script' }],
   // The map tab loads Leaflet and its stylesheet with its own code (platform/map).
   screenChunks: screenChunkTable({
     addresses: JSON.parse(readFileSync(path.join(root, 'app/shell/navigation/addresses.json'), 'utf8')),

@@ -12,6 +12,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { chunkFile } from './shared-chunk.mjs';
+
 /** Where the page leaves what it asked: a list of { method, path, token, answer, abort }. */
 export const EARLY_REQUESTS_GLOBAL = '__voltaroEarlyRequests';
 
@@ -24,7 +26,7 @@ export const EARLY_REQUESTS_GLOBAL = '__voltaroEarlyRequests';
  */
 export function screenChunkTable({ addresses, jsDir, publicDir, companions = {} }) {
   const files = readdirSync(jsDir);
-  const chunkOf = (name) => files.find((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file));
+  const chunkOf = (name) => chunkFile(files, name);
   const table = {};
   for (const group of Object.values(addresses)) {
     for (const [route, address] of Object.entries(group)) {
@@ -71,7 +73,8 @@ export function earlyStartScript({
   // The chunks at low priority, as the bundle's own scripts are: the bundle runs first.
   return `(function(s){try{
 if(location.pathname!=='/'){
-var own=Object.prototype.hasOwnProperty.call(s.screenChunks,location.pathname.split('/')[1])?s.screenChunks[location.pathname.split('/')[1]]:[];
+var segment=location.pathname.split('/')[1];
+var own=Object.prototype.hasOwnProperty.call(s.screenChunks,segment)?s.screenChunks[segment]:[];
 var chunks=s.deepLinkChunks.concat(own);
 for(var i=0;i<chunks.length;i++){var link=document.createElement('link');link.rel='preload';link.as=chunks[i].as;link.setAttribute('fetchpriority','low');link.href=chunks[i].href;document.head.appendChild(link);}
 return;}

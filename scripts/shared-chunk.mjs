@@ -98,10 +98,15 @@ export function deferSharedChunk(html, jsDir, publicDir) {
  * run after the bundle, so on a slow line they must not take its bandwidth, and nothing is drawn
  * later for them. Throws when one of them is not in the export.
  */
+/** The export's chunk file made of module `name` (`<name>-<hash>.js`) among `files`, if any. */
+export function chunkFile(files, name) {
+  return files.find((candidate) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(candidate));
+}
+
 export function preloadStartChunks(html, jsDir, publicDir, names) {
   const files = readdirSync(jsDir);
   const links = names.map((name) => {
-    const file = files.find((candidate) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(candidate));
+    const file = chunkFile(files, name);
     if (!file) throw new Error(`the export has no chunk ${name}-<hash>.js to fetch at start`);
     return `<link rel="preload" as="script" fetchpriority="low" href="${publicDir}/${file}">`;
   });

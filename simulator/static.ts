@@ -57,8 +57,9 @@ const COMPRESSIBLE =
 const MIN_COMPRESSED_SIZE = 1024;
 
 /**
- * A service answer (JSON made for this request) as the client accepts it: compressed quickly (it is
- * made anew every time), or as it is when small or not accepted compressed.
+ * Bytes made for one request (a service answer, the page with its meta tags) as the client accepts
+ * them: compressed quickly, since they are made anew every time, or as they are when small or not
+ * accepted compressed.
  */
 export function compressAnswer(
   body: string | Buffer,
@@ -66,7 +67,7 @@ export function compressAnswer(
 ): { body: Buffer; encoding: Encoding } | null {
   const bytes = typeof body === 'string' ? Buffer.from(body) : body;
   const encoding = bytes.length >= MIN_COMPRESSED_SIZE ? chooseEncoding(acceptEncoding) : null;
-  if (encoding === 'br') return { body: brotliCompressSync(bytes, brotli(4, bytes.length)), encoding };
+  if (encoding === 'br') return { body: brotliCompressSync(bytes, brotli(5, bytes.length)), encoding };
   if (encoding === 'gzip') return { body: gzipSync(bytes, { level: 6 }), encoding };
   return null;
 }
@@ -160,16 +161,10 @@ export function webServer(dir: string, documentFor?: (request: FastifyRequest) =
     const page = Buffer.from(withMeta(readFileSync(index, 'utf8'), document.meta));
     for (const [name, value] of Object.entries(document.headers)) void reply.header(name, value);
     void reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache');
-    const encoding =
-      page.length >= MIN_COMPRESSED_SIZE ? chooseEncoding(request.headers['accept-encoding']) : null;
     if (page.length >= MIN_COMPRESSED_SIZE) void reply.header('vary', 'accept-encoding');
-    const body =
-      encoding === 'br'
-        ? brotliCompressSync(page, brotli(5, page.length))
-        : encoding === 'gzip'
-          ? gzipSync(page)
-          : page;
-    if (encoding) void reply.header('content-encoding', encoding);
+    const compressed = compressAnswer(page, request.headers['accept-encoding']);
+    if (compressed) void reply.header('content-encoding', compressed.encoding);
+    const body = compressed?.body ?? page;
     void reply.header('content-length', body.length).send(body);
   };
   const compressed = compressionCache();

@@ -1,12 +1,9 @@
 // A picture kept as its shapes, for the few the first frame shows: drawn as elements, they are
 // there with the first paint and take any colour without a filter.
-export interface GlyphPaint {
-  fill?: string;
-  stroke?: string;
-  strokeWidth?: number;
-  strokeLinecap?: 'butt' | 'round' | 'square';
-  strokeLinejoin?: 'miter' | 'round' | 'bevel';
-}
+import type { Paint } from '@/platform/drawing';
+
+/** A glyph's paint: the drawing's, less the transparency no glyph uses. */
+export type GlyphPaint = Omit<Paint, 'opacity'>;
 
 export type GlyphShape = GlyphPaint &
   (

@@ -15,7 +15,8 @@ export interface SvgProps {
   children?: ReactNode;
 }
 
-interface Paint {
+/** How a shape is painted. */
+export interface Paint {
   fill?: string;
   stroke?: string;
   strokeWidth?: number;

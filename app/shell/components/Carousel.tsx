@@ -113,7 +113,7 @@ export function Carousel<T>({
   // is not scrolled: in the browser a scroll makes the page lay itself out at once, in the middle
   // of the first drawing.
   useEffect(() => {
-    if (index.current === 0 && offset.current === 0) return;
+    if (offset.current === 0) return;
     show(0, false);
   }, [pages, show]);
 
