@@ -55,7 +55,7 @@ test('scrolling fast to the end of the home list shows every row at once', async
 });
 
 // At the bare address the page asks for the home answer itself while the app's code is on its way;
-// the app takes that answer over instead of asking again.
+// the app takes that answer over instead of asking again (e2e/earlyRequests.e2e.ts: the others).
 
 interface Asked {
   url: string;
@@ -90,7 +90,8 @@ test('the home answer is asked once, by the page itself, and only at the bare ad
   await expect(page.getByText('我的订单')).toBeVisible();
   await page.waitForTimeout(500);
   expect(asked).toEqual([]);
-  expect(await earlyRequests(page)).toBeUndefined();
+  // What the page asked there (the user centre's own requests) is taken all the same.
+  expect(await earlyRequests(page)).toEqual([]);
 });
 
 test('the page’s own home request failing is the home tab’s failure; 重新加载 asks again, the same way', async ({

@@ -5,7 +5,12 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { addEarlyRequest, screenChunkTable, writeEarlyRequest } from './early-request.mjs';
+import {
+  addEarlyRequest,
+  screenChunkTable,
+  screenRequestTable,
+  writeEarlyRequest,
+} from './early-request.mjs';
 import { deferSharedChunk, preloadStartChunks, SHARED_CHUNK_META } from './shared-chunk.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
 import { sourceStamp } from './source-stamp.mjs';
@@ -57,23 +62,46 @@ html = preloadStartChunks(html, jsDir, '/_expo/static/js/web', ['httpLibrary']);
 // The body's default margin goes before the first paint: the app's style reset removes it only
 // once the bundle runs, which would move the whole page on every start.
 html = html.replace('</head>', '<style>body{margin:0}</style></head>');
-// While the bundle is on its way the page asks for the home tab's answer itself at the bare address,
-// and fetches the shared chunk at a deep link (see early-request.mjs): with the service of this
-// build, the token where the web build keeps it (app/service/SessionStore.ts) and the HTTP client's
-// fixed headers (app/service/HttpClient.ts).
+// While the bundle is on its way the page sends the app's first requests itself, and fetches the
+// shared chunk at a deep link (see early-request.mjs): with the service of this build, the token
+// where the web build keeps it (app/service/SessionStore.ts) and the HTTP client's fixed headers
+// (app/service/HttpClient.ts).
 const metaContent = (name) => {
   const content = new RegExp(`<meta name="${name}" content="([^"]+)">`).exec(html)?.[1];
   if (!content) throw new Error(`the page has no ${name} meta tag`);
   return content;
 };
+const addresses = JSON.parse(readFileSync(path.join(root, 'app/shell/navigation/addresses.json'), 'utf8'));
 const earlyRequest = writeEarlyRequest(outDir, {
   baseURL: process.env.VOLTARO_BASE_URL ?? '',
   tokenKey: 'voltaro:sessionToken',
   headers: { 'X-Custom-Header': 'foobar', platform: 'android' },
+  // Every start refreshes the service's configuration (app/shell/root/startup.ts).
+  startRequests: [{ method: 'get', path: '/api/config' }],
+  // What each screen asks as it opens, exactly as it asks it: a request the screen no longer sends
+  // is not taken, and costs one request more (a browser journey counts them per screen).
+  screenRequests: screenRequestTable({
+    addresses,
+    requests: {
+      // The home answer and the version check (app/home/screens/Home.tsx).
+      Home: [
+        { method: 'get', path: '/api/home' },
+        { method: 'post', path: '/api/version' },
+      ],
+      // Both wallet panes and the pay ways (app/orders/screens/Wallet.tsx, MyWalletEnum, OrderTypeEnum.mall).
+      Wallet: [
+        { method: 'post', path: '/api/user/wallet', fields: { type: 1 }, session: true },
+        { method: 'post', path: '/api/user/wallet', fields: { type: 2 }, session: true },
+        { method: 'post', path: '/api/order/payment', fields: { order_type: 2 }, session: true },
+      ],
+      // The user centre's answer (app/service/ServiceApi.ts, getUserCenterData).
+      Personal: [{ method: 'post', path: '/api/user/center', session: true }],
+    },
+  }),
   deepLinkChunks: [{ href: metaContent(SHARED_CHUNK_META), as: 'script' }],
   // The map tab loads Leaflet and its stylesheet with its own code (platform/map).
   screenChunks: screenChunkTable({
-    addresses: JSON.parse(readFileSync(path.join(root, 'app/shell/navigation/addresses.json'), 'utf8')),
+    addresses,
     jsDir,
     publicDir: '/_expo/static/js/web',
     companions: {

@@ -1,9 +1,11 @@
 // What the page starts itself while the app's code is still on its way: on a mobile network that
 // code takes a second or more to come, and nothing the app asks for would start before it has run.
-// - At the bare address, the home tab's answer. The app takes it over when the home tab asks
-//   (app/service/earlyAnswers.ts) if it was asked in the same session; otherwise it asks afresh.
-//   The request is the one the app's HTTP client sends for the home tab: the same address, token
-//   (query and header) and fixed headers. A browser journey compares the two (e2e/home.e2e.ts).
+// - The app's first requests: those of every start, and those of the screen at the address (by its
+//   first segment; the bare address is the home tab's). The app takes each over when it sends the
+//   same request (method, address and fields) in the same session (app/service/earlyAnswers.ts);
+//   otherwise it asks afresh. Each is the request the app's HTTP client sends: the same address,
+//   token (query or body, and header), fixed headers and body. Browser journeys compare the two
+//   (e2e/home.e2e.ts, e2e/earlyRequests.e2e.ts).
 // - At any other address (a deep link, which shows a screen of the lazily loaded part), the code
 //   that screen runs on, fetched beside the bundle instead of after it has run: the shared chunk,
 //   and the screen's own chunk (with what it loads at once, such as the map's library) found by the
@@ -46,15 +48,48 @@ export function screenChunkTable({ addresses, jsDir, publicDir, companions = {} 
 }
 
 /**
+ * The screens' first requests by the first segment of their address: `requests` names them by route
+ * (`{ Route: [{ method, path, fields?, session? }] }`), `addresses` are the navigation's. `session`:
+ * sent only with a session token (a screen that needs one opens the login without). A GET carries no
+ * fields (the client's query encoding is its own), and a route's address must be the same for every
+ * driver (no parameters): what the page asks must be what the screen will ask.
+ */
+export function screenRequestTable({ addresses, requests }) {
+  const addressOf = (route) => {
+    for (const group of Object.values(addresses)) if (Object.hasOwn(group, route)) return group[route];
+    throw new Error(`the navigation has no route ${route}`);
+  };
+  const table = {};
+  for (const [route, list] of Object.entries(requests)) {
+    const address = addressOf(route);
+    if (address.includes(':')) throw new Error(`${route}'s address has parameters: ${address}`);
+    table[address.split('/')[0]] = list.map(checkedRequest);
+  }
+  return table;
+}
+
+function checkedRequest({ method, path: address, fields, session }) {
+  if (method !== 'get' && method !== 'post') throw new Error(`no early ${method} requests: ${address}`);
+  if (!address.startsWith('/')) throw new Error(`an early request's path starts with /: ${address}`);
+  if (method === 'get' && fields && Object.keys(fields).length > 0)
+    throw new Error(`an early GET carries no fields: ${address}`);
+  return { method, path: address, ...(fields ? { fields } : {}), ...(session ? { session: true } : {}) };
+}
+
+/**
  * The page's script. `baseURL`: the service's scheme and host (empty: the page's own origin, as the
  * app's settings default on the web); `tokenKey`: the localStorage key of the session token;
- * `headers`: the client's fixed headers; `deepLinkChunks`: the code every deep link needs at once
- * (`{ href, as }`); `screenChunks`: more of it by the address's first segment (`screenChunkTable`).
+ * `headers`: the client's fixed headers; `startRequests`: what every start asks (`{ method, path }`);
+ * `screenRequests`: more by the address's first segment (`screenRequestTable`); `deepLinkChunks`: the
+ * code every deep link needs at once (`{ href, as }`); `screenChunks`: more of it by the address's
+ * first segment (`screenChunkTable`).
  */
 export function earlyStartScript({
   baseURL = '',
   tokenKey,
   headers,
+  startRequests = [],
+  screenRequests = {},
   deepLinkChunks = [],
   screenChunks = {},
 }) {
@@ -62,6 +97,8 @@ export function earlyStartScript({
     baseURL: baseURL.replace(/\/+$/, ''),
     tokenKey,
     headers,
+    startRequests: startRequests.map(checkedRequest),
+    screenRequests,
     deepLinkChunks,
     screenChunks,
   });
@@ -70,29 +107,37 @@ export function earlyStartScript({
   // XMLHttpRequest rather than fetch: its whole answer comes in one task, which the browser runs as
   // soon as the bundle has run; fetch hands the body over in several, each queued behind the first
   // frame's work.
+  // A POST's body is the client's: its fields, then the token, as JSON.
   // The chunks at low priority, as the bundle's own scripts are: the bundle runs first.
   return `(function(s){try{
+var segment=location.pathname.split('/')[1]||'';
+var own=function(table){return Object.prototype.hasOwnProperty.call(table,segment)?table[segment]:[];};
 if(location.pathname!=='/'){
-var segment=location.pathname.split('/')[1];
-var own=Object.prototype.hasOwnProperty.call(s.screenChunks,segment)?s.screenChunks[segment]:[];
-var chunks=s.deepLinkChunks.concat(own);
+var chunks=s.deepLinkChunks.concat(own(s.screenChunks));
 for(var i=0;i<chunks.length;i++){var link=document.createElement('link');link.rel='preload';link.as=chunks[i].as;link.setAttribute('fetchpriority','low');link.href=chunks[i].href;document.head.appendChild(link);}
-return;}
+}
 if(typeof XMLHttpRequest!=='function')return;
 var token='';try{token=localStorage.getItem(s.tokenKey)||'';}catch(e){}
-var path='/api/home';
-var url=(s.baseURL||location.origin)+path+(token?'?token='+encodeURIComponent(token):'');
+var ask=function(r){
+var fields=r.fields||{};
+var url=(s.baseURL||location.origin)+r.path+(r.method==='get'&&token?'?token='+encodeURIComponent(token):'');
 var xhr=new XMLHttpRequest();
 var answer=new Promise(function(resolve,reject){
 xhr.onload=function(){resolve({status:xhr.status,text:xhr.responseText});};
 xhr.onerror=xhr.onabort=xhr.ontimeout=function(){reject(new TypeError('no answer'));};
 });
 answer['catch'](function(){});
-xhr.open('GET',url);
+xhr.open(r.method.toUpperCase(),url);
 for(var k in s.headers)xhr.setRequestHeader(k,s.headers[k]);
 if(token)xhr.setRequestHeader('token',token);
-xhr.send();
-(window.${EARLY_REQUESTS_GLOBAL}=window.${EARLY_REQUESTS_GLOBAL}||[]).push({method:'get',path:path,token:token,answer:answer,abort:function(){xhr.abort();}});
+var body=null;
+if(r.method==='post'){var data={};for(var f in fields)data[f]=fields[f];if(token)data.token=token;body=JSON.stringify(data);xhr.setRequestHeader('Content-Type','application/json');}
+xhr.send(body);
+return {method:r.method,path:r.path,fields:fields,token:token,answer:answer,abort:function(){xhr.abort();}};
+};
+var list=s.startRequests.concat(own(s.screenRequests));
+var asked=window.${EARLY_REQUESTS_GLOBAL}=window.${EARLY_REQUESTS_GLOBAL}||[];
+for(var j=0;j<list.length;j++){if(list[j].session&&!token)continue;try{asked.push(ask(list[j]));}catch(e){}}
 }catch(e){}})(${settings});`;
 }
 

@@ -1,5 +1,5 @@
-// Run by `npm run test:unit` (node:test): what the page starts itself (its home request, a deep
-// link's chunks), run as a page would run it, against a real loopback server.
+// Run by `npm run test:unit` (node:test): what the page starts itself (the app's first requests, a
+// deep link's chunks), run as a page would run it, against a real loopback server.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
@@ -13,12 +13,24 @@ import {
   EARLY_REQUESTS_GLOBAL,
   earlyStartScript,
   screenChunkTable,
+  screenRequestTable,
   writeEarlyRequest,
 } from './early-request.mjs';
 
 const SETTINGS = {
   tokenKey: 'voltaro:sessionToken',
   headers: { 'X-Custom-Header': 'foobar', platform: 'android' },
+  startRequests: [{ method: 'get', path: '/api/config' }],
+  screenRequests: {
+    '': [
+      { method: 'get', path: '/api/home' },
+      { method: 'post', path: '/api/version' },
+    ],
+    wallet: [
+      { method: 'post', path: '/api/user/wallet', fields: { type: 1 }, session: true },
+      { method: 'post', path: '/api/user/wallet', fields: { type: 2 }, session: true },
+    ],
+  },
 };
 
 let server;
@@ -27,11 +39,14 @@ let seen = [];
 
 before(async () => {
   server = http.createServer((request, response) => {
-    seen.push({ url: request.url, headers: request.headers });
-    response.writeHead(request.url.startsWith('/api/home') ? 200 : 404, {
-      'content-type': 'application/json',
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => {
+      seen.push({ method: request.method, url: request.url, headers: request.headers, body });
+      response.writeHead(request.url.startsWith('/api/') ? 200 : 404, { 'content-type': 'application/json' });
+      response.end('{"code":0,"data":{}}');
     });
-    response.end('{"code":0,"data":{}}');
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${server.address().port}`;
@@ -50,7 +65,7 @@ function xhrClass({ unreachable = false } = {}) {
     setRequestHeader(name, value) {
       this.headers[name] = value;
     }
-    send() {
+    send(body) {
       if (unreachable) return setTimeout(() => this.onerror?.(), 0);
       this.request = http.request(this.url, { method: this.method, headers: this.headers }, (response) => {
         let text = '';
@@ -61,7 +76,7 @@ function xhrClass({ unreachable = false } = {}) {
         );
       });
       this.request.on('error', () => (this.aborted ? this.onabort() : this.onerror()));
-      this.request.end();
+      this.request.end(body ?? undefined);
     }
     abort() {
       this.aborted = true;
@@ -106,32 +121,93 @@ function runInPage(
   return page[EARLY_REQUESTS_GLOBAL];
 }
 
-test('at the bare address the session token goes as query and header, with the fixed headers', async () => {
+/** A value of the page's realm as one of this realm, for strict comparisons. */
+const plain = (value) => JSON.parse(JSON.stringify(value));
+
+/** The requests the server saw once every answer has come, by method and path. */
+async function sentBy(asked) {
+  await Promise.allSettled(asked.map((request) => request.answer));
+  return seen.map(({ method, url, body }) => `${method} ${url}${body ? ` ${body}` : ''}`);
+}
+
+test('at the bare address: every start’s requests and the home tab’s, token in query or body and header', async () => {
   const asked = runInPage(earlyStartScript({ ...SETTINGS, baseURL: '' }), { stored: 'abc123' });
-  assert.equal(asked.length, 1);
-  assert.deepEqual(
-    { method: asked[0].method, path: asked[0].path, token: asked[0].token },
-    { method: 'get', path: '/api/home', token: 'abc123' },
-  );
-  assert.deepEqual({ ...(await asked[0].answer) }, { status: 200, text: '{"code":0,"data":{}}' });
-  assert.equal(seen.length, 1);
-  assert.equal(seen[0].url, '/api/home?token=abc123');
-  assert.equal(seen[0].headers.token, 'abc123');
-  assert.equal(seen[0].headers['x-custom-header'], 'foobar');
-  assert.equal(seen[0].headers.platform, 'android');
+  assert.deepEqual(plain(asked.map(({ method, path, fields, token }) => ({ method, path, fields, token }))), [
+    { method: 'get', path: '/api/config', fields: {}, token: 'abc123' },
+    { method: 'get', path: '/api/home', fields: {}, token: 'abc123' },
+    { method: 'post', path: '/api/version', fields: {}, token: 'abc123' },
+  ]);
+  assert.deepEqual(await sentBy(asked), [
+    'GET /api/config?token=abc123',
+    'GET /api/home?token=abc123',
+    'POST /api/version {"token":"abc123"}',
+  ]);
+  assert.deepEqual({ ...(await asked[1].answer) }, { status: 200, text: '{"code":0,"data":{}}' });
+  for (const { method, headers } of seen) {
+    assert.equal(headers.token, 'abc123');
+    assert.equal(headers['x-custom-header'], 'foobar');
+    assert.equal(headers.platform, 'android');
+    assert.equal(headers['content-type'], method === 'POST' ? 'application/json' : undefined);
+  }
+});
+
+test('a screen’s POSTs carry its fields, then the token; those that need a session wait for one', async () => {
+  const signedIn = runInPage(earlyStartScript({ ...SETTINGS, baseURL: origin }), {
+    pathname: '/wallet',
+    stored: 'abc',
+  });
+  assert.deepEqual(plain(signedIn.map(({ fields }) => fields)), [{}, { type: 1 }, { type: 2 }]);
+  assert.deepEqual(await sentBy(signedIn), [
+    'GET /api/config?token=abc',
+    'POST /api/user/wallet {"type":1,"token":"abc"}',
+    'POST /api/user/wallet {"type":2,"token":"abc"}',
+  ]);
+
+  const signedOut = runInPage(earlyStartScript({ ...SETTINGS, baseURL: origin }), { pathname: '/wallet/' });
+  assert.deepEqual(await sentBy(signedOut), ['GET /api/config']);
 });
 
 test('without a session, or with storage that cannot be read, it asks without a token', async () => {
   for (const stored of [null, new Error('storage blocked')]) {
     const asked = runInPage(earlyStartScript({ ...SETTINGS, baseURL: origin }), { stored });
-    assert.equal(asked[0].token, '');
-    await asked[0].answer;
-    assert.equal(seen[0].url, '/api/home');
-    assert.equal(seen[0].headers.token, undefined);
+    assert.deepEqual(plain(asked.map(({ token }) => token)), ['', '', '']);
+    assert.deepEqual(await sentBy(asked), ['GET /api/config', 'GET /api/home', 'POST /api/version {}']);
+    for (const { headers } of seen) assert.equal(headers.token, undefined);
   }
 });
 
-test('any other address asks nothing of the service and fetches, at low priority, the code its screen runs on', () => {
+test('the table of screen requests: by first segment, checked against what the page can send alike', () => {
+  const addresses = {
+    tabs: { Home: '', Personal: 'me' },
+    screens: { Wallet: 'wallet', OrderDetail: 'order/:orderNo' },
+  };
+  const post = (path, more = {}) => ({ method: 'post', path, ...more });
+  assert.deepEqual(
+    screenRequestTable({
+      addresses,
+      requests: {
+        Home: [{ method: 'get', path: '/api/home' }],
+        Personal: [post('/api/user/center', { session: true })],
+        Wallet: [post('/api/user/wallet', { fields: { type: 1 }, session: true })],
+      },
+    }),
+    {
+      '': [{ method: 'get', path: '/api/home' }],
+      me: [post('/api/user/center', { session: true })],
+      wallet: [post('/api/user/wallet', { fields: { type: 1 }, session: true })],
+    },
+  );
+  for (const [requests, refusal] of [
+    [{ Gone: [post('/api/x')] }, /no route Gone/],
+    [{ OrderDetail: [post('/api/order/detail')] }, /address has parameters/],
+    [{ Home: [{ method: 'get', path: '/api/home', fields: { page: 1 } }] }, /GET carries no fields/],
+    [{ Home: [{ method: 'put', path: '/api/home' }] }, /no early put/],
+    [{ Home: [post('api/home')] }, /starts with \//],
+  ])
+    assert.throws(() => screenRequestTable({ addresses, requests }), refusal);
+});
+
+test('any other address fetches, at low priority, the code its screen runs on', () => {
   const options = {
     ...SETTINGS,
     deepLinkChunks: [{ href: '/js/__common-1a.js', as: 'script' }],
@@ -145,7 +221,9 @@ test('any other address asks nothing of the service and fetches, at low priority
   };
   const linked = (pathname) => {
     const page = {};
-    assert.equal(runInPage(earlyStartScript(options), { pathname, stored: 'abc', page }), undefined);
+    const asked = runInPage(earlyStartScript(options), { pathname, stored: 'abc', page });
+    // Of the service, these ask what every start asks, and no screen's requests.
+    assert.deepEqual(plain(asked.map(({ path }) => path)), ['/api/config']);
     return page.linked.map(({ rel, as, fetchpriority, href }) => {
       assert.deepEqual([rel, fetchpriority], ['preload', 'low']);
       return `${as} ${href}`;
@@ -214,7 +292,8 @@ test('the table of screen chunks: by first segment, routes without a chunk left 
 
 test('a request that gets no answer leaves a failed answer, never an unhandled rejection', async () => {
   const asked = runInPage(earlyStartScript(SETTINGS), { XMLHttpRequest: xhrClass({ unreachable: true }) });
-  await assert.rejects(asked[0].answer, /no answer/);
+  assert.equal(asked.length, 3);
+  for (const request of asked) await assert.rejects(request.answer, /no answer/);
 });
 
 test('a request given up on is aborted: it fails, and the server sees the connection go', async () => {
@@ -223,7 +302,11 @@ test('a request given up on is aborted: it fails, and the server sees the connec
   await new Promise((resolve) => holding.listen(0, '127.0.0.1', resolve));
   try {
     const asked = runInPage(
-      earlyStartScript({ ...SETTINGS, baseURL: `http://127.0.0.1:${holding.address().port}` }),
+      earlyStartScript({
+        ...SETTINGS,
+        screenRequests: {},
+        baseURL: `http://127.0.0.1:${holding.address().port}`,
+      }),
     );
     await new Promise((resolve) => setTimeout(resolve, 50));
     assert.equal(held.length, 1);

@@ -33,7 +33,12 @@ export interface HttpClientConfig {
   /** Brings the HTTP library (tests hold it back here). */
   loadLibrary?: () => Promise<HttpLibrary>;
   /** Requests the page sent before the app ran, to take over (see earlyAnswers). */
-  earlyAnswer?: (method: string, path: string, token: string) => TakenEarlyRequest | undefined;
+  earlyAnswer?: (
+    method: string,
+    path: string,
+    token: string,
+    fields: RequestFields,
+  ) => TakenEarlyRequest | undefined;
 }
 
 export interface HttpClientApi {
@@ -147,10 +152,9 @@ export function createHttpClient({
       ...(method === 'post' ? { data: withToken } : { params: withToken }),
     };
 
-    // A plain request (no fields of its own, nothing to cancel) the page may have sent already:
-    // taken over, it is this call's request, its time-out counted from this call.
-    const early =
-      Object.keys(fields).length === 0 && signal === undefined ? earlyAnswer(method, path, token) : undefined;
+    // A request the page may have sent already (the same fields, nothing to cancel): taken over, it
+    // is this call's request, its time-out counted from this call.
+    const early = signal === undefined ? earlyAnswer(method, path, token, fields) : undefined;
 
     if (showLoader) serviceReactions().loading(true);
     let body: Envelope<T>;

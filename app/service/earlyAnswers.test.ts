@@ -26,13 +26,20 @@ let server: ServiceServer;
 let client: HttpClientApi;
 
 /** What the page leaves when it has asked for `path` itself, with the answer it got. */
-function pageAsked(path: string, token: string, answer: Promise<unknown>) {
+function pageAsked(
+  path: string,
+  token: string,
+  answer: Promise<unknown>,
+  { method = 'get', fields }: { method?: string; fields?: Record<string, unknown> } = {},
+) {
   const abort = jest.fn();
   (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL] = [
-    { method: 'get', path, token, answer, abort },
+    { method, path, ...(fields ? { fields } : {}), token, answer, abort },
   ];
   return abort;
 }
+
+const leftByThePage = () => (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL] as unknown[];
 
 const answered = (status: number, body: unknown) =>
   Promise.resolve({ status, text: typeof body === 'string' ? body : JSON.stringify(body) });
@@ -120,12 +127,31 @@ describe('an answer the page asked for before the app ran', () => {
     await expect(client.get('/api/home')).resolves.toBe('<html>');
   });
 
-  it('a call with fields of its own, or one it may cancel, always sends', async () => {
-    pageAsked('/api/home', '', answered(200, HOME));
-    await client.get('/api/home', { page: 2 });
+  it.each<[string, Record<string, unknown> | undefined, Record<string, unknown>, boolean]>([
+    ['the same fields', { type: 1 }, { type: 1 }, true],
+    ['the same fields in another order', { type: 1, page: 2 }, { page: 2, type: 1 }, true],
+    ['another value', { type: 1 }, { type: 2 }, false],
+    ['the same figure as text (another body on the wire)', { type: '1' }, { type: 1 }, false],
+    ['a field more', { type: 1 }, { type: 1, page: 2 }, false],
+    ['fields where the page sent none', undefined, { page: 2 }, false],
+  ])('a POST the page sent is taken for %s only', async (_case, asked, fields, taken) => {
+    SessionStore.setAuthorization('tok-1');
+    pageAsked('/api/user/wallet', 'tok-1', answered(200, HOME), { method: 'post', fields: asked });
+    server.reply('/api/user/wallet', { body: HOME });
+
+    await expect(client.post('/api/user/wallet', fields)).resolves.toEqual(HOME);
+
+    const sent = requestsTo('/api/user/wallet');
+    expect(sent).toHaveLength(taken ? 0 : 1);
+    if (!taken) expect(sent[0].json).toEqual({ ...fields, token: 'tok-1' });
+    // One not taken is left for the call it was sent for.
+    expect(leftByThePage()).toHaveLength(taken ? 0 : 1);
+  });
+
+  it('a call it may cancel always sends', async () => {
     pageAsked('/api/home', '', answered(200, HOME));
     await client.get('/api/home', {}, { signal: new AbortController().signal });
-    expect(requestsTo('/api/home')).toHaveLength(2);
+    expect(requestsTo('/api/home')).toHaveLength(1);
   });
 
   it('goes through the answer step like any answer: code 104 ends the session and opens Login', async () => {

@@ -16,6 +16,8 @@ interface EarlyAnswer {
 interface EarlyRequest {
   method: string;
   path: string;
+  /** What the request carried besides the token. */
+  fields?: Record<string, unknown>;
   token: string;
   answer: Promise<unknown>;
   abort?: () => void;
@@ -31,10 +33,11 @@ export interface TakenEarlyRequest {
 
 function isEarlyRequest(value: unknown): value is EarlyRequest {
   if (typeof value !== 'object' || value === null) return false;
-  const { method, path, token, answer, abort } = value as Record<string, unknown>;
+  const { method, path, fields, token, answer, abort } = value as Record<string, unknown>;
   return (
     typeof method === 'string' &&
     typeof path === 'string' &&
+    (fields === undefined || (typeof fields === 'object' && fields !== null && !Array.isArray(fields))) &&
     typeof token === 'string' &&
     typeof (answer as { then?: unknown } | null)?.then === 'function' &&
     (abort === undefined || typeof abort === 'function')
@@ -80,9 +83,28 @@ function earlyRequests(): unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
-function findEarlyRequest(method: string, path: string): EarlyRequest | undefined {
+/** The same fields, whatever their order: the same values as they go on the wire. */
+function sameFields(asked: Record<string, unknown>, fields: Record<string, unknown>): boolean {
+  const names = Object.keys(asked);
+  return (
+    names.length === Object.keys(fields).length &&
+    names.every(
+      (name) => Object.hasOwn(fields, name) && JSON.stringify(asked[name]) === JSON.stringify(fields[name]),
+    )
+  );
+}
+
+function findEarlyRequest(
+  method: string,
+  path: string,
+  fields: Record<string, unknown>,
+): EarlyRequest | undefined {
   return earlyRequests().find(
-    (entry): entry is EarlyRequest => isEarlyRequest(entry) && entry.method === method && entry.path === path,
+    (entry): entry is EarlyRequest =>
+      isEarlyRequest(entry) &&
+      entry.method === method &&
+      entry.path === path &&
+      sameFields(entry.fields ?? {}, fields),
   );
 }
 
@@ -101,12 +123,12 @@ function outcomeOf(request: EarlyRequest): Promise<unknown> {
 }
 
 /**
- * The body of a successful answer to the page's early request at `path`, left for the request that
- * takes it over: a head start on what that answer names (its pictures), whoever's it turns out to
+ * The body of a successful answer to the page's early request at `path` (without fields), left for
+ * the request that takes it over: a head start on what that answer names (its pictures), whoever's it turns out to
  * be. Undefined when the page asked nothing; resolves with undefined for anything but a success.
  */
 export function peekEarlyAnswer(method: string, path: string): Promise<unknown> | undefined {
-  const request = findEarlyRequest(method, path);
+  const request = findEarlyRequest(method, path, {});
   return request && outcomeOf(request).catch(() => undefined);
 }
 
@@ -114,8 +136,13 @@ export function peekEarlyAnswer(method: string, path: string): Promise<unknown> 
  * The page's early request for this one, if there is one, taken over (once: a later request asks
  * afresh). One asked for another session (or none) is dropped, and the caller sends its own.
  */
-export function takeEarlyAnswer(method: string, path: string, token: string): TakenEarlyRequest | undefined {
-  const request = findEarlyRequest(method, path);
+export function takeEarlyAnswer(
+  method: string,
+  path: string,
+  token: string,
+  fields: object = {},
+): TakenEarlyRequest | undefined {
+  const request = findEarlyRequest(method, path, fields as Record<string, unknown>);
   if (request === undefined) return undefined;
   const list = earlyRequests();
   list.splice(list.indexOf(request), 1);
