@@ -144,12 +144,13 @@ test('with the HTTP library held 40 s the overlay goes and back works within 31 
 }) => {
   test.setTimeout(100_000);
   await signIn(page);
-  // Home's own requests wait for the library too; the wallet opens above it.
+  // Home's own requests wait for the library too; the coupons open above it (a screen whose first
+  // requests the page does not send itself).
   const release = await holdChunk(page, 'httpLibrary');
   const releaseAt = setTimeout(release, 40_000);
   try {
     // The start already runs the library, so the page's load event waits for it: go on at once.
-    await page.goto('/wallet', { waitUntil: 'commit' });
+    await page.goto('/coupons', { waitUntil: 'commit' });
     const overlay = page.getByTestId('loading-overlay');
     await expect(overlay).toBeVisible();
     const asked = Date.now();
@@ -157,11 +158,25 @@ test('with the HTTP library held 40 s the overlay goes and back works within 31 
     await expect(overlay).toBeHidden({ timeout: 31_000 });
     await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
     await expect(page.getByTestId('tab-bar')).toBeVisible();
-    await expect(page.getByRole('heading', { name: '我的钱包' }).locator('visible=true')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: '我的优惠券' }).locator('visible=true')).toHaveCount(0);
     expect(Date.now() - asked).toBeLessThan(31_000);
     await page.screenshot({ path: test.info().outputPath('library-held.png') });
   } finally {
     clearTimeout(releaseAt);
+    release();
+  }
+});
+
+test('with the HTTP library held, a deep link whose requests the page sent draws their answers', async ({
+  page,
+}) => {
+  await signIn(page);
+  const release = await holdChunk(page, 'httpLibrary');
+  try {
+    await page.goto('/wallet', { waitUntil: 'commit' });
+    await expect(visibleTestId(page, 'wallet-row-1').first()).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toBeHidden();
+  } finally {
     release();
   }
 });

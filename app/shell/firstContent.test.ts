@@ -39,20 +39,37 @@ describe('afterFirstContent', () => {
 });
 
 describe('inTurnWhenIdle', () => {
-  // Idle moments come when the test says so.
+  // Idle moments and frames come when the test says so.
   let idle: (() => void)[] = [];
+  let frames: (() => void)[] = [];
+  const { requestAnimationFrame: realFrame, cancelAnimationFrame: realCancelFrame } = globalThis;
   beforeEach(() => {
     idle = [];
+    frames = [];
     (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (run: () => void) =>
       idle.push(run);
     (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback = (id: number) => {
       idle[id - 1] = () => undefined;
     };
+    globalThis.requestAnimationFrame = (run: FrameRequestCallback) => frames.push(() => run(0));
+    globalThis.cancelAnimationFrame = (id?: number | null) => {
+      if (id) frames[id - 1] = () => undefined;
+    };
   });
   afterEach(() => {
     delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
     delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
+    globalThis.requestAnimationFrame = realFrame;
+    globalThis.cancelAnimationFrame = realCancelFrame;
   });
+  /** The frames drawn from now until the one after the first content's has begun. */
+  const framesShown = () => {
+    for (let i = 0; i < 2; i++) frames.splice(0, 1)[0]?.();
+  };
+  const firstContentShown = () => {
+    markFirstContent();
+    framesShown();
+  };
   const nextIdle = async () => {
     const run = idle.shift();
     run?.();
@@ -68,7 +85,12 @@ describe('inTurnWhenIdle', () => {
     inTurnWhenIdle([first, second]);
     expect(idle).toHaveLength(0);
 
+    // Reported, but its frame not shown yet: the work waits for it before asking for idle moments.
     markFirstContent();
+    expect(idle).toHaveLength(0);
+    frames.shift()?.();
+    expect(idle).toHaveLength(0);
+    frames.shift()?.();
     await nextIdle();
     expect(first).toHaveBeenCalledTimes(1);
     // Still loading: no idle moment is even asked for the next one.
@@ -91,7 +113,7 @@ describe('inTurnWhenIdle', () => {
       () => Promise.reject(new Error('no')),
       after,
     ]);
-    markFirstContent();
+    firstContentShown();
     await nextIdle();
     await nextIdle();
     await nextIdle();
@@ -104,7 +126,7 @@ describe('inTurnWhenIdle', () => {
       const first = jest.fn();
       const second = jest.fn();
       inTurnWhenIdle([first, second]);
-      markFirstContent();
+      firstContentShown();
       await nextIdle();
       noteDriverPress();
       await nextIdle();
@@ -121,11 +143,23 @@ describe('inTurnWhenIdle', () => {
     const first = jest.fn();
     const second = jest.fn();
     const cancel = inTurnWhenIdle([first, second]);
-    markFirstContent();
+    firstContentShown();
     await nextIdle();
     cancel();
     await nextIdle();
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
+  });
+
+  it('runs nothing when cancelled while the first content’s frame is on its way', async () => {
+    const first = jest.fn();
+    const cancel = inTurnWhenIdle([first]);
+    markFirstContent();
+    frames.shift()?.();
+    cancel();
+    framesShown();
+    await nextIdle();
+    expect(idle).toHaveLength(0);
+    expect(first).not.toHaveBeenCalled();
   });
 });

@@ -37,6 +37,21 @@ export function whenIdle(run: Run, timeout = 2000): () => void {
   return () => clearTimeout(id);
 }
 
+/**
+ * Runs `run` at the start of the frame after the next one: by then the frame being drawn now (the
+ * first content's) has been shown. Returns a cancel.
+ */
+function afterFrameShown(run: Run): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    run();
+    return () => undefined;
+  }
+  let id = requestAnimationFrame(() => {
+    id = requestAnimationFrame(run);
+  });
+  return () => cancelAnimationFrame(id);
+}
+
 /** How long ahead-of-time work keeps quiet after the driver's last press. */
 export const QUIET_AFTER_PRESS_MS = 1500;
 
@@ -63,7 +78,8 @@ export function untilQuietAfterPress(): number {
 export type IdleTask = () => unknown;
 
 /**
- * Runs `tasks` after the first content, one at a time, each in an idle moment of its own once the
+ * Runs `tasks` after the first content has been shown (a request that starts while its frame is
+ * still on the way to the screen competes with it), one at a time, each in an idle moment of its own once the
  * one before has settled (a failure does not stop the rest). Fetching and running every later chunk
  * at once would fill the main thread for a long stretch just when the driver's first press comes;
  * one by one, a press waits at most for the piece in progress, and after a press the next piece
@@ -96,7 +112,9 @@ export function inTurnWhenIdle(tasks: readonly IdleTask[]): () => void {
       );
     });
   };
-  const cancelWait = afterFirstContent(() => step(0));
+  const cancelWait = afterFirstContent(() => {
+    cancelStep = afterFrameShown(() => step(0));
+  });
   return () => {
     cancelled = true;
     cancelWait();
