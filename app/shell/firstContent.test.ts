@@ -4,6 +4,7 @@ import {
   markFirstContent,
   noteDriverPress,
   QUIET_AFTER_PRESS_MS,
+  SHOWN_AFTER_PAINT_MS,
   resetFirstContentForTests,
 } from './firstContent';
 
@@ -55,20 +56,28 @@ describe('inTurnWhenIdle', () => {
     globalThis.cancelAnimationFrame = (id?: number | null) => {
       if (id) frames[id - 1] = () => undefined;
     };
+    jest.useFakeTimers({
+      doNotFake: [
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+      ],
+    });
   });
   afterEach(() => {
+    jest.useRealTimers();
     delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
     delete (globalThis as { cancelIdleCallback?: unknown }).cancelIdleCallback;
     globalThis.requestAnimationFrame = realFrame;
     globalThis.cancelAnimationFrame = realCancelFrame;
   });
-  /** The frames drawn from now until the one after the first content's has begun. */
-  const framesShown = () => {
-    for (let i = 0; i < 2; i++) frames.splice(0, 1)[0]?.();
-  };
+  /** The first content reported, its frame drawn, and the time for it to reach the screen passed. */
   const firstContentShown = () => {
     markFirstContent();
-    framesShown();
+    frames.shift()?.();
+    jest.advanceTimersByTime(SHOWN_AFTER_PAINT_MS);
   };
   const nextIdle = async () => {
     const run = idle.shift();
@@ -85,12 +94,14 @@ describe('inTurnWhenIdle', () => {
     inTurnWhenIdle([first, second]);
     expect(idle).toHaveLength(0);
 
-    // Reported, but its frame not shown yet: the work waits for it before asking for idle moments.
+    // Reported, but its frame not on the screen yet: the work waits for it before asking for idle
+    // moments.
     markFirstContent();
     expect(idle).toHaveLength(0);
     frames.shift()?.();
+    jest.advanceTimersByTime(SHOWN_AFTER_PAINT_MS - 1);
     expect(idle).toHaveLength(0);
-    frames.shift()?.();
+    jest.advanceTimersByTime(1);
     await nextIdle();
     expect(first).toHaveBeenCalledTimes(1);
     // Still loading: no idle moment is even asked for the next one.
@@ -121,22 +132,17 @@ describe('inTurnWhenIdle', () => {
   });
 
   it('lets a press go first: the next task waits until the driver has been still for a moment', async () => {
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
-    try {
-      const first = jest.fn();
-      const second = jest.fn();
-      inTurnWhenIdle([first, second]);
-      firstContentShown();
-      await nextIdle();
-      noteDriverPress();
-      await nextIdle();
-      expect(second).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(QUIET_AFTER_PRESS_MS);
-      await nextIdle();
-      expect(second).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
+    const first = jest.fn();
+    const second = jest.fn();
+    inTurnWhenIdle([first, second]);
+    firstContentShown();
+    await nextIdle();
+    noteDriverPress();
+    await nextIdle();
+    expect(second).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(QUIET_AFTER_PRESS_MS);
+    await nextIdle();
+    expect(second).toHaveBeenCalledTimes(1);
   });
 
   it('runs nothing more once cancelled', async () => {
@@ -157,7 +163,7 @@ describe('inTurnWhenIdle', () => {
     markFirstContent();
     frames.shift()?.();
     cancel();
-    framesShown();
+    jest.advanceTimersByTime(SHOWN_AFTER_PAINT_MS);
     await nextIdle();
     expect(idle).toHaveLength(0);
     expect(first).not.toHaveBeenCalled();

@@ -38,18 +38,26 @@ export function whenIdle(run: Run, timeout = 2000): () => void {
 }
 
 /**
- * Runs `run` at the start of the frame after the next one: by then the frame being drawn now (the
- * first content's) has been shown. Returns a cancel.
+ * How long after its frame has been painted the first content is taken to be on the screen: the
+ * compositor hands a painted frame over tens of milliseconds later (about 25 in Chromium here).
  */
+export const SHOWN_AFTER_PAINT_MS = 100;
+
+/** Runs `run` once the frame being drawn now (the first content's) is on the screen; returns a cancel. */
 function afterFrameShown(run: Run): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = () => {
+    timer = setTimeout(run, SHOWN_AFTER_PAINT_MS);
+  };
   if (typeof requestAnimationFrame !== 'function') {
-    run();
-    return () => undefined;
+    wait();
+    return () => clearTimeout(timer);
   }
-  let id = requestAnimationFrame(() => {
-    id = requestAnimationFrame(run);
-  });
-  return () => cancelAnimationFrame(id);
+  const frame = requestAnimationFrame(wait);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** How long ahead-of-time work keeps quiet after the driver's last press. */
