@@ -124,8 +124,9 @@ function outcomeOf(request: EarlyRequest): Promise<unknown> {
 
 /**
  * The body of a successful answer to the page's early request at `path` (without fields), left for
- * the request that takes it over: a head start on what that answer names (its pictures), whoever's it turns out to
- * be. Undefined when the page asked nothing; resolves with undefined for anything but a success.
+ * the request that takes it over: a head start on what that answer names (its pictures), whoever's
+ * it turns out to be. Undefined when the page asked nothing; resolves with undefined for anything
+ * but a success.
  */
 export function peekEarlyAnswer(method: string, path: string): Promise<unknown> | undefined {
   const request = findEarlyRequest(method, path, {});

@@ -41,7 +41,7 @@ export function whenIdle(run: Run, timeout = 2000): () => void {
  * How long after its frame has been painted the first content is taken to be on the screen: the
  * compositor hands a painted frame over tens of milliseconds later (about 25 in Chromium here).
  */
-export const SHOWN_AFTER_PAINT_MS = 100;
+export const SHOWN_AFTER_PAINT_MS = 40;
 
 /** Runs `run` once the frame being drawn now (the first content's) is on the screen; returns a cancel. */
 function afterFrameShown(run: Run): () => void {
@@ -86,8 +86,8 @@ export function untilQuietAfterPress(): number {
 export type IdleTask = () => unknown;
 
 /**
- * Runs `tasks` after the first content has been shown (a request that starts while its frame is
- * still on the way to the screen competes with it), one at a time, each in an idle moment of its own once the
+ * Runs `tasks` after the first content is on the screen (a request that starts while its frame is
+ * still on its way competes with it), one at a time, each in an idle moment of its own once the
  * one before has settled (a failure does not stop the rest). Fetching and running every later chunk
  * at once would fill the main thread for a long stretch just when the driver's first press comes;
  * one by one, a press waits at most for the piece in progress, and after a press the next piece
