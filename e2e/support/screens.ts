@@ -325,7 +325,13 @@ export const BUILT_SCREENS: BuiltScreen[] = [
     reloads: true,
   },
   { name: 'ScanCode', address: '/scan', request: '/api/charge/check', ready: shows('scan-camera') },
-  { name: 'Wallet', address: '/wallet', request: '/api/user/wallet', ready: heading('我的钱包') },
+  {
+    name: 'Wallet',
+    address: '/wallet',
+    request: '/api/user/wallet',
+    ready: heading('我的钱包'),
+    reloads: true,
+  },
   {
     name: 'Invoice',
     address: '/invoices',

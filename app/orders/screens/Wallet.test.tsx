@@ -174,6 +174,44 @@ describe('Wallet panes', () => {
   });
 });
 
+describe('Wallet pane that did not load', () => {
+  const rows = ok({ data: [{ order_no: 'W1', title: '待付订单', cdate: '2026-12-01', amount: 0 }] });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['no answer', () => Promise.reject(new Error('Network Error'))],
+    ['a refusal', () => Promise.resolve({ code: 1, msg: '服务繁忙', data: null })],
+  ])('after %s offers 重新加载 instead of 暂无数据, which loads it', async (_case, failure) => {
+    api.getWalletData.mockImplementationOnce(failure);
+    render(<WalletSub type={1} />);
+    await settle();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+
+    api.getWalletData.mockResolvedValueOnce(rows);
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(api.getWalletData).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('待付订单')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it('keeps its rows when a later load fails, and an empty answer is still 暂无数据', async () => {
+    api.getWalletData.mockResolvedValueOnce(rows);
+    render(<WalletSub type={1} />);
+    await settle();
+    api.getWalletData.mockRejectedValueOnce(new Error('Network Error'));
+    await act(async () => DeviceEvents.emit(WalletRefreshKey));
+    expect(screen.getByText('待付订单')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+
+    screen.unmount();
+    api.getWalletData.mockResolvedValueOnce(ok({ data: [] }));
+    render(<WalletSub type={2} />);
+    await settle();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+});
+
 describe('Wallet withdrawal', () => {
   it('asks first; "取消" sends nothing', async () => {
     await showWallet();

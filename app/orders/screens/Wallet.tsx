@@ -14,6 +14,7 @@ import {
   PagedList,
   TAB_BAR_SAGE_HEIGHT,
   px2dp,
+  useFirstLoad,
   type PagedListHandle,
 } from '@/app/shell/components';
 import { DeviceEvents, PAY_STATUS_EMIT, WalletRefreshKey, useDeviceEvent } from '@/app/shell/events';
@@ -169,17 +170,23 @@ export function WalletSub({ type, onBalance }: { type: number; onBalance?: (fen:
   const mounted = useMountedRef();
   const [rows, setRows] = useState<WalletItem[]>([]);
 
+  // A pane whose rows never came says so and offers "重新加载", instead of the empty view: an
+  // empty "待付款" would read as nothing to pay.
+  const firstLoad = useFirstLoad();
+
   const getData = async () => {
+    let next: WalletItem[] | null = null;
     try {
       const answer = await ServiceApi.getWalletData(type);
       if (!mounted.current) return;
-      const next = walletRows(answer);
+      next = walletRows(answer);
       if (next) setRows(next);
       const balance = walletBalanceFen(answer);
       if (balance !== null) onBalance?.(balance);
     } catch {
       if (!mounted.current) return;
     }
+    firstLoad.settle(next !== null);
     // The panes do not page: the list is told a full page whatever came.
     list.current?.endLoadMoreWithTotal(10);
   };
@@ -197,6 +204,7 @@ export function WalletSub({ type, onBalance }: { type: number; onBalance?: (fen:
       data={rows}
       refresh
       refreshCallBack={() => void getData()}
+      loadFailed={firstLoad.failed}
       renderItem={({ item }) => (
         <ListCell
           leftImage={Images.icon_detail_order}
