@@ -3,6 +3,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, signIn, test } from './support/fixtures';
+import { browserPositionFor, SHENZHEN } from './support/position';
 import { visibleTestId } from './support/screens';
 
 interface Asked {
@@ -56,6 +57,11 @@ const SCREENS: {
     ],
   },
   {
+    address: '/nearby',
+    shown: (page) => page.getByTestId(/^map-marker-/).first(),
+    asked: ['GET /api/config', 'POST /api/charge/stations {"station_mode":1}', 'POST /api/charge/discount'],
+  },
+  {
     address: '/me',
     shown: (page) => visibleTestId(page, 'user-mobile'),
     asked: ['GET /api/config', 'POST /api/user/center'],
@@ -64,6 +70,9 @@ const SCREENS: {
 
 for (const { address, shown, asked: expected } of SCREENS) {
   test(`at ${address} the first requests are asked once each, all of them by the page`, async ({ page }) => {
+    // The map's markers are around the driver; its first stations are asked before any position.
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation(browserPositionFor(SHENZHEN));
     await signIn(page);
     const asked = serviceRequests(page);
     await page.goto(address);

@@ -94,6 +94,12 @@ const earlyRequest = writeEarlyRequest(outDir, {
         { method: 'post', path: '/api/user/wallet', fields: { type: 2 }, session: true },
         { method: 'post', path: '/api/order/payment', fields: { order_type: 2 }, session: true },
       ],
+      // The map's first stations, asked before any position (the map's mode alone), and its
+      // promotion (app/stations/screens/AppMap.tsx, app/stations/query.ts buildMapQuery).
+      AppMap: [
+        { method: 'post', path: '/api/charge/stations', fields: { station_mode: 1 } },
+        { method: 'post', path: '/api/charge/discount' },
+      ],
       // The user centre's answer (app/service/ServiceApi.ts, getUserCenterData).
       Personal: [{ method: 'post', path: '/api/user/center', session: true }],
     },
