@@ -272,6 +272,21 @@ test.describe('the code of a deep link', () => {
     }
   });
 
+  test('at the wallet’s address, with the pictures its first drawing shows', async ({ page }) => {
+    await signIn(page);
+    const deepLink = await watchStart(page);
+    await page.goto('/wallet');
+    await expect(visibleTestId(page, 'wallet-row-1')).toBeVisible();
+    for (const pattern of [
+      chunk('Wallet'),
+      /\/icon_detail_order\.[0-9a-f]+\.png$/,
+      /\/icon_navigate_back\.[0-9a-f]+\.png$/,
+    ]) {
+      expect(deepLink.of(pattern)).toHaveLength(1);
+      expect(deepLink.of(pattern)[0].at).toBeLessThan(deepLink.main.done);
+    }
+  });
+
   test('the bare address leaves the shared chunk for later', async ({ page }) => {
     const home = await watchStart(page);
     await page.goto('/');

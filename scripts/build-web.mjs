@@ -105,15 +105,21 @@ const earlyRequest = writeEarlyRequest(outDir, {
     },
   }),
   deepLinkChunks: [{ href: metaContent(SHARED_CHUNK_META), as: 'script' }],
-  // The map tab loads Leaflet and its stylesheet with its own code (platform/map).
+  // The map tab loads Leaflet and its stylesheet with its own code (platform/map); the wallet's
+  // first drawing shows its rows' picture and the bar's back arrow (app/orders/screens/Wallet.tsx).
   screenChunks: screenChunkTable({
     addresses,
     jsDir,
     publicDir: '/_expo/static/js/web',
+    assetsDir: path.join(outDir, 'assets'),
     companions: {
       AppMap: [
         { name: 'LeafletMapView', as: 'script' },
         { name: metaContent('voltaro-map-stylesheet'), as: 'style' },
+      ],
+      Wallet: [
+        { name: 'app/images/user/icon_detail_order.png', as: 'image' },
+        { name: 'app/images/basic/icon_navigate_back.png', as: 'image' },
       ],
     },
   }),

@@ -22,13 +22,29 @@ export const EARLY_REQUESTS_GLOBAL = '__voltaroEarlyRequests';
 /**
  * A deep link's code by the first segment of its address: each screen route of `addresses` (the
  * navigation's addresses, `{ group: { Route: 'segment/:param' } }`) whose chunk `<Route>-<hash>.js`
- * the export has (`jsDir`, named under `publicDir`), with the chunks or stylesheets `companions`
- * names for it (`{ Route: [{ name, as }] }`, `name` a chunk's module or a stylesheet's address),
- * which must exist. Routes drawn by the main bundle have no chunk, and no entry.
+ * the export has (`jsDir`, named under `publicDir`), with what `companions` names for it
+ * (`{ Route: [{ name, as }] }`), which must exist: a chunk by its module's name, a stylesheet by its
+ * address, or a picture its first drawing shows by its source path (`as: 'image'`, e.g.
+ * 'app/images/user/icon.png', found under `assetsDir` with the export's hash and named under
+ * `assetsPublicDir`). Routes drawn by the main bundle have no chunk, and no entry.
  */
-export function screenChunkTable({ addresses, jsDir, publicDir, companions = {} }) {
+export function screenChunkTable({
+  addresses,
+  jsDir,
+  publicDir,
+  companions = {},
+  assetsDir,
+  assetsPublicDir = '/assets',
+}) {
   const files = readdirSync(jsDir);
   const chunkOf = (name) => chunkFile(files, name);
+  const pictureOf = (source) => {
+    const { dir, name, ext } = path.posix.parse(source);
+    const hashed = new RegExp(`^${escapeRegExp(name)}\\.[0-9a-f]{32}${escapeRegExp(ext)}$`);
+    const file = assetsDir ? readdirSafe(path.join(assetsDir, dir)).find((f) => hashed.test(f)) : undefined;
+    if (!file) throw new Error(`the export has no picture ${source}`);
+    return `${assetsPublicDir}/${dir}/${file}`;
+  };
   const table = {};
   for (const group of Object.values(addresses)) {
     for (const [route, address] of Object.entries(group)) {
@@ -37,6 +53,7 @@ export function screenChunkTable({ addresses, jsDir, publicDir, companions = {} 
       if (!segment || !file) continue;
       const extra = (companions[route] ?? []).map(({ name, as }) => {
         if (as === 'style') return { href: name, as };
+        if (as === 'image') return { href: pictureOf(name), as };
         const companion = chunkOf(name);
         if (!companion) throw new Error(`the export has no chunk ${name}-<hash>.js for ${route}`);
         return { href: `${publicDir}/${companion}`, as };
@@ -45,6 +62,16 @@ export function screenChunkTable({ addresses, jsDir, publicDir, companions = {} 
     }
   }
   return table;
+}
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function readdirSafe(dir) {
+  try {
+    return readdirSync(dir);
+  } catch {
+    return [];
+  }
 }
 
 /**

@@ -246,6 +246,14 @@ test('any other address fetches, at low priority, the code its screen runs on', 
 
 test('the table of screen chunks: by first segment, routes without a chunk left out, companions named', () => {
   const jsDir = mkdtempSync(path.join(tmpdir(), 'chunks-'));
+  const assetsDir = mkdtempSync(path.join(tmpdir(), 'assets-'));
+  mkdirSync(path.join(assetsDir, 'app/images/user'), { recursive: true });
+  for (const file of [
+    'icon_row.0123456789abcdef0123456789abcdef.png',
+    'icon_row.0123456789abcdef0123456789abcdef@2x.png',
+    'icon_row_big.fedcba9876543210fedcba9876543210.png',
+  ])
+    writeFileSync(path.join(assetsDir, 'app/images/user', file), '');
   for (const file of [
     'index-aa.js',
     'Wallet-b1.js',
@@ -262,11 +270,13 @@ test('the table of screen chunks: by first segment, routes without a chunk left 
     addresses,
     jsDir,
     publicDir: '/js',
+    assetsDir,
     companions: {
       AppMap: [
         { name: 'LeafletMapView', as: 'script' },
         { name: '/css/leaflet.css', as: 'style' },
       ],
+      Wallet: [{ name: 'app/images/user/icon_row.png', as: 'image' }],
     },
   });
   assert.deepEqual(table, {
@@ -275,7 +285,11 @@ test('the table of screen chunks: by first segment, routes without a chunk left 
       { href: '/js/LeafletMapView-e4.js', as: 'script' },
       { href: '/css/leaflet.css', as: 'style' },
     ],
-    wallet: [{ href: '/js/Wallet-b1.js', as: 'script' }],
+    wallet: [
+      { href: '/js/Wallet-b1.js', as: 'script' },
+      // The picture's own file, of the size its name gives (not another scale or a longer name).
+      { href: '/assets/app/images/user/icon_row.0123456789abcdef0123456789abcdef.png', as: 'image' },
+    ],
     station: [{ href: '/js/CarStationDetail-c2.js', as: 'script' }],
   });
   assert.throws(
@@ -287,6 +301,17 @@ test('the table of screen chunks: by first segment, routes without a chunk left 
         companions: { Wallet: [{ name: 'Gone', as: 'script' }] },
       }),
     /no chunk Gone-<hash>\.js for Wallet/,
+  );
+  assert.throws(
+    () =>
+      screenChunkTable({
+        addresses,
+        jsDir,
+        publicDir: '/js',
+        assetsDir,
+        companions: { Wallet: [{ name: 'app/images/user/icon_gone.png', as: 'image' }] },
+      }),
+    /no picture app\/images\/user\/icon_gone\.png/,
   );
 });
 
