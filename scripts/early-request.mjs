@@ -8,15 +8,16 @@
 //   (e2e/home.e2e.ts, e2e/earlyRequests.e2e.ts).
 // - At any other address (a deep link, which shows a screen of the lazily loaded part), the code
 //   that screen runs on, fetched beside the bundle instead of after it has run: the shared chunk,
-//   and the screen's own chunk (with what it loads at once, such as the map's library) found by the
-//   address's first segment in the navigation's addresses (app/shell/navigation/addresses.json).
+//   and the screen's own chunk (with what it loads or shows at once, such as the map's library or
+//   the wallet's pictures) found by the address's first segment in the navigation's addresses
+//   (app/shell/navigation/addresses.json).
 import { createHash } from 'node:crypto';
 import { readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chunkFile } from './shared-chunk.mjs';
 
-/** Where the page leaves what it asked: a list of { method, path, token, answer, abort }. */
+/** Where the page leaves what it asked: a list of { method, path, fields, token, answer, abort }. */
 export const EARLY_REQUESTS_GLOBAL = '__voltaroEarlyRequests';
 
 /**
