@@ -286,6 +286,26 @@ test.describe('wallet', () => {
     await expect(visible(page, 'wallet-row-2').first()).toContainText('¥50.00');
   });
 
+  test('back from an unpaid order the wallet asks nothing again and keeps both panes', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/wallet');
+    await expect(visible(page, 'wallet-row-1').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    const loads = recordRequests(page, '/api/user/wallet');
+
+    await visible(page, 'wallet-row-1').first().click();
+    await expect(page.getByRole('heading', { name: '订单详情' }).locator('visible=true')).toBeVisible();
+    await page.waitForTimeout(500);
+    await button(page, '返回').click();
+    await expect(visible(page, 'wallet-row-1').first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    // The covered wallet kept its layout, so neither pane was drawn (and loaded) anew.
+    expect(loads).toEqual([]);
+    await tab(page, '充值记录').click();
+    await expect(visible(page, 'wallet-row-2').first()).toBeVisible();
+    expect(loads).toEqual([]);
+  });
+
   test('a confirmed withdrawal names the balance, shows its overlay and says it is done', async ({
     page,
   }) => {

@@ -13,6 +13,8 @@ function box(left: number, top: number, width: number, height: number, parent: o
     clientTop: 0,
     scrollLeft: 0,
     scrollTop: 0,
+    // A box of its own, as every element has that is not under `display: none`.
+    getClientRects: () => [{ width, height }],
   };
 }
 
@@ -80,5 +82,18 @@ describe('batched layout measures', () => {
     const callback = jest.fn();
     answerMeasures([{ node: gone as never, relative: parent as never, callback }]);
     expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('answers nothing for an element without a box (a hidden screen’s), and still answers the others', () => {
+    const page = box(0, 0, 390, 844);
+    // Under `display: none` the offsets read zero: the pager there would take a width of 0.
+    const hidden = { ...box(0, 0, 0, 0, null), getClientRects: () => [] };
+    const shown = box(0, 44, 390, 800, page);
+    const answers: string[] = [];
+    answerMeasures([
+      { node: hidden as never, relative: page as never, callback: () => answers.push('hidden') },
+      { node: shown as never, relative: page as never, callback: (...f) => answers.push(`shown ${f[2]}`) },
+    ]);
+    expect(answers).toEqual(['shown 390']);
   });
 });

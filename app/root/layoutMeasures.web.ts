@@ -61,11 +61,20 @@ function rectOf(node: HTMLElement, known: Map<HTMLElement, Offset>): Rect {
   return { width, height, top: top - (window.scrollY || 0), left: left - (window.scrollX || 0) };
 }
 
+/**
+ * Whether the element has a box at all: not so under `display: none`, its own or an ancestor's, as
+ * for a screen the stack keeps hidden behind the one in front. Such an element is not measured:
+ * it keeps the layout it had, as a covered screen does on phones, instead of reporting a size of
+ * zero that would make lists and pagers drop their content and draw (and ask for) it again when
+ * the screen comes back.
+ */
+const isLaidOut = (node: HTMLElement) => node.getClientRects().length > 0;
+
 /** Answers a batch of measures: every read first, then every callback. */
 export function answerMeasures(batch: readonly Asked[]): void {
   const known = new Map<HTMLElement, Offset>();
   const read = batch.map((asked) =>
-    asked.node.isConnected && asked.relative.isConnected
+    asked.node.isConnected && asked.relative.isConnected && isLaidOut(asked.node)
       ? { asked, box: rectOf(asked.node, known), frame: rectOf(asked.relative, known) }
       : null,
   );
