@@ -292,27 +292,22 @@ test('the table of screen chunks: by first segment, routes without a chunk left 
     ],
     station: [{ href: '/js/CarStationDetail-c2.js', as: 'script' }],
   });
-  assert.throws(
-    () =>
-      screenChunkTable({
-        addresses,
-        jsDir,
-        publicDir: '/js',
-        companions: { Wallet: [{ name: 'Gone', as: 'script' }] },
-      }),
-    /no chunk Gone-<hash>\.js for Wallet/,
-  );
-  assert.throws(
-    () =>
-      screenChunkTable({
-        addresses,
-        jsDir,
-        publicDir: '/js',
-        assetsDir,
-        companions: { Wallet: [{ name: 'app/images/user/icon_gone.png', as: 'image' }] },
-      }),
-    /no picture app\/images\/user\/icon_gone\.png/,
-  );
+  // A companion the export does not have stops the build.
+  for (const [missing, refusal] of [
+    [{ name: 'Gone', as: 'script' }, /no chunk Gone-<hash>\.js for Wallet/],
+    [{ name: 'app/images/user/icon_gone.png', as: 'image' }, /no picture app\/images\/user\/icon_gone\.png/],
+  ])
+    assert.throws(
+      () =>
+        screenChunkTable({
+          addresses,
+          jsDir,
+          publicDir: '/js',
+          assetsDir,
+          companions: { Wallet: [missing] },
+        }),
+      refusal,
+    );
 });
 
 test('a request that gets no answer leaves a failed answer, never an unhandled rejection', async () => {
