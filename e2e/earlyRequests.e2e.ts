@@ -102,16 +102,24 @@ test('the page’s wallet requests are the app’s own: address, body and header
   await page.goto('/wallet');
   await expect(visibleTestId(page, 'wallet-row-1')).toBeVisible();
   const early = asked.filter(({ intent }) => intent.includes('/api/user/wallet'));
+  expect(early).toHaveLength(2);
 
   // The app's own: the wallet opened from the user centre, with no page request to take.
   asked.length = 0;
   await page.goto('/me');
   await visibleTestId(page, 'user-balance').click();
   await expect(visibleTestId(page, 'wallet-row-1')).toBeVisible();
-  const own = asked.filter(({ intent }) => intent.includes('/api/user/wallet'));
+  const own = () => asked.filter(({ intent }) => intent.includes('/api/user/wallet'));
 
-  expect(own.map(({ intent }) => intent).sort()).toEqual(early.map(({ intent }) => intent).sort());
-  for (const mine of own) {
+  // The pane beside the shown one asks once the pager has its size, a moment after the shown one.
+  await expect
+    .poll(() =>
+      own()
+        .map(({ intent }) => intent)
+        .sort(),
+    )
+    .toEqual(early.map(({ intent }) => intent).sort());
+  for (const mine of own()) {
     const theirs = early.find(({ intent }) => intent === mine.intent)!;
     expect(theirs.url).toBe(mine.url);
     expect(theirs.body).toEqual(mine.body);
