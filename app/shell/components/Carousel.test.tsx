@@ -15,25 +15,18 @@ function setup(...given: [data?: string[] | null]) {
   const data = given.length > 0 ? given[0] : banners;
   const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
   const onPageChange = jest.fn();
-  const view = render(
+  const carousel = (shown: string[] | null | undefined) => (
     <Carousel
-      data={data}
+      data={shown}
       pageWidth={WIDTH}
       onPageChange={onPageChange}
       renderItem={(item) => <Text>{item}</Text>}
-    />,
+    />
   );
+  const view = render(carousel(data));
   const tick = () => act(() => jest.advanceTimersByTime(CAROUSEL_INTERVAL_MS));
   const lastScroll = () => scrollToOffset.mock.calls.at(-1)?.[0];
-  const giveData = (next: string[]) =>
-    view.rerender(
-      <Carousel
-        data={next}
-        pageWidth={WIDTH}
-        onPageChange={onPageChange}
-        renderItem={(item) => <Text>{item}</Text>}
-      />,
-    );
+  const giveData = (next: string[]) => view.rerender(carousel(next));
   return { ...view, onPageChange, scrollToOffset, tick, lastScroll, giveData };
 }
 
